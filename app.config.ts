@@ -1,0 +1,58 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-configuration values: each comes from an environment variable at build time and falls
+// back to a development default that is safe to publish (the ad network's public test units,
+// example addresses, throwaway identifiers). The README lists them.
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+const packageId = env('APP_PACKAGE_ID', 'com.example.vesperly');
+const androidAdAppId = env('ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713');
+const iosAdAppId = env('ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511');
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: '"VESPERLY"',
+  slug: 'vesperly',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  scheme: 'fabricov3',
+  ios: { bundleIdentifier: packageId, supportsTablet: true },
+  android: {
+    package: packageId,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#161F1D' },
+  },
+  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-font',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#161F1D' },
+    ],
+    'expo-asset',
+    'expo-image',
+    ['react-native-google-mobile-ads', { androidAppId: androidAdAppId, iosAppId: iosAdAppId }],
+    '@sentry/react-native',
+  ],
+  extra: {
+    buildConfig: {
+      packageId,
+      bannerAdUnitId: env('ADMOB_BANNER_UNIT_ID', ''),
+      interstitialAdUnitId: env('ADMOB_INTERSTITIAL_UNIT_ID', ''),
+      adControlBaseUrl: env('AD_CONTROL_BASE_URL', 'https://adcontrol.example.com'),
+      adControlAppId: env('AD_CONTROL_APP_ID', '00000000-0000-4000-8000-000000000000'),
+      adControlSigningKey: env('AD_CONTROL_SIGNING_KEY', '00000000'),
+      crashReportDsn: env('CRASH_REPORT_DSN', ''),
+      storeDeveloperPageUrl: env(
+        'STORE_DEVELOPER_PAGE_URL',
+        'https://example.com/store/apps/developer?id=Example+Developer',
+      ),
+      developerName: env('DEVELOPER_NAME', 'Example Developer'),
+      developerPageUrl: env('DEVELOPER_PAGE_URL', 'https://example.com/developer'),
+    },
+  },
+});

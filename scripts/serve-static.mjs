@@ -1,0 +1,97 @@
+// A small static server for the web export: files are served as they are, and a path with no
+// file extension (an app route such as /about) gets the app's index.html.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+async function fileAt(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  const resolved = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  // Never outside the served folder, whatever the request says.
+  if (resolved !== root && !resolved.startsWith(root + path.sep)) return undefined;
+  try {
+    const info = await stat(resolved);
+    if (info.isFile()) return { file: resolved, size: info.size };
+    if (info.isDirectory()) {
+      const index = path.join(resolved, 'index.html');
+      const indexInfo = await stat(index).catch(() => undefined);
+      if (indexInfo?.isFile()) return { file: index, size: indexInfo.size };
+    }
+  } catch {
+    // not found
+  }
+  return undefined;
+}
+
+export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
+  const absoluteRoot = path.resolve(root);
+  const server = createServer(async (request, response) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
+    let found = await fileAt(absoluteRoot, urlPath);
+    if (found === undefined && path.posix.extname(urlPath) === '') {
+      found = await fileAt(absoluteRoot, '/index.html');
+    }
+    if (found === undefined) {
+      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    const type = types[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream';
+    response.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': found.size,
+      'Cache-Control': found.file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+    });
+    if (request.method === 'HEAD') response.end();
+    else createReadStream(found.file).pipe(response);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const [root = 'dist', ...rest] = process.argv.slice(2);
+  const option = (name, fallback) => {
+    const i = rest.indexOf(name);
+    return i >= 0 && rest[i + 1] !== undefined ? rest[i + 1] : fallback;
+  };
+  const server = await startStaticServer({
+    root,
+    port: Number(option('--port', '8081')),
+    host: option('--host', '127.0.0.1'),
+  });
+  const { address, port } = server.address();
+  console.log(`Serving ${path.resolve(root)} at http://${address}:${port}/`);
+}

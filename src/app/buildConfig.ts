@@ -1,0 +1,65 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/** Values the build supplies (see app.config.ts and the README). */
+export interface BuildConfig {
+  readonly packageId: string;
+  readonly bannerAdUnitId: string;
+  readonly interstitialAdUnitId: string;
+  readonly adControlBaseUrl: string;
+  readonly adControlAppId: string;
+  readonly adControlSigningKey: string;
+  readonly crashReportDsn: string;
+  readonly storeDeveloperPageUrl: string;
+  readonly developerName: string;
+  readonly developerPageUrl: string;
+}
+
+// The ad network's public test units, used when the build names none.
+const testAdUnits = {
+  ios: {
+    banner: 'ca-app-pub-3940256099942544/2934735716',
+    interstitial: 'ca-app-pub-3940256099942544/4411468910',
+  },
+  other: {
+    banner: 'ca-app-pub-3940256099942544/6300978111',
+    interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  },
+} as const;
+
+const keys: readonly (keyof BuildConfig)[] = [
+  'packageId',
+  'bannerAdUnitId',
+  'interstitialAdUnitId',
+  'adControlBaseUrl',
+  'adControlAppId',
+  'adControlSigningKey',
+  'crashReportDsn',
+  'storeDeveloperPageUrl',
+  'developerName',
+  'developerPageUrl',
+];
+
+/** Checks the raw values and fills the per-platform defaults; fails with a clear message. */
+export function parseBuildConfig(raw: unknown, platform: string = Platform.OS): BuildConfig {
+  if (typeof raw !== 'object' || raw === null) {
+    throw new Error('The build configuration is missing: app.config.ts must set extra.buildConfig');
+  }
+  const values = raw as Record<string, unknown>;
+  for (const key of keys) {
+    if (typeof values[key] !== 'string') {
+      throw new Error(`The build configuration value "${key}" must be a text`);
+    }
+  }
+  const config = values as unknown as BuildConfig;
+  const tests = platform === 'ios' ? testAdUnits.ios : testAdUnits.other;
+  return Object.freeze({
+    ...config,
+    bannerAdUnitId: config.bannerAdUnitId || tests.banner,
+    interstitialAdUnitId: config.interstitialAdUnitId || tests.interstitial,
+  });
+}
+
+export function readBuildConfig(): BuildConfig {
+  return parseBuildConfig(Constants.expoConfig?.extra?.buildConfig);
+}

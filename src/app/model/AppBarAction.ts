@@ -1,0 +1,31 @@
+import { IconDescriptor } from './IconDescriptor';
+
+/** What an action may do with the app's navigator; the shell supplies the real one. */
+export interface RouteNavigator {
+  push(route: string): void;
+}
+
+/**
+ * One action of a page's app bar: shown as an icon button in the bar and as a labelled entry
+ * in the overflow menu, both running the same `run`.
+ */
+export abstract class AppBarAction {
+  abstract readonly icon: IconDescriptor;
+  abstract readonly menuLabel: string;
+  abstract run(navigator: RouteNavigator): void;
+}
+
+export const aboutRoute = '/about';
+
+export class AboutAction extends AppBarAction {
+  readonly icon = new IconDescriptor(0xe7da, 'MaterialIcons', 'material_icons');
+  readonly menuLabel = 'About';
+
+  /** Opened directly, not through the navigation registry. */
+  run(navigator: RouteNavigator): void {
+    navigator.push(aboutRoute);
+  }
+}
+
+/** The one action list every page shares. */
+export const aboutActions: readonly AppBarAction[] = Object.freeze([new AboutAction()]);

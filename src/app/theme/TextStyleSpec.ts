@@ -1,0 +1,51 @@
+import type { TextStyle } from 'react-native';
+
+import { argbToCss, type Argb } from '../../lib/color';
+
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+export type FontSlant = 'normal' | 'italic';
+
+/**
+ * A text style of the definition. `fontFamily` is the family's display name ("Lato");
+ * `fontFace` is the loaded face that draws it, attached by `fontByFamily`.
+ */
+export class TextStyleSpec {
+  constructor(
+    readonly fontFamily: string | undefined,
+    readonly fontSize: number,
+    readonly fontWeight: FontWeight,
+    readonly fontStyle: FontSlant,
+    readonly color: Argb,
+    readonly inherit: boolean = true,
+    readonly fontFace?: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Partial<Omit<TextStyleSpec, 'copyWith'>>): TextStyleSpec {
+    return new TextStyleSpec(
+      'fontFamily' in changes ? changes.fontFamily : this.fontFamily,
+      changes.fontSize ?? this.fontSize,
+      changes.fontWeight ?? this.fontWeight,
+      changes.fontStyle ?? this.fontStyle,
+      changes.color ?? this.color,
+      changes.inherit ?? this.inherit,
+      'fontFace' in changes ? changes.fontFace : this.fontFace,
+    );
+  }
+}
+
+/**
+ * The React Native style for a spec. A loaded face already is the weight and slant asked for;
+ * asking the renderer for them again would make it synthesise a second bold or oblique.
+ */
+export function toTextStyle(spec: TextStyleSpec): TextStyle {
+  const base: TextStyle = { fontSize: spec.fontSize, color: argbToCss(spec.color) };
+  if (spec.fontFace !== undefined) return { ...base, fontFamily: spec.fontFace };
+  return {
+    ...base,
+    ...(spec.fontFamily !== undefined ? { fontFamily: spec.fontFamily } : {}),
+    fontWeight: String(spec.fontWeight) as TextStyle['fontWeight'],
+    fontStyle: spec.fontStyle,
+  };
+}

@@ -1,0 +1,22 @@
+import { registerRootComponent } from 'expo';
+
+import { buildAppDefinition } from './app/generated/buildAppDefinition';
+import type { AppDefinition } from './app/model/AppDefinition';
+import { setDebugPrint, silentDebugPrint } from './lib/debugPrint';
+import { AppRoot } from './shell/AppRoot';
+
+/** Everything after the definition exists: the part of start-up the crash reporter runs. */
+export function appRunner(definition: AppDefinition): void {
+  registerRootComponent(function Root() {
+    return <AppRoot definition={definition} />;
+  });
+}
+
+/** The process entry point; `runner` is replaceable so that start-up can be observed. */
+export function main(runner: (definition: AppDefinition) => void = appRunner): void {
+  setDebugPrint(silentDebugPrint);
+  // React Native has its bridges and frame scheduler up before any module runs, so nothing
+  // needs initialising here.
+  const definition = buildAppDefinition();
+  runner(definition);
+}

@@ -1,0 +1,135 @@
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  getStateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useMemo, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppDefinition } from '../app/model/AppDefinition';
+import type { PageScreens } from '../app/model/Module';
+import { usedFontFaces } from '../app/theme/fontByFamily';
+import { definitionOf, DefinitionProvider } from './definitionOf';
+import { pageScreens } from './pageScreens';
+import { toNavigationTheme, toPaperTheme } from './paperTheme';
+import { buildRouteTable } from './RouteTable';
+import { MissingRouteError, type AppNavigator } from './routeNavigation';
+import { StoreListingHolder } from './StoreListingHolder';
+
+const Stack = createNativeStackNavigator();
+
+// The splash stays up until the fonts are ready, so no text shows in a fallback face first.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+/** The address-bar path of a route: the route text without its leading "/". */
+const pathOf = (route: string): string => route.replace(/^\//, '');
+
+export interface AppRootProps {
+  definition: AppDefinition;
+  /** The screens of the module kinds; the app's own unless a caller supplies others. */
+  screens?: PageScreens;
+  /** Called for each navigation state change, for breadcrumbs. */
+  onNavigationStateChange?: () => void;
+}
+
+/** The state an app root keeps for its whole life. */
+interface AppRootState {
+  readonly navigatorKey: AppNavigator;
+}
+
+export function AppRoot({
+  definition,
+  screens = pageScreens,
+  onNavigationStateChange,
+}: AppRootProps) {
+  const [state] = useState<AppRootState>(() => {
+    StoreListingHolder.set(definition.storeListing);
+    return { navigatorKey: createNavigationContainerRef() };
+  });
+  const [fontsLoaded, fontError] = useFonts(usedFontFaces());
+  const ready = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+  if (!ready) return null;
+
+  return (
+    <DefinitionProvider definition={definition}>
+      <AppShell
+        navigatorKey={state.navigatorKey}
+        screens={screens}
+        onNavigationStateChange={onNavigationStateChange}
+      />
+    </DefinitionProvider>
+  );
+}
+
+function AppShell({
+  navigatorKey,
+  screens,
+  onNavigationStateChange,
+}: AppRootState &
+  Required<Pick<AppRootProps, 'screens'>> &
+  Pick<AppRootProps, 'onNavigationStateChange'>) {
+  const definition = definitionOf();
+  const routeTable = useMemo(
+    () => buildRouteTable(definition.modules, screens),
+    [definition, screens],
+  );
+  const linking = useMemo<LinkingOptions<Record<string, undefined>>>(
+    () => ({
+      prefixes: [],
+      config: {
+        // A page opened by its address still has the first page below it to go back to.
+        initialRouteName: definition.initialRoute,
+        screens: Object.fromEntries([...routeTable.keys()].map((route) => [route, pathOf(route)])),
+      },
+      getStateFromPath: (path, options) => {
+        const state = getStateFromPath(path, options);
+        if (state === undefined && pathOf(path.split(/[?#]/)[0] ?? '') !== '') {
+          // The navigator has no page for it: say so, and open on the first page as at launch.
+          console.error(new MissingRouteError(`/${pathOf(path)}`).message);
+        }
+        return state;
+      },
+    }),
+    [routeTable, definition],
+  );
+  const paperTheme = useMemo(() => toPaperTheme(definition.defaultTheme), [definition]);
+  const navigationTheme = useMemo(
+    () => toNavigationTheme(definition.defaultTheme, DarkTheme),
+    [definition],
+  );
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme}>
+          <NavigationContainer
+            ref={navigatorKey}
+            linking={linking}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => definition.appName }}
+            onStateChange={onNavigationStateChange}
+          >
+            <Stack.Navigator
+              initialRouteName={definition.initialRoute}
+              screenOptions={{ headerShown: false }}
+            >
+              {[...routeTable].map(([route, builder]) => (
+                <Stack.Screen key={route} name={route} component={builder} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
