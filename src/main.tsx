@@ -12,11 +12,14 @@ export function appRunner(definition: AppDefinition): void {
   });
 }
 
-/** The process entry point; `runner` is replaceable so that start-up can be observed. */
-export function main(runner: (definition: AppDefinition) => void = appRunner): void {
+/** The process entry point; its two steps are replaceable so that start-up can be observed. */
+export function main(
+  runner: (definition: AppDefinition) => void = appRunner,
+  build: () => AppDefinition = buildAppDefinition,
+): void {
   setDebugPrint(silentDebugPrint);
   // React Native has its bridges and frame scheduler up before any module runs, so nothing
   // needs initialising here.
-  const definition = buildAppDefinition();
+  const definition = build();
   runner(definition);
 }

@@ -37,6 +37,8 @@ export interface AppRootProps {
   screens?: PageScreens;
   /** Called for each navigation state change, for breadcrumbs. */
   onNavigationStateChange?: () => void;
+  /** The navigator reference to use; the root makes its own unless given one. */
+  navigatorKey?: AppNavigator;
 }
 
 /** The state an app root keeps for its whole life. */
@@ -48,10 +50,11 @@ export function AppRoot({
   definition,
   screens = pageScreens,
   onNavigationStateChange,
+  navigatorKey,
 }: AppRootProps) {
   const [state] = useState<AppRootState>(() => {
     StoreListingHolder.set(definition.storeListing);
-    return { navigatorKey: createNavigationContainerRef() };
+    return { navigatorKey: navigatorKey ?? createNavigationContainerRef() };
   });
   const [fontsLoaded, fontError] = useFonts(usedFontFaces());
   const ready = fontsLoaded || fontError !== null;

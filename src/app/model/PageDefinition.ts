@@ -13,7 +13,9 @@ export type LeadingAction = 'drawer' | 'none' | (string & {});
 
 /** What the app bar shows before the title for a leading action. */
 export function leadingControlOf(leadingAction: LeadingAction): 'drawer' | 'none' | 'back' {
-  return leadingAction === 'drawer' || leadingAction === 'none' ? leadingAction : 'back';
+  if (leadingAction === 'drawer') return 'drawer';
+  if (leadingAction === 'none') return 'none';
+  return 'back';
 }
 
 export interface PageFields {

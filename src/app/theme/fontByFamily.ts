@@ -75,21 +75,21 @@ const weightNames: Record<FontWeight, string> = {
   900: 'Black',
 };
 
-/** The CSS font-matching order: for light weights look lighter first, for heavy ones heavier. */
+/** The CSS font-matching order: normal weights look up to 500, then lighter, then heavier. */
 function nearestWeight(faces: FaceTable, wanted: FontWeight): FontWeight {
   const available = (Object.keys(faces).map(Number) as FontWeight[]).sort((a, b) => a - b);
-  if (available.includes(wanted)) return wanted;
   const lighter = available.filter((w) => w < wanted).reverse();
   const heavier = available.filter((w) => w > wanted);
-  const order =
-    wanted === 400
-      ? [...(available.includes(500) ? [500 as FontWeight] : []), ...lighter, ...heavier]
-      : wanted < 400
-        ? [...lighter, ...heavier]
-        : [...heavier, ...lighter];
-  const first = order[0];
-  if (first === undefined) throw new Error('A font family with no faces');
-  return first;
+  let order: FontWeight[];
+  if (wanted >= 400 && wanted <= 500) {
+    const upTo500 = heavier.filter((w) => w <= 500);
+    order = [...upTo500, ...lighter, ...heavier.filter((w) => w > 500)];
+  } else {
+    order = wanted < 400 ? [...lighter, ...heavier] : [...heavier, ...lighter];
+  }
+  const chosen = available.includes(wanted) ? wanted : order[0];
+  if (chosen === undefined) throw new Error('A font family with no faces');
+  return chosen;
 }
 
 const usedFaces = new Map<string, FontSource>();

@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const dashboard = '/dashboard_1620225719_f0ea2eaa4a';
+const routes: readonly [string, string][] = [
+  [dashboard, 'Dashboard'],
+  ['/photogallery_1620225949_13623d75a0', 'Vesperly'],
+  ['/photogallery_1620225990_a2bcac1276', 'Meu Amor'],
+  ['/custompage_1620226146_e17be1d991', 'Mensagens'],
+  ['/website_1620226369_29f68ee1a3', 'Nossos aplicativos'],
+  ['/about', 'About'],
+];
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
+test('opening the site shows the dashboard at its route, with nothing below it', async ({
+  page,
+}, testInfo) => {
+  const errors = collectErrors(page);
+  await page.goto('about:blank');
+  await page.goto('/');
+  await expect(page.getByText('Dashboard', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(dashboard);
+  await expect(page).toHaveTitle('"VESPERLY"');
+  await page.screenshot({ path: testInfo.outputPath('dashboard.png') });
+  // Back leaves the app: there is no app page below the first one.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  expect(errors).toEqual([]);
+});
+
+for (const [route, title] of routes) {
+  test(`${route} opens its page "${title}"`, async ({ page }) => {
+    const errors = collectErrors(page);
+    await page.goto(route);
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(route);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('browser back returns from an opened page to the one below', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Dashboard', { exact: true })).toBeVisible();
+  // Open a page as in-app navigation does: a history push the navigator follows.
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/about');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByText('About', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(dashboard);
+  await expect(page.getByText('Dashboard', { exact: true })).toBeVisible();
+});
+
+test('an unknown route opens no page: the error is reported and the app starts as at launch', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.goto('/no_such_page_1234');
+  await expect(page.getByText('Dashboard', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(dashboard);
+  expect(errors).toContainEqual(
+    expect.stringContaining('Could not find a page for route "/no_such_page_1234"'),
+  );
+});

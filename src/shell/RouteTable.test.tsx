@@ -1,0 +1,78 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { buildAppDefinition, vesperlyRoute } from '../app/generated/buildAppDefinition';
+import { AppDefinition } from '../app/model/AppDefinition';
+import { PhotoGalleryModule, WebPageModule, type PageScreens } from '../app/model/Module';
+import { GalleryPage, type PageDefinition } from '../app/model/PageDefinition';
+import { testBuildConfig } from '../app/testBuildConfig';
+import { DefinitionProvider } from './definitionOf';
+import { buildRouteTable } from './RouteTable';
+
+const base = buildAppDefinition(testBuildConfig);
+const vesperly = base.moduleForRoute(vesperlyRoute) as PhotoGalleryModule;
+
+const show = (kind: string) => (page: PageDefinition) => <Text>{`${kind}: ${page.title}`}</Text>;
+const screens: PageScreens = {
+  about: show('about'),
+  dashboard: show('dashboard'),
+  gallery: show('gallery'),
+  web: show('web'),
+};
+
+function renderRoute(definition: AppDefinition, route: string) {
+  const Builder = buildRouteTable(definition.modules, screens).get(route);
+  if (Builder === undefined) throw new Error(`no builder for ${route}`);
+  return render(
+    <DefinitionProvider definition={definition}>
+      <Builder />
+    </DefinitionProvider>,
+  );
+}
+
+describe('the route table', () => {
+  it('has one entry per page route', () => {
+    const table = buildRouteTable(base.modules, screens);
+    expect([...table.keys()]).toEqual(base.modules.map((m) => m.page.route));
+  });
+
+  it('shows the first of two modules sharing a route, through the entry of the last', async () => {
+    const { page } = vesperly;
+    const copy = new GalleryPage(
+      { ...page, title: 'Second' },
+      page.photoSource,
+      page.columnCount,
+      page.tileStyle,
+      page.allowWallpaper,
+    );
+    const definition = new AppDefinition({
+      ...base,
+      modules: [...base.modules, new PhotoGalleryModule(copy, new Map())],
+    });
+    expect(buildRouteTable(definition.modules, screens).size).toBe(base.modules.length);
+    await renderRoute(definition, vesperlyRoute);
+    expect(screen.getByText('gallery: Vesperly')).toBeTruthy();
+  });
+
+  it('fails with a type error when the first module under a route is of another kind', async () => {
+    const web = base.modules.find((m) => m instanceof WebPageModule) as WebPageModule;
+    const stray = new WebPageModule(
+      Object.assign(Object.create(Object.getPrototypeOf(web.page)), web.page, {
+        route: vesperlyRoute,
+      }),
+      new Map(),
+    );
+    const definition = new AppDefinition({ ...base, modules: [stray, ...base.modules] });
+    const table = buildRouteTable(definition.modules, screens);
+    const Builder = table.get(vesperlyRoute);
+    // The table's builder is the gallery's (the last module wins the entry), the page a web page.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(
+      render(
+        <DefinitionProvider definition={definition}>
+          {Builder ? <Builder /> : null}
+        </DefinitionProvider>,
+      ),
+    ).rejects.toThrow(TypeError);
+  });
+});
