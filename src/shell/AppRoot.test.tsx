@@ -20,7 +20,7 @@ describe('the app root', () => {
     const navigator = await renderApp();
     expect(await screen.findByText('Dashboard')).toBeTruthy();
     const state = navigator.getRootState();
-    expect(state.routes.map((r) => r.name)).toEqual([definition.initialRoute]);
+    expect(state?.routes.map((r) => r.name)).toEqual([definition.initialRoute]);
     expect(navigator.canGoBack()).toBe(false);
     expect(StoreListingHolder.value).toBe(definition.storeListing);
   });
@@ -34,7 +34,7 @@ describe('the app root', () => {
     expect(() => pushRoute(navigator, '/nowhere')).toThrow(
       'Could not find a page for route "/nowhere" in the route table',
     );
-    expect(navigator.getRootState().routes.map((r) => r.name)).toEqual([
+    expect(navigator.getRootState()?.routes.map((r) => r.name)).toEqual([
       definition.initialRoute,
       aboutPageRoute,
     ]);

@@ -12,7 +12,11 @@ import { buildRouteTable } from './RouteTable';
 const base = buildAppDefinition(testBuildConfig);
 const vesperly = base.moduleForRoute(vesperlyRoute) as PhotoGalleryModule;
 
-const show = (kind: string) => (page: PageDefinition) => <Text>{`${kind}: ${page.title}`}</Text>;
+function show(kind: string) {
+  return function ShownPage(page: PageDefinition) {
+    return <Text>{`${kind}: ${page.title}`}</Text>;
+  };
+}
 const screens: PageScreens = {
   about: show('about'),
   dashboard: show('dashboard'),

@@ -19,7 +19,8 @@ function withDashboard(entries: readonly DashboardEntry[]) {
 
 describe('resolving the dashboard', () => {
   it('resolves once and keeps the list, even for a later definition with more entries', () => {
-    const first = withDashboard(definition.moduleForRoute(dashboardRoute)!.page.entries);
+    const dashboard = definition.moduleForRoute(dashboardRoute) as DashboardModule;
+    const first = withDashboard(dashboard.page.entries);
     const list = resolveComponents(first.page, first.definition);
     expect(list).toHaveLength(8);
     const later = withDashboard([
