@@ -1,14 +1,19 @@
 import { registerRootComponent } from 'expo';
 
+import { adRegistry } from './ads/AdRegistry';
+import { getAnalyticsFlagHolder } from './ads/AnalyticsFlagHolder';
 import { buildAppDefinition } from './app/generated/buildAppDefinition';
 import type { AppDefinition } from './app/model/AppDefinition';
 import { setDebugPrint, silentDebugPrint } from './lib/debugPrint';
+import { pageScreens } from './pageScreens';
 import { AppRoot } from './shell/AppRoot';
 
 /** Everything after the definition exists: the part of start-up the crash reporter runs. */
 export function appRunner(definition: AppDefinition): void {
+  // Creating the holder starts its read of the stored flag.
+  adRegistry.register(getAnalyticsFlagHolder());
   registerRootComponent(function Root() {
-    return <AppRoot definition={definition} />;
+    return <AppRoot definition={definition} screens={pageScreens} />;
   });
 }
 

@@ -3,6 +3,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { aboutPageRoute, buildAppDefinition } from '../app/generated/buildAppDefinition';
 import { testBuildConfig } from '../app/testBuildConfig';
+import { pageScreens } from '../pageScreens';
 import { AppRoot } from './AppRoot';
 import { MissingRouteError, pushRoute, type AppNavigator } from './routeNavigation';
 import { StoreListingHolder } from './StoreListingHolder';
@@ -11,14 +12,14 @@ const definition = buildAppDefinition(testBuildConfig);
 
 async function renderApp() {
   const navigator: AppNavigator = createNavigationContainerRef();
-  await render(<AppRoot definition={definition} navigatorKey={navigator} />);
+  await render(<AppRoot definition={definition} screens={pageScreens} navigatorKey={navigator} />);
   return navigator;
 }
 
 describe('the app root', () => {
   it('opens on the dashboard with no page below it and holds the store listing', async () => {
     const navigator = await renderApp();
-    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Dashboard' })).toBeTruthy();
     const state = navigator.getRootState();
     expect(state?.routes.map((r) => r.name)).toEqual([definition.initialRoute]);
     expect(navigator.canGoBack()).toBe(false);
@@ -27,9 +28,9 @@ describe('the app root', () => {
 
   it('pushes a page by its route and refuses a route it does not have', async () => {
     const navigator = await renderApp();
-    await screen.findByText('Dashboard');
+    await screen.findByRole('header', { name: 'Dashboard' });
     await act(() => pushRoute(navigator, aboutPageRoute));
-    expect(await screen.findByText('About')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'About' })).toBeTruthy();
     expect(() => pushRoute(navigator, '/nowhere')).toThrow(MissingRouteError);
     expect(() => pushRoute(navigator, '/nowhere')).toThrow(
       'Could not find a page for route "/nowhere" in the route table',

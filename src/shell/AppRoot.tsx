@@ -17,7 +17,6 @@ import type { AppDefinition } from '../app/model/AppDefinition';
 import type { PageScreens } from '../app/model/Module';
 import { usedFontFaces } from '../app/theme/fontByFamily';
 import { definitionOf, DefinitionProvider } from './definitionOf';
-import { pageScreens } from './pageScreens';
 import { toNavigationTheme, toPaperTheme } from './paperTheme';
 import { buildRouteTable } from './RouteTable';
 import { MissingRouteError, type AppNavigator } from './routeNavigation';
@@ -33,8 +32,8 @@ const pathOf = (route: string): string => route.replace(/^\//, '');
 
 export interface AppRootProps {
   definition: AppDefinition;
-  /** The screens of the module kinds; the app's own unless a caller supplies others. */
-  screens?: PageScreens;
+  /** The screens the module kinds are built into. */
+  screens: PageScreens;
   /** Called for each navigation state change, for breadcrumbs. */
   onNavigationStateChange?: () => void;
   /** The navigator reference to use; the root makes its own unless given one. */
@@ -48,7 +47,7 @@ interface AppRootState {
 
 export function AppRoot({
   definition,
-  screens = pageScreens,
+  screens,
   onNavigationStateChange,
   navigatorKey,
 }: AppRootProps) {

@@ -1,9 +1,26 @@
-import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationAction,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
 
-import type { RouteNavigator } from '../app/model/AppBarAction';
+import type { RouteNavigator } from '../app/model/RouteNavigator';
 
 /** The app's one navigator, as the app root holds it. */
 export type AppNavigator = NavigationContainerRefWithCurrent<Record<string, undefined>>;
+
+type NavigatorState = { readonly routeNames: readonly string[] } | undefined;
+
+/** What this module needs of a navigator: the container's reference or a screen's. */
+interface StackNavigation {
+  dispatch(action: NavigationAction): void;
+  canGoBack(): boolean;
+  goBack(): void;
+  getState?(): NavigatorState;
+  getRootState?(): NavigatorState;
+}
 
 export class MissingRouteError extends Error {
   constructor(readonly route: string) {
@@ -12,17 +29,29 @@ export class MissingRouteError extends Error {
   }
 }
 
-function checkedRoute(navigator: AppNavigator, route: string): string {
-  const routeNames = navigator.getRootState()?.routeNames ?? [];
-  if (!routeNames.includes(route)) throw new MissingRouteError(route);
-  return route;
+function routeNamesOf(navigation: StackNavigation): readonly string[] {
+  const state = navigation.getRootState?.() ?? navigation.getState?.();
+  return state?.routeNames ?? [];
 }
 
-/** Shows the route's page on top of the current one. */
-export function pushRoute(navigator: AppNavigator, route: string): void {
-  navigator.dispatch(StackActions.push(checkedRoute(navigator, route)));
+/** Shows the route's page on top of the current one; a route the table lacks fails. */
+export function pushRoute(navigation: StackNavigation, route: string): void {
+  if (!routeNamesOf(navigation).includes(route)) throw new MissingRouteError(route);
+  navigation.dispatch(StackActions.push(route));
 }
 
-export function routeNavigatorOf(navigator: AppNavigator): RouteNavigator {
-  return { push: (route) => pushRoute(navigator, route) };
+/** A navigator as screens use it: push by route, pop the top page. */
+export function routeNavigatorOf(navigation: StackNavigation): RouteNavigator {
+  return {
+    push: (route) => pushRoute(navigation, route),
+    pop: () => {
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+  };
+}
+
+/** The navigator of the screen being drawn. */
+export function useRouteNavigator(): RouteNavigator {
+  const navigation = useNavigation();
+  return useMemo(() => routeNavigatorOf(navigation), [navigation]);
 }

@@ -1,9 +1,5 @@
 import { IconDescriptor } from './IconDescriptor';
-
-/** What an action may do with the app's navigator; the shell supplies the real one. */
-export interface RouteNavigator {
-  push(route: string): void;
-}
+import type { RouteNavigator } from './RouteNavigator';
 
 /**
  * One action of a page's app bar: shown as an icon button in the bar and as a labelled entry

@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { PageScreens } from './app/model/Module';
+import type { PageDefinition } from './app/model/PageDefinition';
+import { toTextStyle } from './app/theme/TextStyleSpec';
+import { AboutPageView } from './pages/about/AboutPageView';
+import { DashboardBody } from './pages/dashboard/DashboardBody';
+import { DashboardFrame } from './shell/frame/DashboardFrame';
+import { PageFrame } from './shell/frame/PageFrame';
+import { usePageTheme } from './shell/frame/pageThemeContext';
+
+/** A page's title in a plain body, for the kinds whose own screens are still to come. */
+function TitleBody({ page }: { page: PageDefinition }) {
+  const theme = usePageTheme();
+  return (
+    <View style={styles.body}>
+      <Text style={toTextStyle(theme.textTheme.headline5)}>{page.title}</Text>
+    </View>
+  );
+}
+
+/** The screen each kind of module page is built into. */
+export const pageScreens: PageScreens = {
+  about: (page) => <AboutPageView page={page} />,
+  dashboard: (page) => <DashboardFrame page={page} body={<DashboardBody page={page} />} />,
+  gallery: (page) => <PageFrame page={page} content={<TitleBody page={page} />} />,
+  web: (page) => <PageFrame page={page} content={<TitleBody page={page} />} />,
+};
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+});

@@ -1,0 +1,7 @@
+import type { AboutPage } from '../../app/model/PageDefinition';
+import { PageFrame } from '../../shell/frame/PageFrame';
+import { AboutPageContent } from './AboutPageContent';
+
+export function AboutPageView({ page }: { page: AboutPage }) {
+  return <PageFrame page={page} content={<AboutPageContent page={page} />} />;
+}

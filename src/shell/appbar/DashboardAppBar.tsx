@@ -1,0 +1,107 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppBarAction } from '../../app/model/AppBarAction';
+import { appBarColorOf } from '../../app/theme/PageTheme';
+import { toTextStyle } from '../../app/theme/TextStyleSpec';
+import { argbToCss } from '../../lib/color';
+import { usePageTheme } from '../frame/pageThemeContext';
+import { SearchOverlay } from '../search/SearchOverlay';
+import { AppBarActions } from './buildActions';
+import { LeadingControl, useLeadingKind } from './LeadingControl';
+import { toolbarHeight } from './StandardAppBar';
+
+export interface DashboardAppBarProps {
+  title: string;
+  showLeading: boolean;
+  headerHeight: number;
+  elevation?: number;
+  elevatedWhenScrolled: boolean;
+  actions: readonly AppBarAction[];
+  onSearchChanged: (text: string) => void;
+  /** How far the header has scrolled away. */
+  shrinkOffset?: SharedValue<number>;
+}
+
+/** The toolbar's opacity as the header scrolls away: it fades while it leaves the screen. */
+export function dashboardToolbarOpacity(
+  shrinkOffset: number,
+  statusInset: number,
+  headerHeight: number,
+): number {
+  'worklet';
+  const collapsed = toolbarHeight + statusInset;
+  const expanded = Math.max(statusInset + headerHeight, collapsed);
+  const extra = Math.max(0, collapsed - statusInset - toolbarHeight);
+  const opacity = (expanded - shrinkOffset - statusInset - extra) / toolbarHeight;
+  return Math.min(1, Math.max(0, opacity));
+}
+
+/** The dashboard's app bar: a header that scrolls away with the content, all actions as icons. */
+export function DashboardAppBar({
+  title,
+  showLeading,
+  headerHeight,
+  elevation,
+  elevatedWhenScrolled,
+  actions,
+  onSearchChanged,
+  shrinkOffset,
+}: DashboardAppBarProps) {
+  const theme = usePageTheme();
+  const statusInset = useSafeAreaInsets().top;
+  const leading = useLeadingKind(showLeading);
+  const foreground = argbToCss(theme.primaryIconTheme.color);
+  const shownElevation = elevatedWhenScrolled ? (elevation ?? 4) : 0;
+  const toolbarStyle = useAnimatedStyle(() => ({
+    opacity: dashboardToolbarOpacity(shrinkOffset?.value ?? 0, statusInset, headerHeight),
+  }));
+
+  return (
+    <View
+      style={[
+        styles.header,
+        {
+          height: Math.max(statusInset + headerHeight, toolbarHeight + statusInset),
+          paddingTop: statusInset,
+          backgroundColor: argbToCss(appBarColorOf(theme)),
+          elevation: shownElevation,
+          boxShadow: shownElevation > 0 ? '0px 2px 4px rgba(0, 0, 0, 0.3)' : undefined,
+        },
+      ]}
+      accessibilityRole="toolbar"
+    >
+      <Animated.View style={[styles.toolbar, toolbarStyle]}>
+        <LeadingControl kind={leading} color={foreground} />
+        <Text
+          style={[
+            styles.title,
+            { marginLeft: leading === undefined ? 12 : 16 },
+            toTextStyle(theme.primaryTextTheme.headline6),
+          ]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {title}
+        </Text>
+        <AppBarActions actions={actions} color={foreground} overflow={false} />
+      </Animated.View>
+      <View style={[styles.overlay, { top: statusInset }]} pointerEvents="box-none">
+        <SearchOverlay onSearchChanged={onSearchChanged} height={toolbarHeight} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { overflow: 'hidden', zIndex: 1 },
+  toolbar: {
+    height: toolbarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  title: { flex: 1, marginRight: 12 },
+  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

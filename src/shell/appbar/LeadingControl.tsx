@@ -1,0 +1,35 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { IconButton } from 'react-native-paper';
+
+import { useDrawerControl } from '../frame/drawerContext';
+
+export type LeadingKind = 'drawer' | 'back' | undefined;
+
+/** The drawer button on a page with a drawer, else back when there is a page to return to. */
+export function useLeadingKind(showLeading: boolean): LeadingKind {
+  const drawer = useDrawerControl();
+  const navigation = useNavigation();
+  if (!showLeading) return undefined;
+  if (drawer !== undefined) return 'drawer';
+  return navigation.canGoBack() ? 'back' : undefined;
+}
+
+export function LeadingControl({ kind, color }: { kind: LeadingKind; color: string }) {
+  const drawer = useDrawerControl();
+  const navigation = useNavigation();
+  if (kind === undefined) return null;
+  const drawerButton = kind === 'drawer';
+  return (
+    <IconButton
+      icon={({ size }) => (
+        <MaterialIcons name={drawerButton ? 'menu' : 'arrow-back'} size={size} color={color} />
+      )}
+      size={24}
+      containerColor="transparent"
+      onPress={() => (drawerButton ? drawer?.open() : navigation.goBack())}
+      accessibilityLabel={drawerButton ? 'Open navigation menu' : 'Back'}
+      accessibilityRole="button"
+    />
+  );
+}

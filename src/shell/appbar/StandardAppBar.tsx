@@ -1,0 +1,92 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppBarAction } from '../../app/model/AppBarAction';
+import { appBarColorOf } from '../../app/theme/PageTheme';
+import { toTextStyle } from '../../app/theme/TextStyleSpec';
+import { argbToCss, isOpaque } from '../../lib/color';
+import { usePageTheme } from '../frame/pageThemeContext';
+import { SearchModeProvider, useOwnedSearchMode } from '../search/searchModeContext';
+import { SearchOverlay } from '../search/SearchOverlay';
+import { AppBarActions } from './buildActions';
+import { LeadingControl, useLeadingKind } from './LeadingControl';
+
+export const toolbarHeight = 56;
+const defaultElevation = 4;
+
+export interface StandardAppBarProps {
+  title: string;
+  showLeading: boolean;
+  actions: readonly AppBarAction[];
+  onSearchChanged: (text: string) => void;
+}
+
+/** A see-through app bar casts no shadow. */
+export function appBarElevation(color: number): number {
+  return isOpaque(color) ? defaultElevation : 0;
+}
+
+/** The app bar of a page frame: leading control, title, actions, and the search overlay. */
+export function StandardAppBar({
+  title,
+  showLeading,
+  actions,
+  onSearchChanged,
+}: StandardAppBarProps) {
+  const theme = usePageTheme();
+  const controller = useOwnedSearchMode();
+  const statusInset = useSafeAreaInsets().top;
+  const color = appBarColorOf(theme);
+  const foreground = argbToCss(theme.primaryIconTheme.color);
+  const elevation = appBarElevation(color);
+  const leading = useLeadingKind(showLeading);
+
+  return (
+    <SearchModeProvider controller={controller}>
+      <View
+        style={[
+          styles.bar,
+          {
+            paddingTop: statusInset,
+            backgroundColor: argbToCss(color),
+            elevation,
+            boxShadow: elevation > 0 ? '0px 2px 4px rgba(0, 0, 0, 0.3)' : undefined,
+          },
+        ]}
+        accessibilityRole="toolbar"
+      >
+        <View style={styles.toolbar}>
+          <LeadingControl kind={leading} color={foreground} />
+          <Text
+            style={[
+              styles.title,
+              // Title spacing 16 after the leading control, or from the bar's edge.
+              { marginLeft: leading === undefined ? 12 : 16 },
+              toTextStyle(theme.primaryTextTheme.headline6),
+            ]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+          <AppBarActions actions={actions} color={foreground} />
+        </View>
+        <View style={[styles.overlay, { top: statusInset }]} pointerEvents="box-none">
+          <SearchOverlay onSearchChanged={onSearchChanged} height={toolbarHeight + statusInset} />
+        </View>
+      </View>
+    </SearchModeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { overflow: 'hidden', zIndex: 1 },
+  toolbar: {
+    height: toolbarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  title: { flex: 1, marginRight: 12 },
+  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,203 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { adRegistry } from '../../ads/AdRegistry';
+import { aboutRoute } from '../../app/model/AppBarAction';
+import { assetModuleOf } from '../../app/assets';
+import {
+  DrawerDivider,
+  DrawerPageItem,
+  type DrawerDefinition,
+  type DrawerItem,
+} from '../../app/model/DrawerDefinition';
+import { IconDescriptor } from '../../app/model/IconDescriptor';
+import type { RouteNavigator } from '../../app/model/RouteNavigator';
+import { toTextStyle } from '../../app/theme/TextStyleSpec';
+import { argbToCss } from '../../lib/color';
+import type { DrawerControl } from '../frame/drawerContext';
+import { usePageTheme } from '../frame/pageThemeContext';
+import { IconGlyph } from '../IconGlyph';
+import { pushRoute } from '../routeNavigation';
+import { drawerTheme, type DrawerTheme } from './drawerTheme';
+
+const aboutIcon = new IconDescriptor(0xe7da, 'MaterialIcons', 'material_icons');
+export const drawerWidth = 304;
+
+/** The drawer's panel: header, the definition's rows, and the About entry at the bottom. */
+export function DrawerView({
+  drawer,
+  control,
+}: {
+  drawer: DrawerDefinition;
+  control: DrawerControl;
+}) {
+  const theme = drawerTheme(drawer, usePageTheme());
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  // A drawer row's "pop" closes the drawer; the page it was opened on stays below.
+  const drawerNavigator: RouteNavigator = {
+    push: (route) => pushRoute(navigation, route),
+    pop: () => control.close(),
+  };
+
+  return (
+    <View
+      style={[styles.panel, { backgroundColor: argbToCss(theme.canvasColor) }]}
+      accessibilityRole="menu"
+      accessibilityLabel="Navigation menu"
+    >
+      <DrawerHeader drawer={drawer} theme={theme} topInset={insets.top} />
+      <ScrollView style={styles.items}>
+        {drawer.items.map((item, index) => (
+          <DrawerRow
+            key={index}
+            item={item}
+            theme={theme}
+            onOpen={(page) => adRegistry.popAndOpenPage(drawerNavigator, page)}
+          />
+        ))}
+      </ScrollView>
+      <View style={{ height: 0.4, backgroundColor: argbToCss(theme.colorScheme.onBackground) }} />
+      <ListRow
+        label="About"
+        theme={theme}
+        leading={
+          <IconGlyph
+            icon={aboutIcon}
+            size={theme.iconTheme.size}
+            color={argbToCss(theme.colorScheme.primaryVariant)}
+            fallbackName="info-outline"
+          />
+        }
+        // Straight to the page: no ad registry, no interstitial.
+        onPress={() => {
+          control.close();
+          pushRoute(navigation, aboutRoute);
+        }}
+      />
+      <View style={{ height: insets.bottom }} />
+    </View>
+  );
+}
+
+function DrawerHeader({
+  drawer,
+  theme,
+  topInset,
+}: {
+  drawer: DrawerDefinition;
+  theme: DrawerTheme;
+  topInset: number;
+}) {
+  return (
+    <View
+      style={[
+        styles.header,
+        {
+          height: 160 + topInset,
+          paddingTop: 16 + topInset,
+          backgroundColor: argbToCss(theme.colorScheme.primary),
+        },
+      ]}
+    >
+      <Image
+        source={assetModuleOf(drawer.headerImage)}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        contentPosition="center"
+        transition={250}
+        accessible={false}
+      />
+      <Text style={toTextStyle(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</Text>
+      <Text style={toTextStyle(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</Text>
+    </View>
+  );
+}
+
+function DrawerRow({
+  item,
+  theme,
+  onOpen,
+}: {
+  item: DrawerItem;
+  theme: DrawerTheme;
+  onOpen: (page: DrawerPageItem['page']) => void;
+}) {
+  if (item instanceof DrawerDivider) {
+    return (
+      <View style={{ height: item.height, justifyContent: 'center' }}>
+        <View
+          style={{
+            height: item.thickness,
+            marginLeft: item.indent,
+            backgroundColor: argbToCss(theme.dividerTheme.color),
+          }}
+        />
+      </View>
+    );
+  }
+  if (!(item instanceof DrawerPageItem)) return null;
+  return (
+    <ListRow
+      label={item.page.title}
+      theme={theme}
+      leading={
+        <IconGlyph
+          icon={item.page.icon}
+          size={theme.iconTheme.size}
+          color={argbToCss(theme.iconTheme.color)}
+        />
+      }
+      onPress={() => onOpen(item.page)}
+    />
+  );
+}
+
+function ListRow({
+  label,
+  leading,
+  theme,
+  onPress,
+}: {
+  label: string;
+  leading: React.ReactNode;
+  theme: DrawerTheme;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.row,
+        pressed && {
+          backgroundColor: argbToCss(theme.dividerTheme.color),
+        },
+      ]}
+    >
+      <View style={[styles.leading, { minWidth: theme.iconTheme.size + 5 }]}>{leading}</View>
+      <Text style={[toTextStyle(theme.textTheme.subtitle1), styles.label]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.4)' },
+  header: {
+    marginBottom: 8,
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingBottom: 8,
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
+  items: { flex: 1 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  leading: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
+  label: { flex: 1, marginLeft: 16 },
+});

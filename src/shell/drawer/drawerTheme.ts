@@ -1,0 +1,34 @@
+import type { DrawerDefinition } from '../../app/model/DrawerDefinition';
+import { buildPageTheme } from '../../app/theme/buildDefaultTheme';
+import type { PageTheme } from '../../app/theme/PageTheme';
+import { withOpacity, type Argb } from '../../lib/color';
+
+export interface DividerStyle {
+  readonly color: Argb;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
+export interface DrawerTheme extends PageTheme {
+  readonly dividerTheme: DividerStyle;
+}
+
+/** The theme the drawer is drawn in: rebuilt from the scheme, keeping the page's text and icons. */
+export function drawerTheme(_drawer: DrawerDefinition, current: PageTheme): DrawerTheme {
+  const base = buildPageTheme();
+  return Object.freeze({
+    ...base,
+    textTheme: current.textTheme,
+    primaryTextTheme: {
+      ...base.primaryTextTheme,
+      headline5: current.primaryTextTheme.headline5,
+      subtitle1: current.primaryTextTheme.subtitle1,
+    },
+    iconTheme: current.iconTheme,
+    dividerTheme: {
+      color: withOpacity(current.colorScheme.onBackground, 0.24),
+      thickness: 0.75,
+      indent: 15,
+    },
+  });
+}

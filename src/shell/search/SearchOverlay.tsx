@@ -1,0 +1,82 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { argbToCss } from '../../lib/color';
+import { useHolderState } from '../../lib/StateHolder';
+import { usePageTheme } from '../frame/pageThemeContext';
+import { RevealBox } from './RevealBox';
+import { SearchOpen } from './SearchModeController';
+import { useSearchMode } from './searchModeContext';
+
+export interface SearchOverlayProps {
+  onSearchChanged: (text: string) => void;
+  height: number;
+}
+
+/**
+ * The page's search box, revealed from the right edge while search is open. While it is open
+ * the first back action (system back, the app bar's back, the browser's back) only closes it.
+ */
+export function SearchOverlay({ onSearchChanged, height }: SearchOverlayProps) {
+  const controller = useSearchMode();
+  const mode = useHolderState(controller);
+  const theme = usePageTheme();
+  const { width } = useWindowDimensions();
+  const navigation = useNavigation();
+  const open = mode instanceof SearchOpen;
+  const { focusNode } = mode;
+  const attachField = useCallback(
+    (input: TextInput | null) => focusNode.attach(input),
+    [focusNode],
+  );
+
+  // Decided by the state last drawn, as the user saw it.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!open) return;
+        event.preventDefault();
+        controller.request('CloseSearch');
+      }),
+    [navigation, controller, open],
+  );
+
+  return (
+    <View style={styles.corner} pointerEvents="box-none">
+      <RevealBox visible={open}>
+        <View
+          style={[
+            styles.box,
+            {
+              width,
+              height,
+              borderBottomColor: argbToCss(theme.colorScheme.onBackground),
+            },
+          ]}
+        >
+          <TextInput
+            ref={attachField}
+            style={styles.field}
+            onChangeText={onSearchChanged}
+            placeholder="Search"
+            accessibilityLabel="Search"
+            returnKeyType="search"
+          />
+        </View>
+      </RevealBox>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  corner: { position: 'absolute', top: 0, right: 0, bottom: 0, alignItems: 'flex-end' },
+  box: {
+    backgroundColor: 'white',
+    borderBottomWidth: 0.3,
+    borderStyle: 'solid',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  field: { fontSize: 16, color: 'black' },
+});
