@@ -25,7 +25,7 @@ test('opening the site shows the dashboard at its route, with nothing below it',
   const errors = collectErrors(page);
   await page.goto('about:blank');
   await page.goto('/');
-  await expect(page.getByText('Dashboard', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await expect(page).toHaveURL(dashboard);
   await expect(page).toHaveTitle('"VESPERLY"');
   await page.screenshot({ path: testInfo.outputPath('dashboard.png') });
@@ -39,7 +39,7 @@ for (const [route, title] of routes) {
   test(`${route} opens its page "${title}"`, async ({ page }) => {
     const errors = collectErrors(page);
     await page.goto(route);
-    await expect(page.getByText(title, { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect(page).toHaveURL(route);
     expect(errors).toEqual([]);
   });
@@ -47,16 +47,16 @@ for (const [route, title] of routes) {
 
 test('browser back returns from an opened page to the one below', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Dashboard', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   // Open a page as in-app navigation does: a history push the navigator follows.
   await page.evaluate(() => {
     window.history.pushState({}, '', '/about');
     window.dispatchEvent(new PopStateEvent('popstate'));
   });
-  await expect(page.getByText('About', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(dashboard);
-  await expect(page.getByText('Dashboard', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 });
 
 test('an unknown route opens no page: the error is reported and the app starts as at launch', async ({
@@ -64,7 +64,7 @@ test('an unknown route opens no page: the error is reported and the app starts a
 }) => {
   const errors = collectErrors(page);
   await page.goto('/no_such_page_1234');
-  await expect(page.getByText('Dashboard', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await expect(page).toHaveURL(dashboard);
   expect(errors).toContainEqual(
     expect.stringContaining('Could not find a page for route "/no_such_page_1234"'),

@@ -81,3 +81,24 @@ test('the developer button opens the developer page in a new tab', async ({ page
   await expect.poll(() => tab.url()).toContain('example.com/developer');
   await expect(page).toHaveURL('/about');
 });
+
+async function tabTo(page: Page, name: string) {
+  const target = page.getByRole('button', { name });
+  for (let i = 0; i < 20; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error(`"${name}" never took the keyboard focus`);
+}
+
+test('the controls are reachable with the keyboard', async ({ page }) => {
+  await openDashboard(page);
+  await tabTo(page, 'Open navigation menu');
+  await page.keyboard.press('Enter');
+  await expect(drawerPanel(page)).toBeInViewport();
+  await page.keyboard.press('Escape');
+  await page.goto('/');
+  await tabTo(page, 'About');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL('/about');
+});

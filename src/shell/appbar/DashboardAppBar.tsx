@@ -10,7 +10,7 @@ import { usePageTheme } from '../frame/pageThemeContext';
 import { SearchOverlay } from '../search/SearchOverlay';
 import { AppBarActions } from './buildActions';
 import { LeadingControl, useLeadingKind } from './LeadingControl';
-import { toolbarHeight } from './StandardAppBar';
+import { toolbarHeight } from './metrics';
 
 export interface DashboardAppBarProps {
   title: string;

@@ -10,8 +10,8 @@ import { SearchModeProvider, useOwnedSearchMode } from '../search/searchModeCont
 import { SearchOverlay } from '../search/SearchOverlay';
 import { AppBarActions } from './buildActions';
 import { LeadingControl, useLeadingKind } from './LeadingControl';
+import { toolbarHeight } from './metrics';
 
-export const toolbarHeight = 56;
 const defaultElevation = 4;
 
 export interface StandardAppBarProps {

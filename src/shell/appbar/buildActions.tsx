@@ -1,13 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton, Portal, Surface } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppBarAction } from '../../app/model/AppBarAction';
+import { toTextStyle } from '../../app/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import { usePageTheme } from '../frame/pageThemeContext';
 import { IconGlyph } from '../IconGlyph';
 import { useRouteNavigator } from '../routeNavigation';
+import { iconButtonSize, toolbarHeight } from './metrics';
 
 /** Up to three actions show as icons; from four on, two icons and a menu with the rest. */
 export function splitActions(actions: readonly AppBarAction[]): {
@@ -39,37 +42,54 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
   const [open, setOpen] = useState(false);
   const navigator = useRouteNavigator();
   const theme = usePageTheme();
+  const insets = useSafeAreaInsets();
+  // The menu button is always the bar's last control, so the menu hangs from the right edge,
+  // 50 below the button's top.
+  const top = insets.top + (toolbarHeight - iconButtonSize) / 2 + 50;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      contentStyle={{ backgroundColor: argbToCss(theme.colorScheme.background) }}
-      style={styles.menu}
-      anchor={
-        <IconButton
-          icon={({ size }) => <MaterialIcons name="more-vert" size={size} color={color} />}
-          size={24}
-          containerColor="transparent"
-          style={styles.iconButton}
-          onPress={() => setOpen(true)}
-          accessibilityLabel="More options"
-          accessibilityRole="button"
-        />
-      }
-    >
-      {actions.map((action, index) => (
-        <Menu.Item
-          key={index}
-          title={action.menuLabel}
-          style={styles.menuItem}
-          titleStyle={{ color: argbToCss(theme.colorScheme.onBackground) }}
-          onPress={() => {
-            setOpen(false);
-            action.run(navigator);
-          }}
-        />
-      ))}
-    </Menu>
+    <>
+      <IconButton
+        icon={({ size }) => <MaterialIcons name="more-vert" size={size} color={color} />}
+        size={24}
+        containerColor="transparent"
+        style={styles.iconButton}
+        onPress={() => setOpen(true)}
+        accessibilityLabel="More options"
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+      />
+      {open ? (
+        <Portal>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityLabel="Close menu"
+          />
+          <Surface
+            style={[
+              styles.menu,
+              { top, right: 4, backgroundColor: argbToCss(theme.colorScheme.background) },
+            ]}
+            accessibilityRole="menu"
+          >
+            {actions.map((action, index) => (
+              <Pressable
+                key={index}
+                style={styles.menuItem}
+                accessibilityRole="menuitem"
+                accessibilityLabel={action.menuLabel}
+                onPress={() => {
+                  setOpen(false);
+                  action.run(navigator);
+                }}
+              >
+                <Text style={toTextStyle(theme.textTheme.subtitle1)}>{action.menuLabel}</Text>
+              </Pressable>
+            ))}
+          </Surface>
+        </Portal>
+      ) : null}
+    </>
   );
 }
 
@@ -96,7 +116,7 @@ export function AppBarActions({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  iconButton: { margin: 0, padding: 8, width: 40, height: 40 },
-  menu: { marginTop: 50 },
-  menuItem: { height: 48, justifyContent: 'center' },
+  iconButton: { margin: 0, padding: 8, width: iconButtonSize, height: iconButtonSize },
+  menu: { position: 'absolute', minWidth: 112, paddingVertical: 8, borderRadius: 4, elevation: 8 },
+  menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -1,0 +1,78 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AboutAction, AppBarAction, aboutRoute } from '../../app/model/AppBarAction';
+import { IconDescriptor } from '../../app/model/IconDescriptor';
+import type { RouteNavigator } from '../../app/model/RouteNavigator';
+import { renderInStack } from '../testNavigation';
+import { AppBarActions, splitActions } from './buildActions';
+
+class LoggingAction extends AppBarAction {
+  readonly icon = new IconDescriptor(0xe8b6, 'MaterialIcons', 'material_icons');
+  constructor(
+    readonly menuLabel: string,
+    private readonly log: string[],
+  ) {
+    super();
+  }
+  run(_navigator: RouteNavigator): void {
+    this.log.push(this.menuLabel);
+  }
+}
+
+const about = new AboutAction();
+
+const named = (log: string[], ...labels: string[]) => labels.map((l) => new LoggingAction(l, log));
+
+describe('app bar actions', () => {
+  it.each([
+    [1, 1, 0],
+    [3, 3, 0],
+    [4, 2, 2],
+    [6, 2, 4],
+  ])('%s actions show %s icons and %s menu entries', (count, icons, entries) => {
+    const actions = named([], ...Array.from({ length: count }, (_, i) => `A${i}`));
+    const split = splitActions(actions);
+    expect(split.icons).toEqual(actions.slice(0, icons));
+    expect(split.menu).toEqual(actions.slice(icons));
+    expect(split.menu).toHaveLength(entries);
+  });
+
+  async function renderActions(actions: readonly AppBarAction[]) {
+    return renderInStack({
+      home: () => <AppBarActions actions={actions} color="white" />,
+      [aboutRoute]: () => <Text>About page</Text>,
+    });
+  }
+
+  it('with three actions draws three icon buttons and no menu', async () => {
+    const log: string[] = [];
+    await renderActions(named(log, 'One', 'Two', 'Three'));
+    fireEvent.press(screen.getByRole('button', { name: 'Two' }));
+    expect(log).toEqual(['Two']);
+    expect(screen.queryByRole('button', { name: 'More options' })).toBeNull();
+  });
+
+  it('with four actions puts the last two in the menu; choosing About there opens About', async () => {
+    const log: string[] = [];
+    const { routes } = await renderActions([
+      ...named(log, 'One', 'Two'),
+      about,
+      ...named(log, 'Four'),
+    ]);
+    expect(screen.getByRole('button', { name: 'One' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    expect(await screen.findByRole('menuitem', { name: 'Four' })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'About' })));
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(routes()).toEqual(['home', aboutRoute]);
+    expect(log).toEqual([]);
+  });
+
+  it('the About icon of a single-action bar pushes About above the page', async () => {
+    const { routes } = await renderActions([about]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'About' })));
+    expect(routes()).toEqual(['home', aboutRoute]);
+  });
+});

@@ -1,0 +1,43 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderInStack } from '../testNavigation';
+import { SearchModeController, SearchOpen } from './SearchModeController';
+import { SearchModeProvider } from './searchModeContext';
+import { SearchOverlay } from './SearchOverlay';
+
+function setUp() {
+  const controller = new SearchModeController();
+  return renderInStack({
+    home: () => <Text>Home</Text>,
+    page: () => (
+      <SearchModeProvider controller={controller}>
+        <SearchOverlay onSearchChanged={() => {}} height={56} />
+      </SearchModeProvider>
+    ),
+  }).then((rendered) => ({ ...rendered, controller }));
+}
+
+describe('the back guard', () => {
+  it('with search open, the first back only closes search; the next leaves the page', async () => {
+    const { navigator, routes, controller } = await setUp();
+    await act(() => navigator.navigate('page' as never));
+    await act(() => controller.request('OpenSearch'));
+    expect(controller.state).toBeInstanceOf(SearchOpen);
+
+    await act(() => navigator.goBack());
+    expect(routes()).toEqual(['home', 'page']);
+    expect(controller.state).not.toBeInstanceOf(SearchOpen);
+
+    await act(() => navigator.goBack());
+    expect(routes()).toEqual(['home']);
+    expect(await screen.findByText('Home')).toBeTruthy();
+  });
+
+  it('with search closed, back leaves the page at once', async () => {
+    const { navigator, routes } = await setUp();
+    await act(() => navigator.navigate('page' as never));
+    await act(() => navigator.goBack());
+    expect(routes()).toEqual(['home']);
+  });
+});
