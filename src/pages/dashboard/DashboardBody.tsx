@@ -1,65 +1,136 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  runOnJS,
+  runOnUI,
+  scrollTo,
+  useAnimatedReaction,
+  useAnimatedRef,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useDerivedValue,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { adRegistry } from '../../ads/AdRegistry';
-import { DashboardTile } from '../../app/model/Component';
 import type { DashboardPage } from '../../app/model/PageDefinition';
 import { resolveComponents } from '../../app/model/resolveComponents';
-import { toTextStyle } from '../../app/theme/TextStyleSpec';
 import { appBarColorOf } from '../../app/theme/PageTheme';
 import { isOpaque } from '../../lib/color';
+import { useHolderState } from '../../lib/StateHolder';
 import { DashboardAppBar } from '../../shell/appbar/DashboardAppBar';
+import { toolbarHeight } from '../../shell/appbar/metrics';
 import { definitionOf } from '../../shell/definitionOf';
+import { CrossFadeSwitch } from '../../shell/frame/CrossFadeSwitch';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
-import { useRouteNavigator } from '../../shell/routeNavigation';
+import { usePageSearch } from '../../shell/search/pageSearchContext';
+import { SearchHits, updateQuery } from '../../shell/search/PageSearchResults';
+import { SearchOpen } from '../../shell/search/SearchModeController';
+import { useSearchMode } from '../../shell/search/searchModeContext';
+import { SearchResultsPanel } from '../../shell/search/SearchResultsPanel';
+import { DashboardGrid } from './DashboardGrid';
+
+const headerAnimationMs = 400;
 
 /**
- * The dashboard's scrolling body: its app bar scrolls away with the content. The tiles are
- * listed by title here; the card grid draws them as pictures.
+ * The dashboard's body: the grid under a header that scrolls away with it, or the search
+ * results in its place. The grid stays mounted under the results, keeping its scroll offset.
  */
 export function DashboardBody({ page }: { page: DashboardPage }) {
   const definition = definitionOf();
   const theme = usePageTheme();
-  const navigator = useRouteNavigator();
+  const searchMode = useHolderState(useSearchMode());
+  const search = usePageSearch();
+  const results = useHolderState(search);
+  const statusInset = useSafeAreaInsets().top;
+  const components = resolveComponents(page, definition);
+
+  // The header's height follows search mode between its open and closed heights, which are
+  // both the page's app-bar height: the header keeps its height.
+  const openHeight = page.appBarHeight;
+  const closedHeight = page.appBarHeight;
+  const headerHeight = useSharedValue(closedHeight);
+  const searchOpen = searchMode instanceof SearchOpen;
+  useEffect(() => {
+    headerHeight.value = withTiming(searchOpen ? openHeight : closedHeight, {
+      duration: headerAnimationMs,
+    });
+  }, [searchOpen, openHeight, closedHeight, headerHeight]);
+
   const scrollY = useSharedValue(0);
+  const [scrolled, setScrolled] = useState(false);
+  const extent = Math.max(statusInset + page.appBarHeight, toolbarHeight + statusInset);
+  const shrinkOffset = useDerivedValue(() => Math.min(Math.max(scrollY.value, 0), extent));
+  useAnimatedReaction(
+    () => scrollY.value > 0,
+    (now, before) => {
+      if (now !== before) runOnJS(setScrolled)(now);
+    },
+  );
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollY.value = event.contentOffset.y;
   });
-  const tiles = resolveComponents(page, definition).filter(
-    (component): component is DashboardTile => component instanceof DashboardTile,
+  // The grid's offset is kept while the page exists and put back when the page shows again:
+  // a hidden page on web loses its scroll position.
+  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const savedOffset = useRef(0);
+  useFocusEffect(
+    useCallback(() => {
+      // After the page is drawn again: a hidden scroll view cannot be scrolled.
+      const frame = requestAnimationFrame(() => {
+        const offset = savedOffset.current;
+        if (offset > 0) runOnUI(() => scrollTo(scrollRef, 0, offset, false))();
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        savedOffset.current = scrollY.value;
+      };
+    }, [scrollRef, scrollY]),
   );
+  const headerStyle = useAnimatedStyle(() => ({
+    height: Math.max(statusInset + headerHeight.value, toolbarHeight + statusInset),
+    transform: [{ translateY: -shrinkOffset.value }],
+  }));
 
   return (
-    <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} style={styles.scroll}>
-      <DashboardAppBar
-        title={page.title}
-        showLeading={page.leadingAction !== 'none'}
-        headerHeight={page.appBarHeight}
-        elevation={isOpaque(appBarColorOf(theme)) ? undefined : 0}
-        elevatedWhenScrolled={false}
-        actions={page.appBarActions}
-        onSearchChanged={() => {}}
-        shrinkOffset={scrollY}
-      />
-      <View style={styles.list}>
-        {tiles.map((tile) => (
-          <Pressable
-            key={tile.page.route}
-            onPress={() => adRegistry.openPage(navigator, tile.page)}
-            accessibilityRole="button"
-            accessibilityLabel={tile.title}
-            style={styles.tile}
+    <View style={styles.body}>
+      <CrossFadeSwitch
+        showSecond={results instanceof SearchHits}
+        first={
+          <Animated.ScrollView
+            ref={scrollRef}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            bounces
+            alwaysBounceVertical
+            overScrollMode="always"
+            contentContainerStyle={{ paddingTop: extent }}
+            testID="dashboard-scroll"
           >
-            <Text style={toTextStyle(theme.textTheme.headline6)}>{tile.page.title}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </Animated.ScrollView>
+            <DashboardGrid key="grid" columnCount={page.columnCount} components={components} />
+          </Animated.ScrollView>
+        }
+        second={<SearchResultsPanel state={results} variant="dashboard" headerOverlap={extent} />}
+      />
+      <Animated.View style={[styles.header, headerStyle]}>
+        <DashboardAppBar
+          title={page.title}
+          showLeading={page.leadingAction !== 'none'}
+          headerHeight={page.appBarHeight}
+          elevation={isOpaque(appBarColorOf(theme)) ? undefined : 0}
+          elevatedWhenScrolled={scrolled}
+          actions={page.appBarActions}
+          onSearchChanged={(text) => updateQuery(search, text, definition)}
+          shrinkOffset={shrinkOffset}
+        />
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1 },
-  list: { padding: 16, gap: 8 },
-  tile: { paddingVertical: 16 },
+  body: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

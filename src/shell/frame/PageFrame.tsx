@@ -3,6 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PageDefinition } from '../../app/model/PageDefinition';
 import { StandardAppBar } from '../appbar/StandardAppBar';
+import { useHolderState } from '../../lib/StateHolder';
+import { definitionOf } from '../definitionOf';
+import { PageSearchProvider, useOwnedPageSearch } from '../search/pageSearchContext';
+import { SearchHits, updateQuery, type PageSearchResults } from '../search/PageSearchResults';
+import { SearchResultsPanel } from '../search/SearchResultsPanel';
 import { CrossFadeSwitch } from './CrossFadeSwitch';
 import { FrameScaffold } from './FrameScaffold';
 
@@ -11,27 +16,38 @@ export interface PageFrameProps {
   content: ReactNode;
 }
 
-// Search results are drawn by page search; until a search text is entered the body is the
-// page's content.
-const noResults = null;
-
 /** The frame of every page but the dashboard: app bar on top, the page's content below. */
 export function PageFrame({ page, content }: PageFrameProps) {
+  const search = useOwnedPageSearch();
   return (
     <FrameScaffold
       page={page}
       body={
-        <View style={styles.column}>
-          <StandardAppBar
-            title={page.title}
-            showLeading={page.leadingAction !== 'none'}
-            actions={page.appBarActions}
-            onSearchChanged={() => {}}
-          />
-          <CrossFadeSwitch showSecond={false} first={content} second={noResults} />
-        </View>
+        <PageSearchProvider value={search}>
+          <PageFrameBody page={page} content={content} search={search} />
+        </PageSearchProvider>
       }
     />
+  );
+}
+
+function PageFrameBody({ page, content, search }: PageFrameProps & { search: PageSearchResults }) {
+  const definition = definitionOf(false);
+  const results = useHolderState(search);
+  return (
+    <View style={styles.column}>
+      <StandardAppBar
+        title={page.title}
+        showLeading={page.leadingAction !== 'none'}
+        actions={page.appBarActions}
+        onSearchChanged={(text) => updateQuery(search, text, definition)}
+      />
+      <CrossFadeSwitch
+        showSecond={results instanceof SearchHits}
+        first={content}
+        second={<SearchResultsPanel state={results} variant="plain" />}
+      />
+    </View>
   );
 }
 

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
-import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { argbToCss } from '../../lib/color';
 import { useHolderState } from '../../lib/StateHolder';
 import { usePageTheme } from '../frame/pageThemeContext';
 import { RevealBox } from './RevealBox';
+import { SearchField } from './SearchField';
 import { SearchOpen } from './SearchModeController';
 import { useSearchMode } from './searchModeContext';
 
@@ -25,11 +26,6 @@ export function SearchOverlay({ onSearchChanged, height }: SearchOverlayProps) {
   const { width } = useWindowDimensions();
   const navigation = useNavigation();
   const open = mode instanceof SearchOpen;
-  const { focusNode } = mode;
-  const attachField = useCallback(
-    (input: TextInput | null) => focusNode.attach(input),
-    [focusNode],
-  );
 
   // Decided by the state last drawn, as the user saw it.
   useEffect(
@@ -55,14 +51,7 @@ export function SearchOverlay({ onSearchChanged, height }: SearchOverlayProps) {
             },
           ]}
         >
-          <TextInput
-            ref={attachField}
-            style={styles.field}
-            onChangeText={onSearchChanged}
-            placeholder="Search"
-            accessibilityLabel="Search"
-            returnKeyType="search"
-          />
+          <SearchField onChanged={onSearchChanged} />
         </View>
       </RevealBox>
     </View>
@@ -76,7 +65,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.3,
     borderStyle: 'solid',
     justifyContent: 'center',
-    paddingHorizontal: 16,
   },
-  field: { fontSize: 16, color: 'black' },
 });
