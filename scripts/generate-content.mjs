@@ -528,50 +528,67 @@ async function portraitTile(file, label, paletteIndex, seed) {
   await writePng(await render(svgDoc(W, H, gradientDefs(colors, 70), body), layers, W, H), file);
 }
 
-// Square tiles are shown with nearly circular corners, so everything stays inside the inscribed circle.
-async function roundTile(file, label, colors, seed, motif) {
-  const S = 800;
-  const rng = mulberry32(seed);
-  const body = [
-    backgroundBody(S, S),
-    `<circle cx="400" cy="400" r="400" fill="url(#vignette)"/>`,
-    scatter(rng, S, S, 22, { scale: 0.7, avoid: { x: 150, y: 250, w: 500, h: 300 } }),
-    `<circle cx="400" cy="400" r="330" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="5"/>`,
-    motif,
-  ].join('');
-  const lines = label.split(' ');
-  const text = await shadowedText(
-    lines.join('\n'),
-    { font: FONT_BLACK, width: 600, height: lines.length > 1 ? 270 : 150 },
-    S / 2,
-    0,
-    { blur: 9, offset: 5 },
-  );
-  const top = 430 - Math.round(text.height / 2);
-  const layers = text.layers.map((l) => ({ ...l, top: l.top + top }));
-  await writePng(await render(svgDoc(S, S, gradientDefs(colors, 45), body), layers, S, S), file);
+// Tall pill-shaped tiles: the card crops the sides on narrow phones and rounds off the top and
+// bottom, so the lettering sits in the straight middle band and stays within PILL_SAFE_WIDTH.
+const PILL_SAFE_WIDTH = 440;
+const PILL_TEXT_WIDTH = 360;
+
+// Largest size up to `start` whose widest line still fits, so long words never reach the edges.
+async function fittedTextSize(text, font, maxWidth, start) {
+  let size = start;
+  while (size > 20) {
+    const { width } = await textImage(text, { font, size });
+    if (width <= maxWidth) break;
+    size -= 2;
+  }
+  return size;
 }
 
-function appsMotif() {
+async function pillTile(file, lines, colors, seed, motif) {
+  const W = 540;
+  const H = 1080;
+  const cx = W / 2;
+  const rng = mulberry32(seed);
+  const frame = { x: 70, y: 100, w: 400, h: 880 };
+  const body = [
+    backgroundBody(W, H),
+    `<rect width="${W}" height="${H}" fill="url(#vignette)"/>`,
+    scatter(rng, W, H, 24, { scale: 0.65, avoid: { x: 40, y: 420, w: 460, h: 300 } }),
+    `<rect x="${frame.x}" y="${frame.y}" width="${frame.w}" height="${frame.h}" rx="${frame.w / 2}" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="5"/>`,
+    motif(cx),
+  ].join('');
+  const label = lines.join('\n');
+  const size = await fittedTextSize(label, FONT_BLACK, PILL_TEXT_WIDTH, 72);
+  const text = await shadowedText(label, { font: FONT_BLACK, size }, cx, 0, {
+    blur: 9,
+    offset: 5,
+  });
+  if (text.width > PILL_SAFE_WIDTH) throw new Error(`${file}: lettering wider than the pill`);
+  const top = 570 - Math.round(text.height / 2);
+  const layers = text.layers.map((l) => ({ ...l, top: l.top + top }));
+  await writePng(await render(svgDoc(W, H, gradientDefs(colors, 60), body), layers, W, H), file);
+}
+
+function appsMotif(cx) {
   const cells = [];
   for (let i = 0; i < 6; i += 1) {
-    const x = 308 + (i % 3) * 66;
-    const y = 118 + Math.floor(i / 3) * 66;
+    const x = cx - 104 + (i % 3) * 74;
+    const y = 230 + Math.floor(i / 3) * 74;
     cells.push(
-      `<rect x="${x}" y="${y}" width="52" height="52" rx="14" fill="#ffffff" fill-opacity="${op(0.5 + (i % 3) * 0.12 + Math.floor(i / 3) * 0.1)}"/>`,
+      `<rect x="${x}" y="${y}" width="60" height="60" rx="16" fill="#ffffff" fill-opacity="${op(0.5 + (i % 3) * 0.12 + Math.floor(i / 3) * 0.1)}"/>`,
     );
   }
-  cells.push(heart(400, 640, 70, 0, '#ffffff', 0.8));
+  cells.push(heart(cx, 820, 80, 0, '#ffffff', 0.8));
   return cells.join('');
 }
 
-function messagesMotif() {
+function messagesMotif(cx) {
   return [
-    `<path d="M330,140 h140 a30,30 0 0 1 30,30 v70 a30,30 0 0 1 -30,30 h-80 l-40,34 v-34 h-20 a30,30 0 0 1 -30,-30 v-70 a30,30 0 0 1 30,-30 z" fill="#ffffff" fill-opacity="0.8"/>`,
-    heart(400, 208, 56, 0, hsl(345, 65, 58), 0.95),
-    heart(340, 640, 44, -12, '#ffffff', 0.6),
-    heart(400, 650, 64, 0, '#ffffff', 0.85),
-    heart(460, 640, 44, 12, '#ffffff', 0.6),
+    `<path transform="translate(${cx - 100} 210) scale(1.18)" d="M30,0 h110 a30,30 0 0 1 30,30 v70 a30,30 0 0 1 -30,30 h-80 l-40,34 v-34 h-20 a30,30 0 0 1 -30,-30 v-70 a30,30 0 0 1 30,-30 z" fill="#ffffff" fill-opacity="0.8"/>`,
+    heart(cx, 290, 66, 0, hsl(345, 65, 58), 0.95),
+    heart(cx - 70, 810, 50, -12, '#ffffff', 0.6),
+    heart(cx, 822, 72, 0, '#ffffff', 0.85),
+    heart(cx + 70, 810, 50, 12, '#ffffff', 0.6),
   ].join('');
 }
 
@@ -861,20 +878,20 @@ async function main() {
     () => portraitTile(dl(VESPERLY_DIR, 'file_1620226027826.png'), 'Vesperly', 4, 41),
     () => portraitTile(dl(MEU_AMOR_DIR, 'file_1620226040775.png'), 'Meu Amor', 0, 43),
     () =>
-      roundTile(
+      pillTile(
         dl(CUSTOM_PAGE_DIR, 'file_1620226196880.png'),
-        'Mensagens',
+        ['Mensagens'],
         [hsl(330, 55, 46), hsl(350, 65, 58), hsl(25, 85, 64)],
         47,
-        messagesMotif(),
+        messagesMotif,
       ),
     () =>
-      roundTile(
+      pillTile(
         dl(WEBSITE_DIR, 'file_1620226485460.png'),
-        'Nossos aplicativos',
+        ['Nossos', 'aplicativos'],
         [hsl(270, 40, 42), hsl(305, 42, 52), hsl(340, 65, 64)],
         53,
-        appsMotif(),
+        appsMotif,
       ),
     () => dashboardBackground(dl('file_1620227395862.jpg')),
     () => drawerHeader(dl('file_1620225944509.jpg')),

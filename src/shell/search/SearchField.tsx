@@ -80,7 +80,7 @@ export function SearchField({ onChanged }: { onChanged: (text: string) => void }
         )}
         size={24}
         containerColor="transparent"
-        accessibilityLabel="Search"
+        accessibilityLabel="Submit search"
         accessibilityRole="button"
         onPress={() => {
           onChanged(text);

@@ -1,0 +1,72 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { AdManager } from '../../ads/AdManager';
+import { adRegistry } from '../../ads/AdRegistry';
+import { dashboardRoute, vesperlyRoute } from '../../app/generated/buildAppDefinition';
+import type { DashboardPage, PageDefinition } from '../../app/model/PageDefinition';
+import { pageScreens } from '../../pageScreens';
+import { AppRoot } from '../../shell/AppRoot';
+import type { AppNavigator } from '../../shell/routeNavigation';
+import { testDefinition } from '../../shell/testNavigation';
+
+class RecordingMember extends AdManager {
+  readonly asked: string[] = [];
+  beforeNavigation(page: PageDefinition): boolean {
+    this.asked.push(page.route);
+    return false;
+  }
+}
+const member = new RecordingMember();
+adRegistry.register(member);
+
+const dashboard = testDefinition.moduleForRoute(dashboardRoute)!.page as DashboardPage;
+
+async function renderDashboard() {
+  const navigator: AppNavigator = createNavigationContainerRef();
+  const rendered = await render(
+    <AppRoot definition={testDefinition} screens={pageScreens} navigatorKey={navigator} />,
+  );
+  const grid = await screen.findByTestId('dashboard-grid');
+  // The test renderer lays nothing out: give the grid its width.
+  await act(async () =>
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { width: 400, height: 0, x: 0, y: 0 } } }),
+  );
+  const routes = () => navigator.getRootState()?.routes.map((route) => route.name);
+  return { ...rendered, routes };
+}
+
+describe('the dashboard body', () => {
+  it('draws the entries in definition order and resolves them once across builds', async () => {
+    const { rerender } = await renderDashboard();
+    const list = dashboard.resolvedComponents;
+    // Each grid cell holds one component: name it by its label, or its text for a heading.
+    const grid = screen.getByTestId('dashboard-grid');
+    const cells = grid.children.filter((child) => typeof child !== 'string');
+    const names = cells.map((cell) => {
+      const labelled = within(cell).queryAllByLabelText(/.+/)[0];
+      return labelled?.props.accessibilityLabel ?? within(cell).getByRole('heading').props.children;
+    });
+    expect(names).toEqual([
+      'DashboardCard',
+      'Nossos App',
+      'Vesperly',
+      'Meu Amor',
+      'Extra',
+      'Mensagens',
+      'Play Console',
+      'Nossos aplicativos',
+    ]);
+
+    await rerender(<AppRoot definition={testDefinition} screens={pageScreens} />);
+    expect(dashboard.resolvedComponents).toBe(list);
+  });
+
+  it('opens a tile through the registry with the dashboard below; the header card has no tap', async () => {
+    const { routes } = await renderDashboard();
+    expect(screen.queryByRole('button', { name: 'DashboardCard' })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Vesperly' })));
+    await waitFor(() => expect(routes()).toEqual([dashboardRoute, vesperlyRoute]));
+    expect(member.asked).toEqual([vesperlyRoute]);
+  });
+});
