@@ -53,6 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       ),
       developerName: env('DEVELOPER_NAME', 'Example Developer'),
       developerPageUrl: env('DEVELOPER_PAGE_URL', 'https://example.com/developer'),
+      reachabilityHost: env('REACHABILITY_HOST', 'example.com'),
     },
   },
 });

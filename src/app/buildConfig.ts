@@ -13,6 +13,8 @@ export interface BuildConfig {
   readonly storeDeveloperPageUrl: string;
   readonly developerName: string;
   readonly developerPageUrl: string;
+  /** An always-resolvable public host, looked up to tell that the network is back. */
+  readonly reachabilityHost: string;
 }
 
 // The ad network's public test units, used when the build names none.
@@ -38,6 +40,7 @@ const keys: readonly (keyof BuildConfig)[] = [
   'storeDeveloperPageUrl',
   'developerName',
   'developerPageUrl',
+  'reachabilityHost',
 ];
 
 /** Checks the raw values and fills the per-platform defaults; fails with a clear message. */

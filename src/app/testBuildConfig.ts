@@ -13,6 +13,7 @@ export const testBuildConfig: BuildConfig = parseBuildConfig(
     storeDeveloperPageUrl: 'https://store.example.test/dev',
     developerName: 'Test Developer',
     developerPageUrl: 'https://hub.example.test/dev',
+    reachabilityHost: 'example.test',
   },
   'android',
 );
