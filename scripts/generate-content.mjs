@@ -25,6 +25,9 @@ const DASHBOARD_CARD_DIR = 'dashboardcard_1620226532_9bd0ffe71f';
 const JPEG_OPTIONS = { quality: 78, mozjpeg: true, chromaSubsampling: '4:2:0' };
 const PNG_OPTIONS = { palette: true, compressionLevel: 9, quality: 95, effort: 10, dither: 0.6 };
 const MAX_JPEG_BYTES = 150 * 1024;
+// A grid cell is at most ~206 logical px wide on a 412-wide phone; 600 px covers it at 3x density.
+const TILE_WIDTH = 600;
+const TILE_DIR = 'tiles';
 const POOL_SIZE = 6;
 
 const HEADER = [
@@ -340,8 +343,7 @@ async function render(svg, layers, w, h) {
   return sharp(canvas).composite(safe);
 }
 
-async function writeJpeg(pipeline, file, { maxBytes = MAX_JPEG_BYTES } = {}) {
-  const flat = await pipeline.flatten({ background: '#000000' }).png().toBuffer();
+async function encodeJpeg(flat, file, maxBytes) {
   let quality = JPEG_OPTIONS.quality;
   let out = await sharp(flat)
     .jpeg({ ...JPEG_OPTIONS, quality })
@@ -354,6 +356,19 @@ async function writeJpeg(pipeline, file, { maxBytes = MAX_JPEG_BYTES } = {}) {
   }
   await mkdir(path.dirname(file), { recursive: true });
   await writeFile(file, out);
+}
+
+// `tileFile` also gets a grid-cell variant, scaled from the lossless render rather than the JPEG.
+async function writeJpeg(pipeline, file, { maxBytes = MAX_JPEG_BYTES, tileFile } = {}) {
+  const flat = await pipeline.flatten({ background: '#000000' }).png().toBuffer();
+  await encodeJpeg(flat, file, maxBytes);
+  if (tileFile) {
+    const tile = await sharp(flat)
+      .resize({ width: TILE_WIDTH, kernel: 'lanczos3' })
+      .png()
+      .toBuffer();
+    await encodeJpeg(tile, tileFile, maxBytes);
+  }
 }
 
 async function writePng(pipeline, file) {
@@ -394,7 +409,7 @@ function fileStamp(gallery, index) {
   return stamp;
 }
 
-async function galleryPicture(gallery, index, title, file) {
+async function galleryPicture(gallery, index, title, file, tileFile) {
   const W = 1080;
   const H = 1920;
   const rng = mulberry32(gallery.seed * 1000 + index * 97 + 1);
@@ -461,6 +476,7 @@ async function galleryPicture(gallery, index, title, file) {
   await writeJpeg(
     await render(svgDoc(W, H, gradientDefs(colors, angle), body.join('')), layers, W, H),
     file,
+    { tileFile },
   );
 }
 
@@ -816,8 +832,10 @@ async function listImages(dir) {
   const entries = await readdir(dir, { withFileTypes: true });
   for (const entry of entries) {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...(await listImages(full)));
-    else if (/\.(jpe?g|png)$/i.test(entry.name)) out.push(full);
+    // Tile variants are reached through their full picture, never by their own path.
+    if (entry.isDirectory()) {
+      if (entry.name !== TILE_DIR) out.push(...(await listImages(full)));
+    } else if (/\.(jpe?g|png)$/i.test(entry.name)) out.push(full);
   }
   return out;
 }
@@ -830,15 +848,28 @@ async function formatTs(source) {
   return prettier.format(source, { parser: 'typescript', singleQuote: true, printWidth: 100 });
 }
 
-async function writeAssetRegistry() {
+const byText = (a, b) => (a < b ? -1 : a > b ? 1 : 0);
+
+// The tile of `downloaded_assets/<dir>/<name>` is `downloaded_assets/<dir>/tiles/<name>`.
+function tilePathOf(assetPath) {
+  return path.posix.join(path.posix.dirname(assetPath), TILE_DIR, path.posix.basename(assetPath));
+}
+
+async function writeAssetRegistry(tiledPaths) {
   const keys = (await listImages(DOWNLOADED))
     .map((file) => toPosix(path.relative(ASSETS, file)))
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    .sort(byText);
   const fromTs = toPosix(path.relative(GENERATED_TS, ASSETS));
-  const lines = keys.map((key) => `  ${quote(key)}: require(${quote(`${fromTs}/${key}`)}),`);
-  const source = `${HEADER}\nexport const assetModules: Readonly<Record<string, number>> = {\n${lines.join('\n')}\n};\n`;
+  const entry = (key, file) => `  ${quote(key)}: require(${quote(`${fromTs}/${file}`)}),`;
+  const lines = keys.map((key) => entry(key, key));
+  const tileLines = [...tiledPaths].sort(byText).map((key) => entry(key, tilePathOf(key)));
+  const source = [
+    `${HEADER}\nexport const assetModules: Readonly<Record<string, number>> = {\n${lines.join('\n')}\n};\n`,
+    "/** Grid-cell variants of the gallery pictures, keyed by the full picture's asset path. */",
+    `export const tileAssetModules: Readonly<Record<string, number>> = {\n${tileLines.join('\n')}\n};\n`,
+  ].join('\n');
   await writeFile(path.join(GENERATED_TS, 'assetRegistry.ts'), await formatTs(source));
-  return keys.length;
+  return keys.length + tileLines.length;
 }
 
 async function writeGalleryModule(entries) {
@@ -867,7 +898,8 @@ async function main() {
     entries[gallery.exportName] = gallery.titles.map((title, index) => {
       const name = `file_${fileStamp(gallery, index)}.jpg`;
       const file = path.join(DOWNLOADED, gallery.dir, name);
-      tasks.push(() => galleryPicture(gallery, index, title, file));
+      const tileFile = path.join(DOWNLOADED, gallery.dir, TILE_DIR, name);
+      tasks.push(() => galleryPicture(gallery, index, title, file, tileFile));
       return [`downloaded_assets/${gallery.dir}/${name}`, title];
     });
   }
@@ -904,7 +936,8 @@ async function main() {
   await writeFile(dl(CUSTOM_PAGE_DIR, 'index.html'), MESSAGE_PAGE);
   await writeFile(path.join(ASSETS, 'error_page.html'), ERROR_PAGE);
 
-  const count = await writeAssetRegistry();
+  const tiled = GALLERIES.flatMap((gallery) => entries[gallery.exportName].map(([asset]) => asset));
+  const count = await writeAssetRegistry(tiled);
   await writeGalleryModule(entries);
   console.log(`Generated ${count} images in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

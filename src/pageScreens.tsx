@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PageScreens } from './app/model/Module';
 import type { PageDefinition } from './app/model/PageDefinition';
 import { toTextStyle } from './app/theme/TextStyleSpec';
+import { GalleryPageView } from './gallery/GalleryPageView';
 import { AboutPageView } from './pages/about/AboutPageView';
 import { DashboardBody } from './pages/dashboard/DashboardBody';
 import { DashboardFrame } from './shell/frame/DashboardFrame';
@@ -23,7 +24,7 @@ function TitleBody({ page }: { page: PageDefinition }) {
 export const pageScreens: PageScreens = {
   about: (page) => <AboutPageView page={page} />,
   dashboard: (page) => <DashboardFrame page={page} body={<DashboardBody page={page} />} />,
-  gallery: (page) => <PageFrame page={page} content={<TitleBody page={page} />} />,
+  gallery: (page) => <GalleryPageView page={page} />,
   web: (page) => <PageFrame page={page} content={<TitleBody page={page} />} />,
 };
 

@@ -1,0 +1,470 @@
+import { AssetImage } from '../app/model/AssetImage';
+import { PhotoItem } from '../app/model/PhotoItem';
+import { PhotoSource } from '../app/model/PhotoSource';
+import { setDebugPrint } from '../lib/debugPrint';
+import type { ConnectionKind, Connectivity } from '../platform/Connectivity';
+import type { HostAddress, HostLookup } from '../platform/HostLookup';
+import { NetworkTimeoutError, SocketError } from '../platform/NetworkErrors';
+import { ContentSource, ContentSourceResponse, type ContentSourceRequest } from './ContentSource';
+import { DefinitionContentSource } from './DefinitionContentSource';
+import {
+  DOWNLOAD_FAILED_MESSAGE,
+  ERROR_MESSAGE,
+  ERROR_TITLE,
+  GalleryCubit,
+  NETWORK_ERROR_TITLE,
+} from './GalleryCubit';
+import {
+  GalleryConnectionRestored,
+  GalleryFailure,
+  GalleryInitial,
+  GalleryLoaded,
+  GalleryLoading,
+  GalleryLoadingMore,
+  GalleryLoadMoreFailure,
+  GalleryPageLoaded,
+  GalleryRefreshFailure,
+  GalleryRefreshing,
+  picturesOf,
+  type GalleryState,
+} from './GalleryState';
+
+const photo = (name: string) =>
+  new PhotoItem(new AssetImage(`${name}.jpg`), name, '', `${name}.jpg`);
+
+/** How the test source answers one fetch: a number of pictures, or a failure. */
+type Answer = number | 'timeout' | 'socket' | 'error';
+
+class PagingTestSource extends ContentSource {
+  readonly requests: ContentSourceRequest[] = [];
+  private readonly answers: Answer[];
+  private gate: Promise<void> = Promise.resolve();
+
+  constructor(...answers: Answer[]) {
+    super();
+    this.answers = answers;
+  }
+
+  /** Holds the following answers back until the returned function is called. */
+  hold(): () => void {
+    let release = () => {};
+    this.gate = new Promise((resolve) => (release = resolve));
+    return release;
+  }
+
+  override async fetch(request: ContentSourceRequest): Promise<ContentSourceResponse> {
+    this.requests.push(request);
+    const answer = this.answers.shift() ?? 0;
+    await this.gate;
+    switch (answer) {
+      case 'timeout':
+        throw new NetworkTimeoutError('no answer');
+      case 'socket':
+        throw new SocketError('connection refused');
+      case 'error':
+        throw new Error('bad content');
+      default:
+        return new ContentSourceResponse(
+          Array.from({ length: answer }, (_, i) => photo(`p${request.pageIndex}-${i}`)),
+          { page: request.pageIndex },
+        );
+    }
+  }
+}
+
+class FakeConnectivity implements Connectivity {
+  subscriptions = 0;
+  unsubscriptions = 0;
+  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
+
+  subscribe(listener: (kind: ConnectionKind) => void): () => void {
+    this.subscriptions += 1;
+    this.listeners.add(listener);
+    return () => {
+      if (this.listeners.delete(listener)) this.unsubscriptions += 1;
+    };
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+
+  fire(kind: ConnectionKind): void {
+    for (const listener of [...this.listeners]) listener(kind);
+  }
+}
+
+const reachable: readonly HostAddress[] = [
+  { address: 'reach.example.test', rawAddress: new Uint8Array([1, 2, 3]) },
+];
+
+class FakeHostLookup implements HostLookup {
+  readonly hosts: string[] = [];
+  /** Answers in order; the last one repeats. */
+  constructor(private readonly answers: (readonly HostAddress[] | Error)[]) {}
+
+  lookup(host: string): Promise<readonly HostAddress[]> {
+    this.hosts.push(host);
+    const answer = this.answers.length > 1 ? this.answers.shift() : this.answers[0];
+    if (answer instanceof Error) return Promise.reject(answer);
+    return Promise.resolve(answer ?? reachable);
+  }
+}
+
+/** Lets pending promise callbacks run. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function setUp(
+  source: ContentSource,
+  lookupAnswers: (readonly HostAddress[] | Error)[] = [reachable],
+) {
+  const connectivity = new FakeConnectivity();
+  const hostLookup = new FakeHostLookup(lookupAnswers);
+  const cubit = new GalleryCubit(source, {
+    connectivity,
+    hostLookup,
+    reachabilityHost: 'reach.example.test',
+  });
+  const states: GalleryState[] = [];
+  cubit.subscribe(() => states.push(cubit.state));
+  return { cubit, states, connectivity, hostLookup };
+}
+
+/** A holder whose refresh timed out, so it is watching the connection. */
+async function watchingAfterRefreshTimeout(lookupAnswers?: (readonly HostAddress[] | Error)[]) {
+  const setup = setUp(new PagingTestSource(8, 'timeout'), lookupAnswers);
+  await setup.cubit.load();
+  await setup.cubit.refresh();
+  const loaded = setup.cubit.pictures;
+  setup.states.length = 0;
+  return { ...setup, loaded };
+}
+
+let printed: string[];
+beforeEach(() => {
+  printed = [];
+  setDebugPrint((message) => printed.push(message ?? ''));
+});
+afterEach(() => {
+  // The module's own default, which it does not export.
+  setDebugPrint((message) => console.debug(message ?? ''));
+});
+
+describe('the states', () => {
+  const list = () => [photo('a'), photo('b')];
+
+  it.each<[string, GalleryState, GalleryState, boolean]>([
+    ['equal lists', new GalleryLoaded(list()), new GalleryLoaded(list()), true],
+    ['other pictures', new GalleryLoaded(list()), new GalleryLoaded([photo('a')]), false],
+    ['another kind', new GalleryLoaded(list()), new GalleryRefreshing(list()), false],
+    ['no fields', new GalleryInitial(), new GalleryLoading(), false],
+    ['equal texts', new GalleryFailure('t', 'm'), new GalleryFailure('t', 'm'), true],
+    ['other texts', new GalleryFailure('t', 'm'), new GalleryFailure('t', 'x'), false],
+  ])('compare by kind and value: %s', (_, a, b, equal) => {
+    expect(a.equals(b)).toBe(equal);
+    if (equal) expect(a.hashCode()).toBe(b.hashCode());
+  });
+
+  it.each<GalleryState>([new GalleryInitial(), new GalleryLoading(), new GalleryFailure('t', 'm')])(
+    'show no pictures before the first page: %p',
+    (state) => {
+      expect(picturesOf(state)).toEqual([]);
+    },
+  );
+});
+
+describe('the definition source', () => {
+  const photos = [photo('a'), photo('b'), photo('c')];
+
+  it('loads the definition list itself, in order', async () => {
+    const { cubit, states } = setUp(new DefinitionContentSource(new PhotoSource(photos)));
+    await cubit.load();
+    expect(states).toStrictEqual([new GalleryLoading(), new GalleryLoaded(photos)]);
+    expect(picturesOf(cubit.state)).toBe(photos);
+    expect(cubit.pictures).toBe(photos);
+    expect(cubit.lastMeta).toBeUndefined();
+  });
+
+  it('has no further page', async () => {
+    const { cubit, states } = setUp(new DefinitionContentSource(new PhotoSource(photos)));
+    await cubit.load();
+    states.length = 0;
+    await cubit.loadNextPage();
+    expect(states).toEqual([]);
+  });
+
+  it('reports an empty gallery', async () => {
+    const { cubit, states } = setUp(new DefinitionContentSource(new PhotoSource([])));
+    await cubit.load();
+    expect(states).toStrictEqual([
+      new GalleryLoading(),
+      new GalleryFailure(
+        'No pictures found',
+        'No pictures have been added yet. Please, contact the developer.',
+      ),
+    ]);
+  });
+});
+
+describe('load', () => {
+  it('asks for the first page and keeps what came with it', async () => {
+    const source = new PagingTestSource(8);
+    const { cubit } = setUp(source);
+    await cubit.load();
+    expect(source.requests).toEqual([expect.objectContaining({ pageIndex: 0, pageSize: 8 })]);
+    expect(cubit.pictures).toHaveLength(8);
+    expect(cubit.lastMeta).toEqual({ page: 0 });
+    expect(cubit.state).toStrictEqual(new GalleryLoaded(cubit.pictures));
+  });
+
+  it.each<Answer>(['timeout', 'socket'])(
+    'reports a network failure (%s) without watching the connection',
+    async (answer) => {
+      const { cubit, states, connectivity } = setUp(new PagingTestSource(answer));
+      await cubit.load();
+      expect(states).toStrictEqual([
+        new GalleryLoading(),
+        new GalleryFailure(
+          'Network error',
+          'Failed to download pictures. Is the device online?\n' +
+            'Once downloaded, the pictures will be available offline.',
+        ),
+      ]);
+      expect(connectivity.subscriptions).toBe(0);
+      expect(printed).toEqual([]);
+    },
+  );
+
+  it('reports any other failure and prints it for debugging', async () => {
+    const { cubit, states, connectivity } = setUp(new PagingTestSource('error'));
+    await cubit.load();
+    expect(states).toStrictEqual([
+      new GalleryLoading(),
+      new GalleryFailure('Error', 'There was an error while trying to display pictures.'),
+    ]);
+    expect(printed).toEqual(['Error: bad content']);
+    expect(connectivity.subscriptions).toBe(0);
+  });
+
+  it('drops the second loading state of two loads in a row', async () => {
+    const source = new PagingTestSource(8, 8);
+    const { cubit, states } = setUp(source);
+    await Promise.all([cubit.load(), cubit.load()]);
+    expect(source.requests).toHaveLength(2);
+    expect(states).toStrictEqual([new GalleryLoading(), new GalleryLoaded(cubit.pictures)]);
+  });
+});
+
+describe('refresh', () => {
+  it('shows the old list while it runs, then the new first page', async () => {
+    const { cubit, states } = setUp(new PagingTestSource(8, 3));
+    await cubit.load();
+    const before = cubit.pictures;
+    await cubit.refresh();
+    expect(states.slice(2)).toStrictEqual([
+      new GalleryRefreshing(before),
+      new GalleryLoaded(cubit.pictures),
+    ]);
+    expect(cubit.pictures).toHaveLength(3);
+  });
+
+  it('restarts paging from the first page', async () => {
+    const source = new PagingTestSource(8, 8, 8, 8);
+    const { cubit } = setUp(source);
+    await cubit.load();
+    await cubit.loadNextPage();
+    await cubit.refresh();
+    await cubit.loadNextPage();
+    expect(source.requests.map((r) => r.pageIndex)).toEqual([0, 1, 0, 1]);
+    expect(cubit.pictures).toHaveLength(16);
+  });
+
+  it.each<Answer>(['timeout', 'socket'])(
+    'keeps the list on a network failure (%s) and watches the connection',
+    async (answer) => {
+      const { cubit, states, connectivity } = setUp(new PagingTestSource(8, answer));
+      await cubit.load();
+      const before = cubit.pictures;
+      await cubit.refresh();
+      expect(states.slice(2)).toStrictEqual([
+        new GalleryRefreshing(before),
+        new GalleryRefreshFailure(NETWORK_ERROR_TITLE, DOWNLOAD_FAILED_MESSAGE, before),
+      ]);
+      expect(connectivity.subscriptions).toBe(1);
+    },
+  );
+
+  it('keeps the list on any other failure and prints it', async () => {
+    const { cubit, states, connectivity } = setUp(new PagingTestSource(8, 'error'));
+    await cubit.load();
+    const before = cubit.pictures;
+    await cubit.refresh();
+    expect(states.at(-1)).toStrictEqual(
+      new GalleryRefreshFailure(ERROR_TITLE, ERROR_MESSAGE, before),
+    );
+    expect(printed).toEqual(['Error: bad content']);
+    expect(connectivity.subscriptions).toBe(0);
+  });
+});
+
+describe('loadNextPage', () => {
+  it('appends the next page to a new list', async () => {
+    const source = new PagingTestSource(8, 8);
+    const { cubit, states } = setUp(source);
+    await cubit.load();
+    const first = cubit.pictures;
+    await cubit.loadNextPage();
+    expect(states.slice(2)).toStrictEqual([
+      new GalleryLoadingMore(first),
+      new GalleryPageLoaded(cubit.pictures),
+    ]);
+    expect(cubit.pictures).not.toBe(first);
+    expect(cubit.pictures).toEqual([
+      ...first,
+      ...Array.from({ length: 8 }, (_, i) => photo(`p1-${i}`)),
+    ]);
+    expect(first).toHaveLength(8);
+    expect(source.requests[1]).toEqual(expect.objectContaining({ pageIndex: 1, pageSize: 8 }));
+    expect(cubit.pageIndex).toBe(1);
+    expect(cubit.lastMeta).toEqual({ page: 1 });
+  });
+
+  it.each([
+    [8, true, [0, 1, 2]],
+    [7, false, [0, 1]],
+  ])('after a page of %i pictures, hasMore is %s', async (count, hasMore, pagesAsked) => {
+    const source = new PagingTestSource(8, count, 8);
+    const { cubit, states } = setUp(source);
+    await cubit.load();
+    await cubit.loadNextPage();
+    expect(cubit.hasMore).toBe(hasMore);
+    const seen = states.length;
+    await cubit.loadNextPage();
+    expect(source.requests.map((r) => r.pageIndex)).toEqual(pagesAsked);
+    expect(states.length > seen).toBe(hasMore);
+  });
+
+  it('does nothing while a page is on its way', async () => {
+    const source = new PagingTestSource(8, 8);
+    const { cubit, states } = setUp(source);
+    await cubit.load();
+    const release = source.hold();
+    const loading = cubit.loadNextPage();
+    expect(cubit.state).toBeInstanceOf(GalleryLoadingMore);
+    await cubit.loadNextPage();
+    expect(source.requests).toHaveLength(2);
+    release();
+    await loading;
+    expect(states.map((s) => s.constructor)).toEqual([
+      GalleryLoading,
+      GalleryLoaded,
+      GalleryLoadingMore,
+      GalleryPageLoaded,
+    ]);
+  });
+
+  it.each<[Answer, string, string, number]>([
+    ['timeout', NETWORK_ERROR_TITLE, DOWNLOAD_FAILED_MESSAGE, 1],
+    ['socket', NETWORK_ERROR_TITLE, DOWNLOAD_FAILED_MESSAGE, 1],
+    ['error', ERROR_TITLE, ERROR_MESSAGE, 0],
+  ])(
+    'on a failure (%s) keeps the list and retries the same page',
+    async (answer, title, message, watches) => {
+      const source = new PagingTestSource(8, answer, 8);
+      const { cubit, states, connectivity } = setUp(source);
+      await cubit.load();
+      const first = cubit.pictures;
+      await cubit.loadNextPage();
+      expect(states.at(-1)).toStrictEqual(new GalleryLoadMoreFailure(title, message, first));
+      expect(cubit.pictures).toBe(first);
+      expect([cubit.pageIndex, cubit.hasMore]).toEqual([0, true]);
+      expect(connectivity.subscriptions).toBe(watches);
+      expect(printed).toEqual(answer === 'error' ? ['Error: bad content'] : []);
+
+      await cubit.loadNextPage();
+      expect(source.requests.map((r) => r.pageIndex)).toEqual([0, 1, 1]);
+      expect(cubit.pictures).toHaveLength(16);
+    },
+  );
+});
+
+describe('the connection watch', () => {
+  it('reports the network back once, with the old list, and stops watching', async () => {
+    const { states, connectivity, hostLookup, loaded } = await watchingAfterRefreshTimeout();
+    connectivity.fire('wifi');
+    connectivity.fire('mobile');
+    await settle();
+    expect(states).toStrictEqual([new GalleryConnectionRestored(loaded)]);
+    expect(hostLookup.hosts).toEqual(['reach.example.test', 'reach.example.test']);
+    expect([connectivity.subscriptions, connectivity.unsubscriptions]).toEqual([1, 1]);
+    expect(connectivity.listening).toBe(0);
+  });
+
+  it.each<ConnectionKind>(['none', 'other'])('ignores a %s event', async (kind) => {
+    const { states, connectivity, hostLookup } = await watchingAfterRefreshTimeout();
+    connectivity.fire(kind);
+    await settle();
+    expect(states).toEqual([]);
+    expect(hostLookup.hosts).toEqual([]);
+    expect(connectivity.listening).toBe(1);
+  });
+
+  it('keeps watching when the host cannot be reached', async () => {
+    const { states, connectivity, loaded } = await watchingAfterRefreshTimeout([
+      new SocketError('host not found'),
+      reachable,
+    ]);
+    connectivity.fire('wifi');
+    await settle();
+    expect(states).toEqual([]);
+    expect(connectivity.listening).toBe(1);
+
+    connectivity.fire('wifi');
+    await settle();
+    expect(states).toStrictEqual([new GalleryConnectionRestored(loaded)]);
+  });
+
+  it.each<[string, readonly HostAddress[]]>([
+    ['no address', []],
+    ['an empty address', [{ address: 'reach.example.test', rawAddress: new Uint8Array() }]],
+  ])('reports nothing when the lookup yields %s', async (_, addresses) => {
+    const { states, connectivity } = await watchingAfterRefreshTimeout([addresses]);
+    connectivity.fire('wifi');
+    await settle();
+    expect(states).toEqual([]);
+    expect(connectivity.listening).toBe(1);
+  });
+
+  it('replaces a running watch rather than adding one', async () => {
+    const { cubit, connectivity } = setUp(new PagingTestSource(8, 'timeout', 'socket'));
+    await cubit.load();
+    await cubit.refresh();
+    await cubit.loadNextPage();
+    expect([connectivity.subscriptions, connectivity.unsubscriptions]).toEqual([2, 1]);
+    expect(connectivity.listening).toBe(1);
+  });
+});
+
+describe('close', () => {
+  it('ends the watch and drops a lookup that completes later', async () => {
+    const { cubit, states, connectivity } = await watchingAfterRefreshTimeout();
+    connectivity.fire('wifi');
+    cubit.close();
+    await settle();
+    expect(connectivity.unsubscriptions).toBe(1);
+    expect(states).toEqual([]);
+  });
+
+  it('drops a page that arrives afterwards', async () => {
+    const source = new PagingTestSource(8, 8);
+    const { cubit, states } = setUp(source);
+    await cubit.load();
+    const release = source.hold();
+    const loading = cubit.loadNextPage();
+    cubit.close();
+    release();
+    await loading;
+    expect(states.at(-1)).toBeInstanceOf(GalleryLoadingMore);
+    expect(cubit.state).toBeInstanceOf(GalleryLoadingMore);
+  });
+});

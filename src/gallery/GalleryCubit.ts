@@ -1,0 +1,211 @@
+import type { PhotoItem } from '../app/model/PhotoItem';
+import { debugPrint } from '../lib/debugPrint';
+import { StateHolder } from '../lib/StateHolder';
+import type { ConnectionKind, Connectivity } from '../platform/Connectivity';
+import { connectivity as platformConnectivity } from '../platform/connectivity';
+import type { HostLookup } from '../platform/HostLookup';
+import { hostLookup as platformHostLookup } from '../platform/hostLookup';
+import { isNetworkFailure, SocketError } from '../platform/NetworkErrors';
+import { ContentSource, ContentSourceRequest, type ContentSourceResponse } from './ContentSource';
+import { DefinitionContentSource } from './DefinitionContentSource';
+import {
+  GalleryConnectionRestored,
+  GalleryFailure,
+  GalleryInitial,
+  GalleryLoaded,
+  GalleryLoading,
+  GalleryLoadingMore,
+  GalleryLoadMoreFailure,
+  GalleryPageLoaded,
+  GalleryRefreshFailure,
+  GalleryRefreshing,
+  picturesOf,
+  type GalleryState,
+} from './GalleryState';
+
+export const DOWNLOAD_FAILED_MESSAGE =
+  'Failed to download pictures. Is the device online?\n' +
+  'Once downloaded, the pictures will be available offline.';
+export const NETWORK_ERROR_TITLE = 'Network error';
+export const ERROR_TITLE = 'Error';
+export const ERROR_MESSAGE = 'There was an error while trying to display pictures.';
+export const NO_PICTURES_TITLE = 'No pictures found';
+export const NO_PICTURES_MESSAGE =
+  'No pictures have been added yet. Please, contact the developer.';
+
+export type GalleryServices = {
+  connectivity?: Connectivity;
+  hostLookup?: HostLookup;
+  /** The host whose answer tells that the network is back. */
+  reachabilityHost: string;
+};
+
+type Watch = { active: boolean; unsubscribe?: () => void };
+
+/** One gallery's pictures: the first page, refreshes, further pages, and the wait for the network. */
+export class GalleryCubit extends StateHolder<GalleryState> {
+  readonly pageSize = 8;
+  private readonly connectivity: Connectivity;
+  private readonly hostLookup: HostLookup;
+  private readonly reachabilityHost: string;
+  private currentPictures: readonly PhotoItem[] = [];
+  private currentMeta: unknown = undefined;
+  private currentPageIndex = 0;
+  private more = true;
+  private watch: Watch | undefined;
+
+  constructor(
+    readonly source: ContentSource,
+    services: GalleryServices,
+  ) {
+    super(new GalleryInitial());
+    this.connectivity = services.connectivity ?? platformConnectivity;
+    this.hostLookup = services.hostLookup ?? platformHostLookup;
+    this.reachabilityHost = services.reachabilityHost;
+  }
+
+  get pictures(): readonly PhotoItem[] {
+    return this.currentPictures;
+  }
+
+  /** What the source returned with the last page. */
+  get lastMeta(): unknown {
+    return this.currentMeta;
+  }
+
+  /** The index of the last page loaded. */
+  get pageIndex(): number {
+    return this.currentPageIndex;
+  }
+
+  get hasMore(): boolean {
+    return this.more;
+  }
+
+  async load(): Promise<void> {
+    this.emit(new GalleryLoading());
+    try {
+      await this.fetchFirstPage();
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.emit(new GalleryFailure(NETWORK_ERROR_TITLE, DOWNLOAD_FAILED_MESSAGE));
+      } else {
+        debugPrint(String(error));
+        this.emit(new GalleryFailure(ERROR_TITLE, ERROR_MESSAGE));
+      }
+    }
+  }
+
+  async refresh(): Promise<void> {
+    this.emit(new GalleryRefreshing(this.currentPictures));
+    try {
+      await this.fetchFirstPage();
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.emit(
+          new GalleryRefreshFailure(
+            NETWORK_ERROR_TITLE,
+            DOWNLOAD_FAILED_MESSAGE,
+            this.currentPictures,
+          ),
+        );
+        this.watchConnectivity();
+      } else {
+        debugPrint(String(error));
+        this.emit(new GalleryRefreshFailure(ERROR_TITLE, ERROR_MESSAGE, this.currentPictures));
+      }
+    }
+  }
+
+  async loadNextPage(): Promise<void> {
+    if (this.state instanceof GalleryLoadingMore) return;
+    if (this.currentPageIndex !== 0 && !this.more) return;
+    // The definition hands out all its pictures with the first page.
+    if (this.source instanceof DefinitionContentSource) return;
+
+    this.emit(new GalleryLoadingMore(this.currentPictures));
+    const request = new ContentSourceRequest(this.currentPageIndex + 1, this.pageSize);
+    let response: ContentSourceResponse;
+    try {
+      response = await this.source.fetch(request);
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.emit(
+          new GalleryLoadMoreFailure(
+            NETWORK_ERROR_TITLE,
+            DOWNLOAD_FAILED_MESSAGE,
+            this.currentPictures,
+          ),
+        );
+        this.watchConnectivity();
+      } else {
+        debugPrint(String(error));
+        this.emit(new GalleryLoadMoreFailure(ERROR_TITLE, ERROR_MESSAGE, this.currentPictures));
+      }
+      return;
+    }
+
+    if (response.data.length < this.pageSize) this.more = false;
+    const pictures = [...this.currentPictures, ...response.data];
+    this.currentPictures = pictures;
+    this.currentMeta = response.meta;
+    this.currentPageIndex += 1;
+    this.emit(new GalleryPageLoaded(pictures));
+  }
+
+  override close(): void {
+    this.cancelWatch();
+    super.close();
+  }
+
+  private async fetchFirstPage(): Promise<void> {
+    this.currentPageIndex = 0;
+    this.more = true;
+    const request = new ContentSourceRequest(this.currentPageIndex, this.pageSize);
+    const response = await this.source.fetch(request);
+    this.currentPictures = response.data;
+    this.currentMeta = response.meta;
+    if (response.data.length > 0) {
+      this.emit(new GalleryLoaded(this.currentPictures));
+    } else {
+      this.emit(new GalleryFailure(NO_PICTURES_TITLE, NO_PICTURES_MESSAGE));
+    }
+  }
+
+  private watchConnectivity(): void {
+    this.cancelWatch();
+    const watch: Watch = { active: true };
+    this.watch = watch;
+    const unsubscribe = this.connectivity.subscribe((kind) => this.onConnectivity(watch, kind));
+    // The listener may already have ended the watch while subscribing.
+    if (watch.active) watch.unsubscribe = unsubscribe;
+    else unsubscribe();
+  }
+
+  private cancelWatch(watch: Watch | undefined = this.watch): void {
+    if (watch === undefined) return;
+    watch.active = false;
+    watch.unsubscribe?.();
+    watch.unsubscribe = undefined;
+    if (this.watch === watch) this.watch = undefined;
+  }
+
+  // A lookup failure other than an unreachable host is left to reject: it is a fault, not news.
+  private async onConnectivity(watch: Watch, kind: ConnectionKind): Promise<void> {
+    if (!watch.active || (kind !== 'wifi' && kind !== 'mobile')) return;
+    let addresses;
+    try {
+      addresses = await this.hostLookup.lookup(this.reachabilityHost);
+    } catch (error) {
+      if (error instanceof SocketError) return;
+      throw error;
+    }
+    const first = addresses[0];
+    if (first === undefined || first.rawAddress.length === 0) return;
+    // Two events may race through the lookup; only the first one reports.
+    if (!watch.active) return;
+    watch.active = false;
+    this.emit(new GalleryConnectionRestored(picturesOf(this.state)));
+    this.cancelWatch(watch);
+  }
+}

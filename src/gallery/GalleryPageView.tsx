@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { readBuildConfig } from '../app/buildConfig';
+import type { GalleryPage } from '../app/model/PageDefinition';
+import type { PhotoSource } from '../app/model/PhotoSource';
+import { definitionOf } from '../shell/definitionOf';
+import { PageFrame } from '../shell/frame/PageFrame';
+import { DefinitionContentSource } from './DefinitionContentSource';
+import { GalleryCubit } from './GalleryCubit';
+import { GalleryBody } from './grid/GalleryBody';
+
+export interface GalleryPageViewProps {
+  page: GalleryPage;
+  /** Builds the page's state holder; the app's own unless a caller supplies another. */
+  createCubit?: (photos: PhotoSource) => GalleryCubit;
+}
+
+const appCubit = (photos: PhotoSource) =>
+  new GalleryCubit(new DefinitionContentSource(photos), {
+    reachabilityHost: readBuildConfig().reachabilityHost,
+  });
+
+/** A gallery page: it owns the state holder of its pictures for as long as it is open. */
+export function GalleryPageView({ page, createCubit = appCubit }: GalleryPageViewProps) {
+  return (
+    <PageFrame
+      page={page}
+      content={
+        <GalleryController key={sourceKey(page.photoSource)} page={page} create={createCubit} />
+      }
+    />
+  );
+}
+
+// Another picture source gets a state holder of its own.
+const sourceKeys = new WeakMap<PhotoSource, number>();
+let nextSourceKey = 0;
+function sourceKey(source: PhotoSource): number {
+  let key = sourceKeys.get(source);
+  if (key === undefined) {
+    key = nextSourceKey++;
+    sourceKeys.set(source, key);
+  }
+  return key;
+}
+
+function GalleryController({
+  page,
+  create,
+}: {
+  page: GalleryPage;
+  create: (photos: PhotoSource) => GalleryCubit;
+}) {
+  const [cubit] = useState(() => create(page.photoSource));
+  const definition = definitionOf();
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => () => cubit.close(), [cubit]);
+  // Loaded when first shown, and again when the page is rebuilt for a new definition or size.
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit, definition, width, height]);
+
+  return <GalleryBody page={page} cubit={cubit} />;
+}

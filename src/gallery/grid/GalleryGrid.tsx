@@ -1,0 +1,128 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import type { PhotoItem } from '../../app/model/PhotoItem';
+import { argbToCss } from '../../lib/color';
+import { developerLog } from '../../platform/developerLog';
+import { usePageTheme } from '../../shell/frame/pageThemeContext';
+import { GalleryTile } from './GalleryTile';
+import { PaginationTrigger } from './paginationTrigger';
+import { PullToRefresh } from './PullToRefresh';
+
+export const cellGap = 4;
+
+export interface GalleryGridHandle {
+  /** Puts the grid back at its top at once. */
+  jumpToTop(): void;
+}
+
+export interface GalleryGridProps {
+  pictures: readonly PhotoItem[];
+  columnCount: number;
+  onOpen: (photo: PhotoItem) => void;
+  onRefresh: () => Promise<void>;
+  onEndReached: () => void;
+  handle?: Ref<GalleryGridHandle>;
+}
+
+/** The pictures in square cells, 4 apart, built lazily as they scroll into view. */
+export function GalleryGrid({
+  pictures,
+  columnCount,
+  onOpen,
+  onRefresh,
+  onEndReached,
+  handle,
+}: GalleryGridProps) {
+  const theme = usePageTheme();
+  const list = useRef<FlashListRef<PhotoItem>>(null);
+  const [width, setWidth] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const offset = useRef(0);
+  const [trigger] = useState(() => new PaginationTrigger());
+
+  useImperativeHandle(handle, () => ({
+    jumpToTop: () => {
+      trigger.willJump();
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+    },
+  }));
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    // The indicator stays until the refresh has completed, whatever its outcome.
+    onRefresh().finally(() => setRefreshing(false));
+  }, [onRefresh]);
+
+  const columns = Math.max(1, columnCount);
+  const size = width > 0 ? (width - cellGap * (columns - 1)) / columns : 0;
+  const rows = Math.ceil(pictures.length / columns);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    offset.current = contentOffset.y;
+    if (trigger.scrolled(contentOffset.y, layoutMeasurement.height, contentSize.height)) {
+      developerLog('onPaginationTriggered');
+      onEndReached();
+    }
+  };
+
+  return (
+    <View
+      style={styles.fill}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      testID="gallery-grid"
+    >
+      {size > 0 ? (
+        <PullToRefresh
+          refreshing={refreshing}
+          onRefresh={refresh}
+          color={argbToCss(theme.colorScheme.primary)}
+          isAtTop={() => offset.current <= 0}
+        >
+          {(refreshControl) => (
+            <FlashList
+              ref={list}
+              data={pictures}
+              numColumns={columns}
+              keyExtractor={(photo, index) => `${photo.pictureKey}:${index}`}
+              refreshControl={refreshControl}
+              onScroll={onScroll}
+              onScrollBeginDrag={() => trigger.userBegan()}
+              onMomentumScrollBegin={() => trigger.userBegan()}
+              {...webUserScrollHandlers(trigger)}
+              scrollEventThrottle={16}
+              renderItem={({ item, index }) => {
+                const column = index % columns;
+                const lastRow = Math.floor(index / columns) === rows - 1;
+                return (
+                  <View
+                    style={{
+                      // Equal cells with 4 between them: each slot gives up its share of the gaps.
+                      paddingLeft: (column * cellGap) / columns,
+                      paddingRight: ((columns - 1 - column) * cellGap) / columns,
+                      paddingBottom: lastRow ? 0 : cellGap,
+                    }}
+                  >
+                    <GalleryTile key={item.pictureKey} photo={item} size={size} onPress={onOpen} />
+                  </View>
+                );
+              }}
+            />
+          )}
+        </PullToRefresh>
+      ) : null}
+    </View>
+  );
+}
+
+/** In a browser a wheel, touch or key press moves the list without a drag-begin event. */
+function webUserScrollHandlers(trigger: PaginationTrigger) {
+  const began = () => trigger.userBegan();
+  return { onWheel: began, onTouchStart: began, onKeyDown: began, onPointerDown: began } as object;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,85 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { PullToRefreshProps } from './PullToRefreshProps';
+
+const triggerDistance = 40;
+
+/**
+ * Browsers have no refresh control for an inner scroll view: a touch or mouse drag down past
+ * the top edge shows the indicator and refreshes once it has moved 40 pixels.
+ */
+export function PullToRefresh({
+  refreshing,
+  onRefresh,
+  color,
+  children,
+  isAtTop,
+}: PullToRefreshProps) {
+  const [pull, setPull] = useState(0);
+  const start = useRef<number | undefined>(undefined);
+
+  const begin = (y: number) => {
+    start.current = isAtTop() ? y : undefined;
+  };
+  const move = (y: number) => {
+    if (start.current === undefined) return;
+    setPull(Math.max(0, Math.min(2 * triggerDistance, y - start.current)));
+  };
+  const end = () => {
+    if (start.current !== undefined && pull >= triggerDistance && !refreshing) onRefresh();
+    start.current = undefined;
+    setPull(0);
+  };
+
+  const shown = refreshing || pull > 0;
+  const handlers = {
+    onPointerDown: (event: PointerEvent) => {
+      if (event.pointerType === 'mouse') begin(event.clientY);
+    },
+    onPointerMove: (event: PointerEvent) => {
+      if (event.pointerType === 'mouse' && event.buttons === 1) move(event.clientY);
+    },
+    onPointerUp: end,
+    onPointerLeave: end,
+    onTouchStart: (event: TouchEvent) => begin(event.touches[0]?.clientY ?? 0),
+    onTouchMove: (event: TouchEvent) => move(event.touches[0]?.clientY ?? 0),
+    onTouchEnd: end,
+  };
+
+  return (
+    <View style={styles.fill} {...(handlers as object)}>
+      {children(undefined)}
+      {shown ? (
+        <View
+          style={[styles.indicator, { top: refreshing ? triggerDistance : pull }]}
+          pointerEvents="none"
+          accessibilityLabel="Refreshing"
+        >
+          <View style={styles.disc}>
+            <ActivityIndicator
+              size={20}
+              color={color}
+              animating={refreshing || pull >= triggerDistance}
+            />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  indicator: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  disc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
+  },
+});

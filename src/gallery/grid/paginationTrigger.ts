@@ -1,0 +1,28 @@
+/**
+ * Decides, from successive scroll positions, when the user has scrolled to the very end of the
+ * grid. A position the app set itself (a jump) has no user direction and triggers nothing.
+ */
+export class PaginationTrigger {
+  private lastOffset = 0;
+  private userScrolling = false;
+  private towardsEnd = false;
+
+  /** The next position change comes from the app, not from the user. */
+  willJump(): void {
+    this.userScrolling = false;
+  }
+
+  /** The user started moving the grid (touch, wheel or keyboard). */
+  userBegan(): void {
+    this.userScrolling = true;
+  }
+
+  /** Takes a new scroll position; true when it should load the next page. */
+  scrolled(offset: number, viewport: number, content: number): boolean {
+    if (offset !== this.lastOffset) this.towardsEnd = offset > this.lastOffset;
+    this.lastOffset = offset;
+    const maxOffset = Math.max(0, content - viewport);
+    const atEnd = offset >= maxOffset && offset <= maxOffset + 0.5;
+    return atEnd && this.userScrolling && this.towardsEnd;
+  }
+}

@@ -1,0 +1,23 @@
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+
+import type { ConnectionKind, Connectivity } from './Connectivity';
+
+export function connectionKindOf(state: NetInfoState): ConnectionKind {
+  if (state.isConnected !== true) return 'none';
+  switch (state.type) {
+    case NetInfoStateType.wifi:
+    // Most browsers only say "online" (reported as unknown or other); counting that as Wi-Fi
+    // lets the wait for the network to come back work in a browser too.
+    case NetInfoStateType.unknown:
+    case NetInfoStateType.other:
+      return 'wifi';
+    case NetInfoStateType.cellular:
+      return 'mobile';
+    default:
+      return 'other';
+  }
+}
+
+export const connectivity: Connectivity = {
+  subscribe: (listener) => NetInfo.addEventListener((state) => listener(connectionKindOf(state))),
+};

@@ -1,0 +1,3 @@
+import { createReachabilityLookup, type HostLookup } from './HostLookup';
+
+export const hostLookup: HostLookup = createReachabilityLookup({});
