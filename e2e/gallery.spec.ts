@@ -25,7 +25,8 @@ async function collectCells(page: Page): Promise<Cell[]> {
         const box = el.getBoundingClientRect();
         return { label: el.getAttribute('aria-label') ?? '', x: box.x, y: box.y - origin + top };
       });
-      const end = scroller === undefined || top + scroller.clientHeight >= scroller.scrollHeight - 1;
+      const end =
+        scroller === undefined || top + scroller.clientHeight >= scroller.scrollHeight - 1;
       return { cells: found, scrollTop: top, atEnd: end };
     });
     for (const cell of cells) if (!seen.has(cell.label)) seen.set(cell.label, cell);

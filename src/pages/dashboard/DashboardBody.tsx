@@ -78,11 +78,16 @@ export function DashboardBody({ page }: { page: DashboardPage }) {
   const savedOffset = useRef(0);
   useFocusEffect(
     useCallback(() => {
-      // After the page is drawn again: a hidden scroll view cannot be scrolled.
-      const frame = requestAnimationFrame(() => {
+      // A hidden scroll view cannot be scrolled: try again on each frame until it has moved.
+      let frame = 0;
+      let tries = 0;
+      const restore = () => {
         const offset = savedOffset.current;
-        if (offset > 0) runOnUI(() => scrollTo(scrollRef, 0, offset, false))();
-      });
+        if (offset <= 0 || Math.abs(scrollY.value - offset) < 1 || tries++ > 30) return;
+        runOnUI(() => scrollTo(scrollRef, 0, offset, false))();
+        frame = requestAnimationFrame(restore);
+      };
+      frame = requestAnimationFrame(restore);
       return () => {
         cancelAnimationFrame(frame);
         savedOffset.current = scrollY.value;
