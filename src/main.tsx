@@ -2,18 +2,20 @@ import { registerRootComponent } from 'expo';
 
 import { adRegistry } from './ads/AdRegistry';
 import { getAnalyticsFlagHolder } from './ads/AnalyticsFlagHolder';
+import { readBuildConfig } from './app/buildConfig';
 import { buildAppDefinition } from './app/generated/buildAppDefinition';
 import type { AppDefinition } from './app/model/AppDefinition';
 import { setDebugPrint, silentDebugPrint } from './lib/debugPrint';
-import { pageScreens } from './pageScreens';
+import { createPageScreens } from './pageScreens';
 import { AppRoot } from './shell/AppRoot';
 
 /** Everything after the definition exists: the part of start-up the crash reporter runs. */
 export function appRunner(definition: AppDefinition): void {
   // Creating the holder starts its read of the stored flag.
   adRegistry.register(getAnalyticsFlagHolder());
+  const screens = createPageScreens(readBuildConfig());
   registerRootComponent(function Root() {
-    return <AppRoot definition={definition} screens={pageScreens} />;
+    return <AppRoot definition={definition} screens={screens} />;
   });
 }
 

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PageScreens } from './app/model/Module';
 import type { PageDefinition } from './app/model/PageDefinition';
 import { toTextStyle } from './app/theme/TextStyleSpec';
-import { GalleryPageView } from './gallery/GalleryPageView';
+import type { BuildConfig } from './app/buildConfig';
+import { definitionGalleryCubit, GalleryPageView } from './gallery/GalleryPageView';
 import { AboutPageView } from './pages/about/AboutPageView';
 import { DashboardBody } from './pages/dashboard/DashboardBody';
 import { DashboardFrame } from './shell/frame/DashboardFrame';
@@ -20,13 +21,16 @@ function TitleBody({ page }: { page: PageDefinition }) {
   );
 }
 
-/** The screen each kind of module page is built into. */
-export const pageScreens: PageScreens = {
-  about: (page) => <AboutPageView page={page} />,
-  dashboard: (page) => <DashboardFrame page={page} body={<DashboardBody page={page} />} />,
-  gallery: (page) => <GalleryPageView page={page} />,
-  web: (page) => <PageFrame page={page} content={<TitleBody page={page} />} />,
-};
+/** The screen each kind of module page is built into, for this build's configuration. */
+export function createPageScreens(config: BuildConfig): PageScreens {
+  const createCubit = definitionGalleryCubit(config.reachabilityHost);
+  return {
+    about: (page) => <AboutPageView page={page} />,
+    dashboard: (page) => <DashboardFrame page={page} body={<DashboardBody page={page} />} />,
+    gallery: (page) => <GalleryPageView page={page} createCubit={createCubit} />,
+    web: (page) => <PageFrame page={page} content={<TitleBody page={page} />} />,
+  };
+}
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },

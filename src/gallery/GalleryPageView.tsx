@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { readBuildConfig } from '../app/buildConfig';
 import type { GalleryPage } from '../app/model/PageDefinition';
 import type { PhotoSource } from '../app/model/PhotoSource';
 import { definitionOf } from '../shell/definitionOf';
@@ -12,17 +11,18 @@ import { GalleryBody } from './grid/GalleryBody';
 
 export interface GalleryPageViewProps {
   page: GalleryPage;
-  /** Builds the page's state holder; the app's own unless a caller supplies another. */
-  createCubit?: (photos: PhotoSource) => GalleryCubit;
+  /** Builds the page's state holder for its pictures. */
+  createCubit: (photos: PhotoSource) => GalleryCubit;
 }
 
-const appCubit = (photos: PhotoSource) =>
-  new GalleryCubit(new DefinitionContentSource(photos), {
-    reachabilityHost: readBuildConfig().reachabilityHost,
-  });
+/** The state holder of a gallery served by its definition's pictures. */
+export function definitionGalleryCubit(reachabilityHost: string) {
+  return (photos: PhotoSource) =>
+    new GalleryCubit(new DefinitionContentSource(photos), { reachabilityHost });
+}
 
 /** A gallery page: it owns the state holder of its pictures for as long as it is open. */
-export function GalleryPageView({ page, createCubit = appCubit }: GalleryPageViewProps) {
+export function GalleryPageView({ page, createCubit }: GalleryPageViewProps) {
   return (
     <PageFrame
       page={page}

@@ -3,10 +3,12 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { aboutPageRoute, buildAppDefinition } from '../app/generated/buildAppDefinition';
 import { testBuildConfig } from '../app/testBuildConfig';
-import { pageScreens } from '../pageScreens';
+import { createPageScreens } from '../pageScreens';
 import { AppRoot } from './AppRoot';
 import { MissingRouteError, pushRoute, type AppNavigator } from './routeNavigation';
 import { StoreListingHolder } from './StoreListingHolder';
+
+const pageScreens = createPageScreens(testBuildConfig);
 
 const definition = buildAppDefinition(testBuildConfig);
 

@@ -5,10 +5,13 @@ import { AdManager } from '../../ads/AdManager';
 import { adRegistry } from '../../ads/AdRegistry';
 import { dashboardRoute, vesperlyRoute } from '../../app/generated/buildAppDefinition';
 import type { DashboardPage, PageDefinition } from '../../app/model/PageDefinition';
-import { pageScreens } from '../../pageScreens';
+import { testBuildConfig } from '../../app/testBuildConfig';
+import { createPageScreens } from '../../pageScreens';
 import { AppRoot } from '../../shell/AppRoot';
 import type { AppNavigator } from '../../shell/routeNavigation';
 import { testDefinition } from '../../shell/testNavigation';
+
+const pageScreens = createPageScreens(testBuildConfig);
 
 class RecordingMember extends AdManager {
   readonly asked: string[] = [];

@@ -5,11 +5,14 @@ import { AdManager } from '../../ads/AdManager';
 import { adRegistry } from '../../ads/AdRegistry';
 import { aboutPageRoute, vesperlyRoute } from '../../app/generated/buildAppDefinition';
 import type { PageDefinition } from '../../app/model/PageDefinition';
-import { pageScreens } from '../../pageScreens';
+import { testBuildConfig } from '../../app/testBuildConfig';
+import { createPageScreens } from '../../pageScreens';
 import { AppRoot } from '../AppRoot';
 import type { AppNavigator } from '../routeNavigation';
 import { testDefinition } from '../testNavigation';
 import { drawerTheme } from './drawerTheme';
+
+const pageScreens = createPageScreens(testBuildConfig);
 
 class RecordingMember extends AdManager {
   readonly asked: string[] = [];
