@@ -1,10 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Animated, {
   runOnJS,
-  runOnUI,
-  scrollTo,
   useAnimatedReaction,
   useAnimatedRef,
   useAnimatedScrollHandler,
@@ -72,22 +70,24 @@ export function DashboardBody({ page }: { page: DashboardPage }) {
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollY.value = event.contentOffset.y;
   });
-  // The grid's offset is kept while the page exists and put back when the page shows again:
-  // a hidden page on web loses its scroll position.
+  // The grid's offset is kept while the page exists. A browser drops the scroll position of
+  // a page hidden under another; it is put back, frame by frame, once the page shows again.
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
   const savedOffset = useRef(0);
   useFocusEffect(
     useCallback(() => {
-      // A hidden scroll view cannot be scrolled: try again on each frame until it has moved.
       let frame = 0;
-      let tries = 0;
-      const restore = () => {
-        const offset = savedOffset.current;
-        if (offset <= 0 || Math.abs(scrollY.value - offset) < 1 || tries++ > 30) return;
-        runOnUI(() => scrollTo(scrollRef, 0, offset, false))();
-        frame = requestAnimationFrame(restore);
-      };
-      frame = requestAnimationFrame(restore);
+      const offset = savedOffset.current;
+      const node = scrollRef.current as unknown as { scrollTop?: number } | null;
+      if (Platform.OS === 'web' && offset > 0 && node !== null) {
+        const giveUpAt = Date.now() + 3000;
+        const restore = () => {
+          if (node.scrollTop === offset || Date.now() > giveUpAt) return;
+          node.scrollTop = offset;
+          frame = requestAnimationFrame(restore);
+        };
+        restore();
+      }
       return () => {
         cancelAnimationFrame(frame);
         savedOffset.current = scrollY.value;
