@@ -90,3 +90,23 @@ test('the Meu Amor gallery shows 43 pictures, one alone in the last row', async 
   expect(rows).toHaveLength(22);
   expect(rows.at(-1)?.map((c) => c.label)).toEqual(['Meu Amor Vesperly (1)']);
 });
+
+test('a mouse drag down at the top pulls the refresh indicator, and is not a tap', async ({
+  page,
+}) => {
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  await page.goto(vesperly);
+  const first = page.getByRole('button', { name: 'VESPERLY (32)' });
+  await expect(first).toBeVisible();
+  const box = await first.boundingBox();
+  if (box === null) throw new Error('no first cell');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 90, { steps: 6 });
+  await expect(page.getByLabel('Refreshing')).toBeVisible();
+  await page.mouse.up();
+  await expect(page.getByLabel('Refreshing')).toBeHidden();
+  await expect(first).toBeVisible();
+  expect(logs.filter((line) => line.includes('picture viewer'))).toEqual([]);
+});

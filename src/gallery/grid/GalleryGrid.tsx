@@ -55,6 +55,12 @@ export function GalleryGrid({
     onRefresh().finally(() => setRefreshing(false));
   }, [onRefresh]);
 
+  // A drag that pulled the grid is not also a tap on the picture under it.
+  const pulledAt = useRef(0);
+  const open = (photo: PhotoItem) => {
+    if (Date.now() - pulledAt.current > 400) onOpen(photo);
+  };
+
   const columns = Math.max(1, columnCount);
   const size = width > 0 ? (width - cellGap * (columns - 1)) / columns : 0;
   const rows = Math.ceil(pictures.length / columns);
@@ -80,6 +86,9 @@ export function GalleryGrid({
           onRefresh={refresh}
           color={argbToCss(theme.colorScheme.primary)}
           isAtTop={() => offset.current <= 0}
+          onPulling={() => {
+            pulledAt.current = Date.now();
+          }}
         >
           {(refreshControl) => (
             <FlashList
@@ -105,7 +114,7 @@ export function GalleryGrid({
                       paddingBottom: lastRow ? 0 : cellGap,
                     }}
                   >
-                    <GalleryTile key={item.pictureKey} photo={item} size={size} onPress={onOpen} />
+                    <GalleryTile key={item.pictureKey} photo={item} size={size} onPress={open} />
                   </View>
                 );
               }}

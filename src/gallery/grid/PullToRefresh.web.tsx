@@ -16,6 +16,7 @@ export function PullToRefresh({
   color,
   children,
   isAtTop,
+  onPulling,
 }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const start = useRef<number | undefined>(undefined);
@@ -25,7 +26,9 @@ export function PullToRefresh({
   };
   const move = (y: number) => {
     if (start.current === undefined) return;
-    setPull(Math.max(0, Math.min(2 * triggerDistance, y - start.current)));
+    const distance = Math.max(0, Math.min(2 * triggerDistance, y - start.current));
+    if (distance > 8) onPulling?.();
+    setPull(distance);
   };
   const end = () => {
     if (start.current !== undefined && pull >= triggerDistance && !refreshing) onRefresh();

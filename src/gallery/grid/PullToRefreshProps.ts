@@ -9,4 +9,6 @@ export interface PullToRefreshProps {
   children: (refreshControl: ReactElement<RefreshControlProps> | undefined) => ReactElement;
   /** Whether the list is scrolled to its very top. */
   isAtTop: () => boolean;
+  /** Told while a drag is pulling the list down, so that the drag is not taken for a tap. */
+  onPulling?: () => void;
 }
