@@ -94,8 +94,6 @@ test('the Meu Amor gallery shows 43 pictures, one alone in the last row', async 
 test('a mouse drag down at the top pulls the refresh indicator, and is not a tap', async ({
   page,
 }) => {
-  const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
   await page.goto(vesperly);
   const first = page.getByRole('button', { name: 'VESPERLY (32)' });
   await expect(first).toBeVisible();
@@ -108,5 +106,8 @@ test('a mouse drag down at the top pulls the refresh indicator, and is not a tap
   await page.mouse.up();
   await expect(page.getByLabel('Refreshing')).toBeHidden();
   await expect(first).toBeVisible();
-  expect(logs.filter((line) => line.includes('picture viewer'))).toEqual([]);
+  await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
+  // The next tap is a tap again.
+  await first.click();
+  await expect(page.getByTestId('picture-viewer')).toBeVisible();
 });

@@ -6,7 +6,7 @@ import { readBuildConfig } from './app/buildConfig';
 import { buildAppDefinition } from './app/generated/buildAppDefinition';
 import type { AppDefinition } from './app/model/AppDefinition';
 import { setDebugPrint, silentDebugPrint } from './lib/debugPrint';
-import { createPageScreens } from './pageScreens';
+import { appOverlays, createPageScreens, extraScreens } from './pageScreens';
 import { AppRoot } from './shell/AppRoot';
 
 /** Everything after the definition exists: the part of start-up the crash reporter runs. */
@@ -15,7 +15,14 @@ export function appRunner(definition: AppDefinition): void {
   adRegistry.register(getAnalyticsFlagHolder());
   const screens = createPageScreens(readBuildConfig());
   registerRootComponent(function Root() {
-    return <AppRoot definition={definition} screens={screens} />;
+    return (
+      <AppRoot
+        definition={definition}
+        screens={screens}
+        extraScreens={extraScreens}
+        overlays={appOverlays}
+      />
+    );
   });
 }
 

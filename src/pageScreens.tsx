@@ -4,9 +4,13 @@ import type { PageScreens } from './app/model/Module';
 import type { PageDefinition } from './app/model/PageDefinition';
 import { toTextStyle } from './app/theme/TextStyleSpec';
 import type { BuildConfig } from './app/buildConfig';
+import { ProgressDialogHost } from './gallery/dialogs/progressDialog';
 import { definitionGalleryCubit, GalleryPageView } from './gallery/GalleryPageView';
+import { viewerScreenName } from './gallery/viewer/openViewer';
+import { PictureViewerScreen } from './gallery/viewer/PictureViewer';
 import { AboutPageView } from './pages/about/AboutPageView';
 import { DashboardBody } from './pages/dashboard/DashboardBody';
+import type { ExtraScreen } from './shell/AppRoot';
 import { DashboardFrame } from './shell/frame/DashboardFrame';
 import { PageFrame } from './shell/frame/PageFrame';
 import { usePageTheme } from './shell/frame/pageThemeContext';
@@ -35,3 +39,11 @@ export function createPageScreens(config: BuildConfig): PageScreens {
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
 });
+
+/** Full-screen pages outside the route table. */
+export const extraScreens: readonly ExtraScreen[] = [
+  { name: viewerScreenName, path: 'picture', component: PictureViewerScreen },
+];
+
+/** Drawn above every page. */
+export const appOverlays = <ProgressDialogHost />;

@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -38,6 +38,18 @@ export interface AppRootProps {
   onNavigationStateChange?: () => void;
   /** The navigator reference to use; the root makes its own unless given one. */
   navigatorKey?: AppNavigator;
+  /** Full-screen pages outside the route table (the picture viewer), by name and address. */
+  extraScreens?: readonly ExtraScreen[];
+  /** Views drawn above every page, such as the app's one progress dialog. */
+  overlays?: ReactNode;
+}
+
+const noExtraScreens: readonly ExtraScreen[] = [];
+
+export interface ExtraScreen {
+  readonly name: string;
+  readonly path: string;
+  readonly component: ComponentType<object>;
 }
 
 /** The state an app root keeps for its whole life. */
@@ -50,6 +62,8 @@ export function AppRoot({
   screens,
   onNavigationStateChange,
   navigatorKey,
+  extraScreens = noExtraScreens,
+  overlays,
 }: AppRootProps) {
   const [state] = useState<AppRootState>(() => {
     StoreListingHolder.set(definition.storeListing);
@@ -68,6 +82,8 @@ export function AppRoot({
         navigatorKey={state.navigatorKey}
         screens={screens}
         onNavigationStateChange={onNavigationStateChange}
+        extraScreens={extraScreens}
+        overlays={overlays}
       />
     </DefinitionProvider>
   );
@@ -77,9 +93,12 @@ function AppShell({
   navigatorKey,
   screens,
   onNavigationStateChange,
+  extraScreens,
+  overlays,
 }: AppRootState &
-  Required<Pick<AppRootProps, 'screens'>> &
-  Pick<AppRootProps, 'onNavigationStateChange'>) {
+  Pick<AppRootProps, 'screens' | 'onNavigationStateChange' | 'overlays'> & {
+    extraScreens: readonly ExtraScreen[];
+  }) {
   const definition = definitionOf();
   const routeTable = useMemo(
     () => buildRouteTable(definition.modules, screens),
@@ -91,7 +110,10 @@ function AppShell({
       config: {
         // A page opened by its address still has the first page below it to go back to.
         initialRouteName: definition.initialRoute,
-        screens: Object.fromEntries([...routeTable.keys()].map((route) => [route, pathOf(route)])),
+        screens: Object.fromEntries([
+          ...[...routeTable.keys()].map((route) => [route, pathOf(route)]),
+          ...extraScreens.map((screen) => [screen.name, screen.path]),
+        ]),
       },
       getStateFromPath: (path, options) => {
         const state = getStateFromPath(path, options);
@@ -102,7 +124,7 @@ function AppShell({
         return state;
       },
     }),
-    [routeTable, definition],
+    [routeTable, definition, extraScreens],
   );
   const paperTheme = useMemo(() => toPaperTheme(definition.defaultTheme), [definition]);
   const navigationTheme = useMemo(
@@ -128,8 +150,12 @@ function AppShell({
               {[...routeTable].map(([route, builder]) => (
                 <Stack.Screen key={route} name={route} component={builder} />
               ))}
+              {extraScreens.map((screen) => (
+                <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
+          {overlays}
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,4 +1,6 @@
+import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { vesperlyRoute } from '../../app/generated/buildAppDefinition';
 import type { GalleryPage } from '../../app/model/PageDefinition';
@@ -17,7 +19,7 @@ import {
   GalleryLoadMoreFailure,
   type GalleryState,
 } from '../GalleryState';
-import { setViewerOpener, type ViewerRequest } from '../viewer/openViewer';
+import { viewerRequestFor, viewerScreenName } from '../viewer/openViewer';
 import { GalleryBody } from './GalleryBody';
 
 // The test renderer lays nothing out: the grid's list measures its cells through this.
@@ -75,10 +77,20 @@ async function layOutGrid() {
   );
 }
 
+/** Stands in for the viewer: shows what it was asked to open. */
+function ViewerProbe() {
+  const key = (useRoute().params as { request?: string } | undefined)?.request;
+  const request = viewerRequestFor(key);
+  return <Text>{`viewer at ${request?.initialIndex} of ${request?.pictures.length}`}</Text>;
+}
+
 async function renderBody(initial?: GalleryState) {
   const cubit = new DrivenCubit();
   if (initial !== undefined) cubit.show(initial);
-  const rendered = await renderInStack({ home: () => <GalleryBody page={page} cubit={cubit} /> });
+  const rendered = await renderInStack({
+    home: () => <GalleryBody page={page} cubit={cubit} />,
+    [viewerScreenName]: ViewerProbe,
+  });
   await layOutGrid();
   return { ...rendered, cubit };
 }
@@ -106,16 +118,12 @@ describe('the gallery body', () => {
     expect(screen.getByLabelText('Loading more pictures')).toBeTruthy();
   });
 
-  it('opens the viewer on the index of the tapped picture', async () => {
-    const opened: ViewerRequest[] = [];
-    setViewerOpener((request) => opened.push(request));
-    await renderBody(new GalleryLoaded(photos.slice(0, 8)));
+  it('opens the viewer above the grid on the index of the tapped picture', async () => {
+    const { routes } = await renderBody(new GalleryLoaded(photos.slice(0, 8)));
     const seventh = photos[6] as PhotoItem;
     await act(async () => fireEvent.press(await screen.findByLabelText(seventh.title)));
-    expect(opened.map((r) => [r.initialIndex, r.pictures.length, r.allowWallpaper])).toEqual([
-      [6, 8, true],
-    ]);
-    setViewerOpener(undefined);
+    expect(routes()).toEqual(['home', viewerScreenName]);
+    expect(await screen.findByText('viewer at 6 of 8')).toBeTruthy();
   });
 
   it('answers a failed next page and a restored connection with message bars', async () => {

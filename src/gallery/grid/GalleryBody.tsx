@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Snackbar } from 'react-native-paper';
@@ -35,6 +36,7 @@ export function GalleryBody({ page, cubit }: { page: GalleryPage; cubit: Gallery
   const theme = usePageTheme();
   const grid = useRef<GalleryGridHandle>(null);
   const [bar, setBar] = useState<MessageBar>(undefined);
+  const navigation = useNavigation();
 
   // Reactions to the states emitted from now on; the state already current gets none.
   useEffect(
@@ -52,7 +54,7 @@ export function GalleryBody({ page, cubit }: { page: GalleryPage; cubit: Gallery
 
   const open = (photo: PhotoItem) => {
     const pictures = picturesShown(state);
-    openViewer({
+    openViewer(navigation, {
       pictures,
       initialIndex: viewerIndexOf(pictures, photo),
       allowWallpaper: page.allowWallpaper,

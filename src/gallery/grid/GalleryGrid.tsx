@@ -56,9 +56,9 @@ export function GalleryGrid({
   }, [onRefresh]);
 
   // A drag that pulled the grid is not also a tap on the picture under it.
-  const pulledAt = useRef(0);
+  const pulling = useRef(false);
   const open = (photo: PhotoItem) => {
-    if (Date.now() - pulledAt.current > 400) onOpen(photo);
+    if (!pulling.current) onOpen(photo);
   };
 
   const columns = Math.max(1, columnCount);
@@ -86,8 +86,8 @@ export function GalleryGrid({
           onRefresh={refresh}
           color={argbToCss(theme.colorScheme.primary)}
           isAtTop={() => offset.current <= 0}
-          onPulling={() => {
-            pulledAt.current = Date.now();
+          onPulling={(now) => {
+            pulling.current = now;
           }}
         >
           {(refreshControl) => (

@@ -23,11 +23,12 @@ export function PullToRefresh({
 
   const begin = (y: number) => {
     start.current = isAtTop() ? y : undefined;
+    onPulling?.(false);
   };
   const move = (y: number) => {
     if (start.current === undefined) return;
     const distance = Math.max(0, Math.min(2 * triggerDistance, y - start.current));
-    if (distance > 8) onPulling?.();
+    if (distance > 8) onPulling?.(true);
     setPull(distance);
   };
   const end = () => {

@@ -9,6 +9,6 @@ export interface PullToRefreshProps {
   children: (refreshControl: ReactElement<RefreshControlProps> | undefined) => ReactElement;
   /** Whether the list is scrolled to its very top. */
   isAtTop: () => boolean;
-  /** Told while a drag is pulling the list down, so that the drag is not taken for a tap. */
-  onPulling?: () => void;
+  /** Told when a drag starts pulling the list down (true) and when a new touch begins (false). */
+  onPulling?: (pulling: boolean) => void;
 }

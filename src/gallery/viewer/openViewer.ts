@@ -1,5 +1,6 @@
+import { StackActions } from '@react-navigation/native';
+
 import type { PhotoItem } from '../../app/model/PhotoItem';
-import { developerLog } from '../../platform/developerLog';
 
 export interface ViewerRequest {
   readonly pictures: readonly PhotoItem[];
@@ -7,22 +8,30 @@ export interface ViewerRequest {
   readonly allowWallpaper: boolean;
 }
 
-type ViewerOpener = (request: ViewerRequest) => void;
+/** The navigator's name of the viewer page; no definition route can take it (they start "/"). */
+export const viewerScreenName = 'PictureViewer';
 
-let opener: ViewerOpener | undefined;
+// Pictures are records, not text: the page gets a key to its request, not the request itself.
+const requests = new Map<string, ViewerRequest>();
+let nextRequest = 0;
 
-/** The picture viewer registers how it is shown; the grid only asks for it. */
-export function setViewerOpener(open: ViewerOpener | undefined): void {
-  opener = open;
+export function viewerRequestFor(key: string | undefined): ViewerRequest | undefined {
+  return key === undefined ? undefined : requests.get(key);
 }
 
-/** Opens the full-screen viewer on one picture of the list. */
-export function openViewer(request: ViewerRequest): void {
-  if (opener === undefined) {
-    developerLog(`No picture viewer to open picture ${request.initialIndex}`);
-    return;
-  }
-  opener(request);
+export function forgetViewerRequest(key: string): void {
+  requests.delete(key);
+}
+
+interface Dispatcher {
+  dispatch(action: ReturnType<typeof StackActions.push>): void;
+}
+
+/** Opens the full-screen viewer above the current page, straight on the navigator. */
+export function openViewer(navigation: Dispatcher, request: ViewerRequest): void {
+  const key = String(nextRequest++);
+  requests.set(key, request);
+  navigation.dispatch(StackActions.push(viewerScreenName, { request: key }));
 }
 
 /** Where the viewer opens for a tapped picture: the first picture equal to it. */

@@ -1,0 +1,67 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
+
+import { toTextStyle } from '../../app/theme/TextStyleSpec';
+import { argbToCss } from '../../lib/color';
+import { usePageTheme } from '../../shell/frame/pageThemeContext';
+import type { WallpaperLocation } from '../wallpaper/setWallpaper';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const choices: readonly { label: string; icon: IconName; location: WallpaperLocation }[] = [
+  { label: 'Home screen', icon: 'home', location: 'WallpaperLocation.homeScreen' },
+  { label: 'Lock screen', icon: 'lock', location: 'WallpaperLocation.lockScreen' },
+  { label: 'Both', icon: 'smartphone', location: 'WallpaperLocation.both' },
+];
+
+export interface WallpaperLocationDialogProps {
+  visible: boolean;
+  onChoose: (location: WallpaperLocation) => void;
+  /** Tapping outside the dialog or going back closes it without a choice. */
+  onDismiss: () => void;
+}
+
+/** Asks where a picture should become the wallpaper. */
+export function WallpaperLocationDialog({
+  visible,
+  onChoose,
+  onDismiss,
+}: WallpaperLocationDialogProps) {
+  const theme = usePageTheme();
+  const iconColor = argbToCss(theme.colorScheme.primaryVariant);
+  const labelStyle = toTextStyle(theme.textTheme.subtitle1);
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        style={{ backgroundColor: argbToCss(theme.dialogBackgroundColor) }}
+      >
+        <Dialog.Title style={toTextStyle(theme.textTheme.headline6)}>Set wallpaper</Dialog.Title>
+        <View style={styles.rows}>
+          {choices.map(({ label, icon, location }) => (
+            <TouchableRipple
+              key={location}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              onPress={() => onChoose(location)}
+            >
+              <View style={styles.row}>
+                <MaterialIcons name={icon} size={24} color={iconColor} />
+                <Text style={[labelStyle, styles.label]}>{label}</Text>
+              </View>
+            </TouchableRipple>
+          ))}
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { paddingBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 24 },
+  label: { marginLeft: 32 },
+});

@@ -1,0 +1,117 @@
+import { AssetImage } from '../../app/model/AssetImage';
+import { PhotoItem } from '../../app/model/PhotoItem';
+import { setDebugPrint } from '../../lib/debugPrint';
+import type { ShareRequest } from '../../platform/ShareService';
+import { sharePicture, type SharePictureDeps } from './sharePicture';
+
+const pictures = Array.from(
+  { length: 6 },
+  (_, i) =>
+    new PhotoItem(
+      new AssetImage(`downloaded_assets/vesperly/${i}.jpg`),
+      `VESPERLY (${17 + i})`,
+      '',
+      `VESPERLY (${17 + i}).jpg`,
+    ),
+);
+
+const bytesOf = (assetPath: string) => new TextEncoder().encode(`bytes of ${assetPath}`);
+
+/** A dialog, share sheet and asset store that write what happens to one log, in order. */
+function fakeServices(options: { dialogUp?: boolean; shareFailure?: Error } = {}) {
+  const events: string[] = [];
+  const requests: ShareRequest[] = [];
+  let up = options.dialogUp ?? false;
+  const deps: SharePictureDeps = {
+    dialog: {
+      get isShowing() {
+        return up;
+      },
+      show: async (message) => {
+        events.push(`show ${message}`);
+        up = true;
+      },
+      hide: async () => {
+        events.push('hide');
+        up = false;
+      },
+    },
+    readBytes: async (assetPath) => {
+      events.push(`read ${assetPath}`);
+      if (assetPath.endsWith('missing.jpg')) throw new Error(`Unable to load "${assetPath}"`);
+      return bytesOf(assetPath);
+    },
+    share: {
+      shareFile: async (request) => {
+        events.push(up ? 'share under the dialog' : 'share without the dialog');
+        requests.push(request);
+        if (options.shareFailure !== undefined) throw options.shareFailure;
+      },
+    },
+  };
+  return { deps, events, requests, isShowing: () => up };
+}
+
+let logged: string[];
+beforeEach(() => {
+  logged = [];
+  setDebugPrint((message) => logged.push(message ?? ''));
+});
+afterEach(() => setDebugPrint((message) => console.debug(message ?? '')));
+
+describe('sharing the picture on screen', () => {
+  it.each([
+    [0, 'VESPERLY (17).jpg'],
+    [3.4, 'VESPERLY (20).jpg'],
+    [3.6, 'VESPERLY (21).jpg'],
+    [4.5, 'VESPERLY (22).jpg'],
+  ])('at page position %d shares %j', async (position, fileName) => {
+    const { deps, requests } = fakeServices();
+    await sharePicture(pictures, position, deps);
+    expect(requests.map((request) => request.fileName)).toEqual([fileName]);
+  });
+
+  it('hands the picture bytes under its file name to the share sheet, under the dialog', async () => {
+    const { deps, events, requests } = fakeServices();
+    await sharePicture(pictures, 0, deps);
+    const assetPath = 'downloaded_assets/vesperly/0.jpg';
+    expect(requests).toEqual([
+      {
+        fileName: 'VESPERLY (17).jpg',
+        bytes: bytesOf(assetPath),
+        mimeType: 'image/*',
+        title: 'Share',
+      },
+    ]);
+    expect(events).toEqual(['show Sharing', `read ${assetPath}`, 'share under the dialog', 'hide']);
+    expect(logged).toEqual([]);
+  });
+
+  it('leaves a dialog already up as it is, and closes it when done', async () => {
+    const { deps, events, isShowing } = fakeServices({ dialogUp: true });
+    await sharePicture(pictures, 1, deps);
+    expect(events.filter((event) => event.startsWith('show'))).toEqual([]);
+    expect(events.at(-1)).toBe('hide');
+    expect(isShowing()).toBe(false);
+  });
+
+  const missing = new PhotoItem(
+    new AssetImage('downloaded_assets/vesperly/missing.jpg'),
+    'Missing',
+    '',
+    'Missing.jpg',
+  );
+
+  it.each([
+    ['the share sheet fails', pictures, 2, new Error('No app can take it'), 'No app can take it'],
+    ['the asset is missing', [missing], 0, undefined, 'Unable to load'],
+    ['no picture is at the position', pictures, 9, undefined, 'no picture at page 9'],
+  ])('logs it and still closes the dialog when %s', async (_, shown, position, failure, log) => {
+    const { deps, events, isShowing } = fakeServices({ shareFailure: failure });
+    await expect(sharePicture(shown, position, deps)).resolves.toBeUndefined();
+    expect(events[0]).toBe('show Sharing');
+    expect(events.at(-1)).toBe('hide');
+    expect(isShowing()).toBe(false);
+    expect(logged).toEqual([expect.stringContaining(log)]);
+  });
+});

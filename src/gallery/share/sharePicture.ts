@@ -1,0 +1,44 @@
+import type { PhotoItem } from '../../app/model/PhotoItem';
+import { debugPrint } from '../../lib/debugPrint';
+import type { ShareService } from '../../platform/ShareService';
+import { shareService } from '../../platform/shareService';
+import { progressDialog, type ProgressDialog } from '../dialogs/progressDialog';
+import { assetBytes } from '../picture/pictureAccess';
+
+export interface SharePictureDeps {
+  readonly share: ShareService;
+  readonly readBytes: (assetPath: string) => Promise<Uint8Array>;
+  readonly dialog: Pick<ProgressDialog, 'show' | 'hide' | 'isShowing'>;
+}
+
+/**
+ * Hands the picture on screen to the share sheet, under the progress dialog. A failure is only
+ * logged: the user sees the dialog close and nothing else.
+ */
+export async function sharePicture(
+  pictures: readonly PhotoItem[],
+  pagePosition: number,
+  deps: Partial<SharePictureDeps> = {},
+): Promise<void> {
+  const share = deps.share ?? shareService;
+  const readBytes = deps.readBytes ?? ((assetPath: string) => assetBytes(assetPath));
+  const dialog = deps.dialog ?? progressDialog;
+  if (!dialog.isShowing) await dialog.show('Sharing');
+  try {
+    // Mid-swipe, the picture on screen is the one the page is nearer to.
+    const index = Math.round(pagePosition);
+    const picture = pictures[index];
+    if (picture === undefined) throw new Error(`There is no picture at page ${index} to share`);
+    const bytes = await readBytes(picture.image.assetPath);
+    await share.shareFile({
+      fileName: picture.fileName,
+      bytes,
+      mimeType: 'image/*',
+      title: 'Share',
+    });
+  } catch (error) {
+    debugPrint(String(error));
+  } finally {
+    await dialog.hide();
+  }
+}

@@ -1,0 +1,277 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Gesture } from 'react-native-gesture-handler';
+import { FAB, IconButton, Snackbar } from 'react-native-paper';
+import Animated, {
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appBarColorOf } from '../../app/theme/PageTheme';
+import { toTextStyle } from '../../app/theme/TextStyleSpec';
+import { argbToCss } from '../../lib/color';
+import { wallpaperService } from '../../platform/wallpaperService';
+import { definitionOf } from '../../shell/definitionOf';
+import { PageThemeProvider } from '../../shell/frame/pageThemeContext';
+import { WallpaperLocationDialog } from '../dialogs/WallpaperLocationDialog';
+import { sharePicture } from '../share/sharePicture';
+import { runWallpaperFlow } from '../wallpaper/wallpaperFlow';
+import { viewerRequestFor, type ViewerRequest } from './openViewer';
+import type { ZoomState } from './zoomScale';
+import { ZoomablePicture } from './ZoomablePicture';
+
+/** Each page is 110 % of the screen wide, so neighbours show a gap while swiping. */
+export const viewportFraction = 1.1;
+
+/** The viewer page as the navigator shows it: its request comes by key. */
+export function PictureViewerScreen() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const key = (route.params as { request?: string } | undefined)?.request;
+  const request = viewerRequestFor(key);
+  // Opened by an address alone (a reload), there is nothing to show: go back to the app.
+  useEffect(() => {
+    if (request !== undefined) return;
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [request, navigation]);
+  if (request === undefined) return null;
+  return <PictureViewer request={request} />;
+}
+
+export function PictureViewer({ request }: { request: ViewerRequest }) {
+  const { pictures, initialIndex, allowWallpaper } = request;
+  const definition = definitionOf();
+  const theme = definition.defaultTheme;
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const pageWidth = width * viewportFraction;
+  const last = pictures.length - 1;
+
+  const [currentIndex, setCurrentIndex] = useState(Math.min(Math.max(initialIndex, 0), last));
+  const [overlayVisible, setOverlayVisible] = useState(true);
+  const [zoomState, setZoomState] = useState<ZoomState>('initial');
+  const [zoomRequest, setZoomRequest] = useState({ state: 'initial' as ZoomState, serial: 0 });
+  const [choosingLocation, setChoosingLocation] = useState(false);
+  const [result, setResult] = useState<string | undefined>(undefined);
+
+  // The pager's position in pages; fractional while a swipe is under way.
+  const position = useSharedValue(currentIndex);
+  const startPosition = useSharedValue(currentIndex);
+
+  const settle = (index: number) => {
+    setCurrentIndex(index);
+    setZoomState('initial');
+  };
+  const goTo = (index: number) => {
+    const target = Math.min(Math.max(index, 0), last);
+    position.value = withTiming(target, { duration: 250 });
+    settle(target);
+  };
+
+  const pagerPan = Gesture.Pan()
+    .activeOffsetX([-10, 10])
+    .onStart(() => {
+      startPosition.value = position.value;
+    })
+    .onUpdate((event) => {
+      const next = startPosition.value - event.translationX / pageWidth;
+      position.value = Math.min(last, Math.max(0, next));
+    })
+    .onEnd((event) => {
+      const moved = startPosition.value - position.value;
+      let target = Math.round(position.value);
+      if (Math.abs(event.velocityX) > 500 && Math.round(moved) === 0) {
+        target = Math.round(startPosition.value) + (event.velocityX < 0 ? 1 : -1);
+      }
+      target = Math.min(last, Math.max(0, target));
+      position.value = withTiming(target, { duration: 250 });
+      runOnJS(settle)(target);
+    });
+
+  // Arrow keys turn the pages in a browser.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'ArrowRight') goTo(Math.round(position.value) + 1);
+      else if (event.key === 'ArrowLeft') goTo(Math.round(position.value) - 1);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  });
+
+  const onZoomState = (state: ZoomState) => {
+    setZoomState(state);
+    if (state === 'zoomedOut') setOverlayVisible(true);
+  };
+
+  const pagerStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: -(width * (viewportFraction - 1)) / 2 - position.value * pageWidth }],
+  }));
+
+  const shown = pictures[currentIndex];
+  const onBackground = argbToCss(theme.colorScheme.onBackground);
+  const canSetWallpaper = allowWallpaper && Platform.OS !== 'ios' && wallpaperService.available;
+
+  return (
+    <PageThemeProvider value={theme}>
+      <View
+        style={[
+          styles.fill,
+          { backgroundColor: overlayVisible ? argbToCss(theme.colorScheme.background) : 'black' },
+        ]}
+        testID="picture-viewer"
+      >
+        <Animated.View style={[styles.pager, { width: pageWidth * pictures.length }, pagerStyle]}>
+          {pictures.map((photo, index) => (
+            <View
+              key={`${photo.pictureKey}:${index}`}
+              style={[styles.pageSlot, { width: pageWidth }]}
+            >
+              <ZoomablePicture
+                photo={photo}
+                width={width}
+                height={height}
+                active={index === currentIndex}
+                decoded={Math.abs(index - currentIndex) <= 1}
+                requested={zoomRequest}
+                zoomState={index === currentIndex ? zoomState : 'initial'}
+                onZoomState={onZoomState}
+                onSingleTap={() => setOverlayVisible((visible) => !visible)}
+                pagerPan={pagerPan}
+              />
+            </View>
+          ))}
+        </Animated.View>
+
+        {overlayVisible ? (
+          <>
+            <View
+              style={[
+                styles.appBar,
+                { paddingTop: insets.top, backgroundColor: argbToCss(appBarColorOf(theme)) },
+              ]}
+              accessibilityRole="toolbar"
+            >
+              <IconButton
+                icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color="white" />}
+                size={24}
+                containerColor="transparent"
+                accessibilityLabel="Back"
+                accessibilityRole="button"
+                onPress={() => navigation.goBack()}
+              />
+              <Text
+                style={[styles.title, toTextStyle(theme.primaryTextTheme.headline6)]}
+                numberOfLines={1}
+                role="heading"
+              >
+                {shown?.title ?? ''}
+              </Text>
+            </View>
+            <View
+              style={[styles.controls, { bottom: 16 + insets.bottom, right: 16 + insets.right }]}
+            >
+              <FAB
+                icon={({ size, color }) => (
+                  <MaterialIcons name="zoom-out-map" size={size} color={color} />
+                )}
+                accessibilityLabel="Zoom"
+                style={styles.fab}
+                onPress={() => {
+                  // Covers and hides the overlay in one redraw.
+                  setZoomRequest((previous) => ({
+                    state: 'covering',
+                    serial: previous.serial + 1,
+                  }));
+                  setZoomState('covering');
+                  setOverlayVisible(false);
+                }}
+              />
+              <FAB
+                icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
+                accessibilityLabel="Share"
+                style={styles.fab}
+                onPress={() => void sharePicture(pictures, position.value)}
+              />
+              {canSetWallpaper ? (
+                <Pressable
+                  style={[
+                    styles.extended,
+                    { backgroundColor: argbToCss(theme.colorScheme.secondary) },
+                  ]}
+                  accessibilityRole="button"
+                  accessibilityLabel="SET AS WALLPAPER"
+                  onPress={() => setChoosingLocation(true)}
+                >
+                  <Text style={styles.extendedLabel}>SET AS WALLPAPER</Text>
+                  <MaterialIcons name="wallpaper" size={24} color="black" />
+                </Pressable>
+              ) : null}
+            </View>
+          </>
+        ) : null}
+
+        <WallpaperLocationDialog
+          visible={choosingLocation}
+          onDismiss={() => setChoosingLocation(false)}
+          onChoose={(location) => {
+            setChoosingLocation(false);
+            void runWallpaperFlow(pictures, position.value, location, { width, height }).then(
+              setResult,
+            );
+          }}
+        />
+        <Snackbar
+          visible={result !== undefined}
+          onDismiss={() => setResult(undefined)}
+          duration={4000}
+          style={{
+            backgroundColor: argbToCss(
+              result === 'There was an error.'
+                ? theme.colorScheme.error
+                : theme.colorScheme.primary,
+            ),
+          }}
+        >
+          <Text style={{ color: onBackground }}>{result ?? ''}</Text>
+        </Snackbar>
+      </View>
+    </PageThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  pager: { position: 'absolute', top: 0, bottom: 0, left: 0, flexDirection: 'row' },
+  pageSlot: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  appBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    minHeight: 56,
+  },
+  title: { flex: 1, marginLeft: 16, marginRight: 12 },
+  controls: { position: 'absolute', alignItems: 'flex-end', gap: 8 },
+  fab: { margin: 0 },
+  extended: {
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
+    elevation: 6,
+  },
+  extendedLabel: { color: 'black', fontWeight: '500', letterSpacing: 1.25, fontSize: 14 },
+});

@@ -1,0 +1,195 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { assetModuleOf } from '../../app/assets';
+import type { PhotoItem } from '../../app/model/PhotoItem';
+import { coveringScale, panLimit, zoomStateOf, type ZoomState } from './zoomScale';
+
+export interface ZoomablePictureProps {
+  photo: PhotoItem;
+  width: number;
+  height: number;
+  /** Whether this page is the one on screen; only it takes zoom gestures. */
+  active: boolean;
+  /** Whether the full picture is decoded: the page on screen and its neighbours only. */
+  decoded: boolean;
+  /** The zoom state asked for from outside (the zoom button), with a counter to repeat it. */
+  requested: { state: ZoomState; serial: number };
+  onZoomState: (state: ZoomState) => void;
+  onSingleTap: () => void;
+  /** The zoom state all pages share. */
+  zoomState: ZoomState;
+  /** The pager's own pan; zoomed in, the picture pans instead. */
+  pagerPan: ReturnType<typeof Gesture.Pan>;
+}
+
+const zoomTiming = { duration: 200 };
+
+/** One picture of the viewer: fitted at first, zoomed by pinch, double tap or the zoom button. */
+export function ZoomablePicture({
+  photo,
+  width,
+  height,
+  active,
+  decoded,
+  requested,
+  onZoomState,
+  onSingleTap,
+  zoomState,
+  pagerPan,
+}: ZoomablePictureProps) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const covering = coveringScale(size, { width, height });
+  const fitted = fittedSize(size, { width, height });
+  const scale = useSharedValue(1);
+  const startScale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const startX = useSharedValue(0);
+  const startY = useSharedValue(0);
+
+  const zoomTo = (target: number) => {
+    scale.set(withTiming(target, zoomTiming));
+    x.set(withTiming(0, zoomTiming));
+    y.set(withTiming(0, zoomTiming));
+    onZoomState(zoomStateOf(target, covering));
+  };
+
+  // Another page on screen puts this one back to its fitted scale.
+  useEffect(() => {
+    if (active) return;
+    scale.set(1);
+    x.set(0);
+    y.set(0);
+  }, [active, scale, x, y]);
+
+  useEffect(() => {
+    if (!active || requested.serial === 0) return;
+    const target = requested.state === 'covering' ? covering : 1;
+    scale.set(withTiming(target, zoomTiming));
+    x.set(withTiming(0, zoomTiming));
+    y.set(withTiming(0, zoomTiming));
+    // Only the request's serial should replay it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [requested.serial]);
+
+  const report = (next: number) => onZoomState(zoomStateOf(next, covering));
+
+  const pinch = Gesture.Pinch()
+    .enabled(active)
+    .onStart(() => {
+      startScale.set(scale.get());
+    })
+    .onUpdate((event) => {
+      scale.set(Math.min(2 * covering, Math.max(0.5, startScale.get() * event.scale)));
+    })
+    .onEnd(() => {
+      const ended = scale.get();
+      runOnJS(report)(ended);
+      // Below the fitted scale the picture settles back to it; the state says it was zoomed out.
+      if (ended < 1) {
+        scale.set(withTiming(1, zoomTiming));
+        x.set(withTiming(0, zoomTiming));
+        y.set(withTiming(0, zoomTiming));
+      }
+    });
+
+  const pan = Gesture.Pan()
+    .enabled(active)
+    .averageTouches(true)
+    .onStart(() => {
+      startX.set(x.get());
+      startY.set(y.get());
+    })
+    .onUpdate((event) => {
+      const limitX = panLimit(fitted.width, scale.get(), width);
+      const limitY = panLimit(fitted.height, scale.get(), height);
+      x.set(Math.min(limitX, Math.max(-limitX, startX.get() + event.translationX)));
+      y.set(Math.min(limitY, Math.max(-limitY, startY.get() + event.translationY)));
+    });
+
+  const doubleTap = Gesture.Tap()
+    .enabled(active)
+    .numberOfTaps(2)
+    .onEnd(() => {
+      runOnJS(zoomTo)(zoomStateOf(scale.get(), covering) === 'initial' ? covering : 1);
+    });
+
+  const singleTap = Gesture.Tap()
+    .enabled(active)
+    .numberOfTaps(1)
+    .requireExternalGestureToFail(doubleTap)
+    .onEnd(() => {
+      runOnJS(onSingleTap)();
+    });
+
+  // Fitted, a sideways drag turns the page; zoomed in, it moves the picture.
+  const zoomedIn = zoomState === 'covering' || zoomState === 'zoomedIn';
+  const drag = active && zoomedIn ? pan : pagerPan;
+
+  // A browser's wheel (and a touchpad pinch, which arrives as a wheel with ctrl) zooms too.
+  const onWheel = (event: { deltaY: number; preventDefault(): void }) => {
+    if (!active) return;
+    event.preventDefault();
+    const next = Math.min(2 * covering, Math.max(1, scale.get() * Math.exp(-event.deltaY / 400)));
+    scale.set(next);
+    if (next <= 1) {
+      x.set(0);
+      y.set(0);
+    }
+    report(next);
+  };
+  const gesture = Gesture.Simultaneous(pinch, drag, Gesture.Exclusive(doubleTap, singleTap));
+
+  const pictureStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
+  }));
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <Animated.View
+        style={[styles.page, { width, height }]}
+        collapsable={false}
+        {...(Platform.OS === 'web' ? ({ onWheel } as object) : {})}
+      >
+        {decoded ? (
+          <Animated.View style={[StyleSheet.absoluteFill, pictureStyle]}>
+            <Image
+              source={assetModuleOf(photo.image)}
+              recyclingKey={photo.pictureKey}
+              style={styles.fill}
+              contentFit="contain"
+              accessible
+              accessibilityLabel={photo.title}
+              onLoad={(event) =>
+                setSize({ width: event.source.width, height: event.source.height })
+              }
+            />
+          </Animated.View>
+        ) : null}
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+function fittedSize(
+  picture: { width: number; height: number },
+  area: { width: number; height: number },
+) {
+  if (picture.width <= 0 || picture.height <= 0) return area;
+  const fit = Math.min(area.width / picture.width, area.height / picture.height);
+  return { width: picture.width * fit, height: picture.height * fit };
+}
+
+const styles = StyleSheet.create({
+  page: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+});

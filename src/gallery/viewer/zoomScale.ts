@@ -1,0 +1,31 @@
+/** The zoom states the viewer's pages share. */
+export type ZoomState = 'initial' | 'covering' | 'zoomedIn' | 'zoomedOut';
+
+/**
+ * The scale, relative to the fitting one, at which a picture of this size covers the area it
+ * is fitted into.
+ */
+export function coveringScale(
+  picture: { width: number; height: number },
+  area: { width: number; height: number },
+): number {
+  if (picture.width <= 0 || picture.height <= 0 || area.width <= 0 || area.height <= 0) return 1;
+  const fit = Math.min(area.width / picture.width, area.height / picture.height);
+  const cover = Math.max(area.width / picture.width, area.height / picture.height);
+  return cover / fit;
+}
+
+/** The zoom state a scale stands for. */
+export function zoomStateOf(scale: number, covering: number): ZoomState {
+  'worklet';
+  if (Math.abs(scale - 1) < 0.01) return 'initial';
+  if (scale < 1) return 'zoomedOut';
+  if (Math.abs(scale - covering) < 0.01) return 'covering';
+  return 'zoomedIn';
+}
+
+/** How far a picture scaled up may be moved before its edge leaves the area's edge. */
+export function panLimit(fittedLength: number, scale: number, areaLength: number): number {
+  'worklet';
+  return Math.max(0, (fittedLength * scale - areaLength) / 2);
+}
