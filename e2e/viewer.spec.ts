@@ -73,3 +73,22 @@ test('share downloads the picture on screen under its file name, byte for byte',
   expect(saved.equals(await readFile(path.join('assets', asset as string)))).toBe(true);
   await expect(page.getByText('Sharing')).toBeHidden();
 });
+
+test('double click zooms the picture to cover the screen and back; the wheel zooms too', async ({
+  page,
+}) => {
+  await openSeventh(page);
+  const picture = page.getByTestId('picture-viewer').getByRole('img', { name: 'VESPERLY (40)' });
+  const { width, height } = page.viewportSize() ?? { width: 412, height: 860 };
+  const fitted = (await picture.boundingBox())?.height ?? 0;
+  await page.mouse.dblclick(width / 2, height / 2);
+  await expect
+    .poll(async () => (await picture.boundingBox())?.height ?? 0)
+    .toBeGreaterThan(fitted * 1.1);
+  await page.mouse.dblclick(width / 2, height / 2);
+  await expect.poll(async () => (await picture.boundingBox())?.height ?? 0).toBeCloseTo(fitted, 0);
+  await page.mouse.wheel(0, -300);
+  await expect
+    .poll(async () => (await picture.boundingBox())?.height ?? 0)
+    .toBeGreaterThan(fitted * 1.5);
+});

@@ -84,6 +84,7 @@ export function ZoomablePicture({
   const report = (next: number) => onZoomState(zoomStateOf(next, covering));
 
   const pinch = Gesture.Pinch()
+    .withTestId(`pinch-${photo.pictureKey}`)
     .enabled(active)
     .onStart(() => {
       startScale.set(scale.get());
@@ -124,6 +125,7 @@ export function ZoomablePicture({
     });
 
   const singleTap = Gesture.Tap()
+    .withTestId(`tap-${photo.pictureKey}`)
     .enabled(active)
     .numberOfTaps(1)
     .requireExternalGestureToFail(doubleTap)

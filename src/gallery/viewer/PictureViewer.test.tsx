@@ -1,0 +1,61 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { vesperlyRoute } from '../../app/generated/buildAppDefinition';
+import type { GalleryPage } from '../../app/model/PageDefinition';
+import { renderInStack, testDefinition } from '../../shell/testNavigation';
+import { PictureViewer } from './PictureViewer';
+
+const photos = (testDefinition.moduleForRoute(vesperlyRoute)!.page as GalleryPage).photoSource
+  .photos;
+const seventh = photos[6]!;
+
+async function renderViewer() {
+  await renderInStack({
+    viewer: () => (
+      <PictureViewer request={{ pictures: photos, initialIndex: 6, allowWallpaper: true }} />
+    ),
+  });
+}
+
+const overlayShown = () => screen.queryByRole('button', { name: 'Share' }) !== null;
+
+describe('the picture viewer', () => {
+  it('opens on the tapped picture with its title, the overlay shown and no wallpaper off Android', async () => {
+    await renderViewer();
+    expect(screen.getByRole('heading', { name: seventh.title })).toBeTruthy();
+    expect(overlayShown()).toBe(true);
+    expect(screen.getByRole('button', { name: 'Zoom' })).toBeTruthy();
+    // The test platform has no wallpaper module.
+    expect(screen.queryByRole('button', { name: 'SET AS WALLPAPER' })).toBeNull();
+  });
+
+  it('toggles the overlay with a single tap and the background with it', async () => {
+    await renderViewer();
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId(`tap-${seventh.pictureKey}`), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByTestId('picture-viewer')).toHaveStyle({ backgroundColor: 'black' });
+  });
+
+  it('hides the overlay for the zoom button, and shows it again when pinched below the fit', async () => {
+    await renderViewer();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Zoom' })));
+    expect(overlayShown()).toBe(false);
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId(`pinch-${seventh.pictureKey}`), [
+        { state: State.BEGAN, scale: 1 },
+        { state: State.ACTIVE, scale: 1 },
+        { state: State.ACTIVE, scale: 0.6 },
+        { state: State.END, scale: 0.6 },
+      ]),
+    );
+    expect(overlayShown()).toBe(true);
+  });
+});
