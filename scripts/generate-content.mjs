@@ -1,6 +1,6 @@
 // Builds the bundled pictures, HTML pages, app icons and the generated TypeScript modules.
 // Output is deterministic: the same inputs always give byte-identical files.
-import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -9,6 +9,10 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASSETS = path.join(ROOT, 'assets');
 const DOWNLOADED = path.join(ASSETS, 'downloaded_assets');
 const GENERATED_TS = path.join(ROOT, 'src', 'app', 'generated');
+// The web build serves these copies same-origin, at the paths the native build bundles them by.
+const PUBLIC = path.join(ROOT, 'public');
+const ERROR_PAGE_FILE = path.join(ASSETS, 'error_page.html');
+const WEB_PAGE_FILE = 'index.html';
 const FONT_DIR = path.join(ROOT, 'node_modules', '@expo-google-fonts', 'lato');
 const FONT_BLACK = {
   family: 'Lato Black',
@@ -872,6 +876,63 @@ async function writeAssetRegistry(tiledPaths) {
   return keys.length + tileLines.length;
 }
 
+// Folders under downloaded_assets/ holding a web page, each with its own files (not tiles/).
+async function listWebPageFolders() {
+  const folders = [];
+  const entries = (await readdir(DOWNLOADED, { withFileTypes: true }))
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name)
+    .sort(byText);
+  for (const name of entries) {
+    const dir = path.join(DOWNLOADED, name);
+    const files = (await readdir(dir, { withFileTypes: true }))
+      .filter((entry) => entry.isFile())
+      .map((entry) => entry.name)
+      .sort(byText);
+    if (files.includes(WEB_PAGE_FILE)) folders.push({ name, dir, files });
+  }
+  return folders;
+}
+
+async function writeWebPageModule(folders) {
+  const fromTs = toPosix(path.relative(GENERATED_TS, ASSETS));
+  const blocks = folders.map(({ name, files }) => {
+    const key = `downloaded_assets/${name}`;
+    const rows = files.map(
+      (file) => `    ${quote(file)}: require(${quote(`${fromTs}/${key}/${file}`)}),`,
+    );
+    return `  ${quote(key)}: {\n${rows.join('\n')}\n  },`;
+  });
+  const errorPage = toPosix(path.relative(ASSETS, ERROR_PAGE_FILE));
+  const source = [
+    HEADER,
+    "/** The files of each bundled web page folder by name, keyed by the folder's asset path. */",
+    `export const webPageFolders: Readonly<Record<string, Readonly<Record<string, number>>>> = {\n${blocks.join('\n')}\n};\n`,
+    '/** The page shown in place of one that fails to load. */',
+    `export const errorPageAsset: number = require(${quote(`${fromTs}/${errorPage}`)});\n`,
+  ].join('\n');
+  await writeFile(path.join(GENERATED_TS, 'webPageAssets.ts'), await formatTs(source));
+}
+
+async function copyWebPagesToPublic(folders) {
+  await rm(path.join(PUBLIC, 'downloaded_assets'), { recursive: true, force: true });
+  for (const { name, dir, files } of folders) {
+    const target = path.join(PUBLIC, 'downloaded_assets', name);
+    await mkdir(target, { recursive: true });
+    for (const file of files) await copyFile(path.join(dir, file), path.join(target, file));
+  }
+  const errorTarget = path.join(PUBLIC, 'assets', path.basename(ERROR_PAGE_FILE));
+  await mkdir(path.dirname(errorTarget), { recursive: true });
+  await copyFile(ERROR_PAGE_FILE, errorTarget);
+}
+
+// The pages are formatted as the repository's Prettier check expects, since public/ is checked.
+async function writeHtml(file, source) {
+  const prettier = await import('prettier');
+  const options = (await prettier.resolveConfig(file)) ?? {};
+  await writeFile(file, await prettier.format(source, { ...options, parser: 'html' }));
+}
+
 async function writeGalleryModule(entries) {
   const blocks = GALLERIES.map((gallery) => {
     const rows = entries[gallery.exportName].map(
@@ -933,12 +994,15 @@ async function main() {
 
   await runPool(tasks, POOL_SIZE);
 
-  await writeFile(dl(CUSTOM_PAGE_DIR, 'index.html'), MESSAGE_PAGE);
-  await writeFile(path.join(ASSETS, 'error_page.html'), ERROR_PAGE);
+  await writeHtml(dl(CUSTOM_PAGE_DIR, WEB_PAGE_FILE), MESSAGE_PAGE);
+  await writeHtml(ERROR_PAGE_FILE, ERROR_PAGE);
 
   const tiled = GALLERIES.flatMap((gallery) => entries[gallery.exportName].map(([asset]) => asset));
   const count = await writeAssetRegistry(tiled);
   await writeGalleryModule(entries);
+  const webPages = await listWebPageFolders();
+  await writeWebPageModule(webPages);
+  await copyWebPagesToPublic(webPages);
   console.log(`Generated ${count} images in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
