@@ -1,16 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppBarAction } from '../../app/model/AppBarAction';
 import { appBarColorOf } from '../../app/theme/PageTheme';
-import { toTextStyle } from '../../app/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import { usePageTheme } from '../frame/pageThemeContext';
 import { SearchOverlay } from '../search/SearchOverlay';
-import { AppBarActions } from './buildActions';
-import { LeadingControl, useLeadingKind } from './LeadingControl';
 import { toolbarHeight } from './metrics';
+import { ToolbarRow } from './ToolbarRow';
 
 export interface DashboardAppBarProps {
   title: string;
@@ -51,8 +49,6 @@ export function DashboardAppBar({
 }: DashboardAppBarProps) {
   const theme = usePageTheme();
   const statusInset = useSafeAreaInsets().top;
-  const leading = useLeadingKind(showLeading);
-  const foreground = argbToCss(theme.primaryIconTheme.color);
   const shownElevation = elevatedWhenScrolled ? (elevation ?? 4) : 0;
   const toolbarStyle = useAnimatedStyle(() => ({
     opacity: dashboardToolbarOpacity(shrinkOffset?.value ?? 0, statusInset, headerHeight),
@@ -72,20 +68,8 @@ export function DashboardAppBar({
       ]}
       accessibilityRole="toolbar"
     >
-      <Animated.View style={[styles.toolbar, toolbarStyle]}>
-        <LeadingControl kind={leading} color={foreground} />
-        <Text
-          style={[
-            styles.title,
-            { marginLeft: leading === undefined ? 12 : 16 },
-            toTextStyle(theme.primaryTextTheme.headline6),
-          ]}
-          numberOfLines={1}
-          accessibilityRole="header"
-        >
-          {title}
-        </Text>
-        <AppBarActions actions={actions} color={foreground} overflow={false} />
+      <Animated.View style={toolbarStyle}>
+        <ToolbarRow title={title} showLeading={showLeading} actions={actions} overflow={false} />
       </Animated.View>
       <View style={[styles.overlay, { top: statusInset }]} pointerEvents="box-none">
         <SearchOverlay onSearchChanged={onSearchChanged} height={toolbarHeight} />
@@ -96,12 +80,5 @@ export function DashboardAppBar({
 
 const styles = StyleSheet.create({
   header: { overflow: 'hidden', zIndex: 1 },
-  toolbar: {
-    height: toolbarHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-  },
-  title: { flex: 1, marginRight: 12 },
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

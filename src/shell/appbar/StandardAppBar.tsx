@@ -1,16 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppBarAction } from '../../app/model/AppBarAction';
 import { appBarColorOf } from '../../app/theme/PageTheme';
-import { toTextStyle } from '../../app/theme/TextStyleSpec';
 import { argbToCss, isOpaque } from '../../lib/color';
 import { usePageTheme } from '../frame/pageThemeContext';
 import { SearchModeProvider, useOwnedSearchMode } from '../search/searchModeContext';
 import { SearchOverlay } from '../search/SearchOverlay';
-import { AppBarActions } from './buildActions';
-import { LeadingControl, useLeadingKind } from './LeadingControl';
 import { toolbarHeight } from './metrics';
+import { ToolbarRow } from './ToolbarRow';
 
 const defaultElevation = 4;
 
@@ -37,9 +35,7 @@ export function StandardAppBar({
   const controller = useOwnedSearchMode();
   const statusInset = useSafeAreaInsets().top;
   const color = appBarColorOf(theme);
-  const foreground = argbToCss(theme.primaryIconTheme.color);
   const elevation = appBarElevation(color);
-  const leading = useLeadingKind(showLeading);
 
   return (
     <SearchModeProvider controller={controller}>
@@ -55,22 +51,7 @@ export function StandardAppBar({
         ]}
         accessibilityRole="toolbar"
       >
-        <View style={styles.toolbar}>
-          <LeadingControl kind={leading} color={foreground} />
-          <Text
-            style={[
-              styles.title,
-              // Title spacing 16 after the leading control, or from the bar's edge.
-              { marginLeft: leading === undefined ? 12 : 16 },
-              toTextStyle(theme.primaryTextTheme.headline6),
-            ]}
-            numberOfLines={1}
-            accessibilityRole="header"
-          >
-            {title}
-          </Text>
-          <AppBarActions actions={actions} color={foreground} />
-        </View>
+        <ToolbarRow title={title} showLeading={showLeading} actions={actions} overflow />
         <View style={[styles.overlay, { top: statusInset }]} pointerEvents="box-none">
           <SearchOverlay onSearchChanged={onSearchChanged} height={toolbarHeight + statusInset} />
         </View>
@@ -81,12 +62,5 @@ export function StandardAppBar({
 
 const styles = StyleSheet.create({
   bar: { overflow: 'hidden', zIndex: 1 },
-  toolbar: {
-    height: toolbarHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-  },
-  title: { flex: 1, marginRight: 12 },
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AppBarAction } from '../../app/model/AppBarAction';
+import { toTextStyle } from '../../app/theme/TextStyleSpec';
+import { argbToCss } from '../../lib/color';
+import { usePageTheme } from '../frame/pageThemeContext';
+import { AppBarActions } from './buildActions';
+import { LeadingControl, useLeadingKind } from './LeadingControl';
+import { toolbarHeight } from './metrics';
+
+export interface ToolbarRowProps {
+  title: string;
+  showLeading: boolean;
+  actions: readonly AppBarAction[];
+  /** False shows every action as an icon, never an overflow menu. */
+  overflow: boolean;
+}
+
+/** An app bar's toolbar: the leading control, the title, then the actions. */
+export function ToolbarRow({ title, showLeading, actions, overflow }: ToolbarRowProps) {
+  const theme = usePageTheme();
+  const leading = useLeadingKind(showLeading);
+  const foreground = argbToCss(theme.primaryIconTheme.color);
+  return (
+    <View style={styles.toolbar}>
+      <LeadingControl kind={leading} color={foreground} />
+      <Text
+        style={[
+          styles.title,
+          // Title spacing 16 after the leading control, or from the bar's edge.
+          { marginLeft: leading === undefined ? 12 : 16 },
+          toTextStyle(theme.primaryTextTheme.headline6),
+        ]}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
+        {title}
+      </Text>
+      <AppBarActions actions={actions} color={foreground} overflow={overflow} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toolbar: {
+    height: toolbarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  title: { flex: 1, marginRight: 12 },
+});
