@@ -24,4 +24,5 @@ export class InterstitialPlacement {
 /** A further ad provider set up at ad start-up. */
 export interface AdProviderConfig {
   readonly providerName: string;
+  start(): void | Promise<void>;
 }

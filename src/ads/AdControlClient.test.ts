@@ -1,0 +1,483 @@
+/** @jest-environment node */
+import { createHmac } from 'node:crypto';
+import { createServer, get, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { AdControlSettings } from '../app/model/Settings';
+import type { AppLifecycle, LifecycleState } from '../platform/AppLifecycle';
+import type { HttpTransport } from '../platform/HttpTransport';
+import {
+  AdControlClient,
+  encodeQueryComponent,
+  findAdControlClient,
+  getAdControlClient,
+  pingIntervalMs,
+  type TimerHandle,
+} from './AdControlClient';
+
+const appId = '0f8e2c4a-1b3d-4e5f-8a9b-c0d1e2f3a4b5';
+const signingKey = 'Kq7ZpX2w';
+const startMs = 1_700_000_000_000;
+
+interface Answer {
+  status?: number;
+  contentType?: string;
+  body?: string | Buffer;
+  /** Drops the connection instead of answering. */
+  hangUp?: boolean;
+}
+
+/** The service, played by a real HTTP server on the loopback interface. */
+class LocalService {
+  readonly received: { path: string; host: string | undefined }[] = [];
+  readonly answers: Answer[] = [];
+  private server: Server | undefined;
+  port = 0;
+
+  async start(): Promise<void> {
+    this.server = createServer((request, response) => {
+      this.received.push({ path: request.url ?? '', host: request.headers.host });
+      const answer = this.answers.shift() ?? {};
+      if (answer.hangUp === true) {
+        request.socket.destroy();
+        return;
+      }
+      response.writeHead(answer.status ?? 200, {
+        'Content-Type': answer.contentType ?? 'application/json; charset=utf-8',
+      });
+      response.end(answer.body ?? '{}');
+    });
+    await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
+    this.port = (this.server.address() as AddressInfo).port;
+  }
+
+  stop(): Promise<void> {
+    return new Promise((resolve) => this.server?.close(() => resolve()));
+  }
+}
+
+function flatten(headers: IncomingHttpHeaders): Record<string, string> {
+  const flat: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return flat;
+}
+
+/** Sends what the client addresses to an https URL to the local server instead. */
+function localTransport(service: LocalService, requested: string[]): HttpTransport {
+  return {
+    get(url) {
+      requested.push(url);
+      const target = new URL(url);
+      if (target.protocol !== 'https:') return Promise.reject(new Error(`Not https: ${url}`));
+      return new Promise((resolve, reject) => {
+        const request = get(
+          {
+            host: '127.0.0.1',
+            port: service.port,
+            path: target.pathname + target.search,
+            headers: { host: target.host },
+          },
+          (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('error', reject);
+            response.on('end', () =>
+              resolve({
+                status: response.statusCode ?? 0,
+                headers: flatten(response.headers),
+                body: new Uint8Array(Buffer.concat(chunks)),
+              }),
+            );
+          },
+        );
+        request.on('error', reject);
+      });
+    },
+  };
+}
+
+class FakeLifecycle implements AppLifecycle {
+  readonly listeners: ((state: LifecycleState) => void)[] = [];
+
+  subscribe(listener: (state: LifecycleState) => void): () => void {
+    this.listeners.push(listener);
+    return () => undefined;
+  }
+
+  emit(state: LifecycleState): void {
+    for (const listener of this.listeners) listener(state);
+  }
+}
+
+interface FakeTimer {
+  callback: () => void;
+  delayMs: number;
+  cleared: boolean;
+}
+
+/** Timers that only run when the test says so; each ping ends by starting one. */
+class FakeTimers {
+  readonly started: FakeTimer[] = [];
+  private waiters: { count: number; resolve: () => void }[] = [];
+
+  set = (callback: () => void, delayMs: number): TimerHandle => {
+    const timer = { callback, delayMs, cleared: false };
+    this.started.push(timer);
+    this.waiters = this.waiters.filter((waiter) => {
+      if (this.started.length < waiter.count) return true;
+      waiter.resolve();
+      return false;
+    });
+    return timer;
+  };
+
+  clear = (handle: TimerHandle): void => {
+    (handle as FakeTimer).cleared = true;
+  };
+
+  /** Resolves once `count` timers have been started in all. */
+  startedCount(count: number): Promise<void> {
+    if (this.started.length >= count) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push({ count, resolve }));
+  }
+
+  pending(): FakeTimer[] {
+    return this.started.filter((timer) => !timer.cleared);
+  }
+
+  /** Runs the one pending timer and waits for the ping it starts to finish. */
+  async fire(): Promise<void> {
+    const [timer, ...others] = this.pending();
+    expect(others).toHaveLength(0);
+    if (timer === undefined) throw new Error('No pending timer');
+    timer.cleared = true;
+    const count = this.started.length + 1;
+    timer.callback();
+    await this.startedCount(count);
+  }
+}
+
+const service = new LocalService();
+beforeAll(() => service.start());
+afterAll(() => service.stop());
+
+let requested: string[];
+let logs: string[];
+let timers: FakeTimers;
+let lifecycle: FakeLifecycle;
+let intervals: unknown[];
+let nowMs: number;
+
+beforeEach(() => {
+  service.received.length = 0;
+  service.answers.length = 0;
+  requested = [];
+  logs = [];
+  timers = new FakeTimers();
+  lifecycle = new FakeLifecycle();
+  intervals = [];
+  nowMs = startMs;
+});
+
+function settings(baseUrl = 'https://ads.example.com', key = signingKey): AdControlSettings {
+  return new AdControlSettings(baseUrl, appId, key, true);
+}
+
+/** Creates a client and waits for its start-up ping to finish. */
+async function startClient(
+  answer: Answer = {},
+  clientSettings = settings(),
+  randomInt: (bound: number) => number = () => 0,
+): Promise<AdControlClient> {
+  service.answers.push(answer);
+  const startedBefore = timers.started.length;
+  const client = new AdControlClient(
+    { setInterstitialInterval: (value) => intervals.push(value) },
+    clientSettings,
+    {
+      transport: localTransport(service, requested),
+      lifecycle,
+      now: () => nowMs,
+      randomInt,
+      setTimer: timers.set,
+      clearTimer: timers.clear,
+      log: (message) => logs.push(message),
+    },
+  );
+  await timers.startedCount(startedBefore + 1);
+  return client;
+}
+
+function query(url: string | undefined): [string, string][] {
+  return [...new URL(url ?? '').searchParams.entries()];
+}
+
+describe('the process-wide instance', () => {
+  it('is the client created last', async () => {
+    await startClient();
+    const second = await startClient();
+    expect(getAdControlClient()).toBe(second);
+    expect(findAdControlClient()).toBe(second);
+  });
+
+  it('fails with "No initialized" before a client was created', () => {
+    jest.isolateModules(() => {
+      // A fresh copy of the module, untouched by the clients the other tests create.
+      const fresh = jest.requireActual<typeof import('./AdControlClient')>('./AdControlClient');
+      expect(() => fresh.getAdControlClient()).toThrow(new Error('No initialized'));
+      expect(fresh.findAdControlClient()).toBeUndefined();
+    });
+  });
+});
+
+describe('the ping', () => {
+  it('is sent at creation with l=1, then with l=0 when the timer runs out', async () => {
+    await startClient();
+    const first = `https://ads.example.com/v3/ping/?_v=3&a=${appId}&l=1&f=0&_cb=${startMs}`;
+    expect(requested).toEqual([first]);
+    expect(service.received).toEqual([
+      { path: first.slice('https://ads.example.com'.length), host: 'ads.example.com' },
+    ]);
+    expect(logs[0]).toBe('Ping url -> ' + first);
+    expect(timers.started.map((timer) => timer.delayMs)).toEqual([pingIntervalMs]);
+    expect(pingIntervalMs).toBe(1_800_000);
+
+    nowMs += pingIntervalMs;
+    await timers.fire();
+    expect(query(requested[1])).toEqual([
+      ['_v', '3'],
+      ['a', appId],
+      ['l', '0'],
+      ['f', '0'],
+      ['_cb', String(startMs + pingIntervalMs)],
+    ]);
+  });
+
+  it('after the background pings at once with f=1, and with f=0 on the next timed ping', async () => {
+    const client = await startClient();
+    lifecycle.emit('background');
+    expect(client.resumedPending).toBe(true);
+    expect(timers.pending()).toEqual([]);
+    expect(client.pingTimer).toBeUndefined();
+    expect(requested).toHaveLength(1);
+
+    lifecycle.emit('foreground');
+    await timers.startedCount(2);
+    expect(query(requested[1])).toContainEqual(['f', '1']);
+    expect(query(requested[1])).toContainEqual(['l', '0']);
+    expect(client.resumedPending).toBe(false);
+
+    await timers.fire();
+    expect(query(requested[2])).toContainEqual(['f', '0']);
+  });
+
+  it('keeps only the timer of the ping that finished last when pings overlap', async () => {
+    await startClient();
+    lifecycle.emit('foreground');
+    lifecycle.emit('foreground');
+    await timers.startedCount(3);
+    expect(requested).toHaveLength(3);
+    expect(timers.pending()).toEqual([timers.started[2]]);
+  });
+
+  it('uses only the host of a base URL with a port, a path and a query', async () => {
+    await startClient({}, settings('https://User@Ads.Example.com:8443/some/path/?x=1#top'));
+    expect(requested[0]).toMatch(/^https:\/\/ads\.example\.com\/v3\/ping\/\?_v=3&a=/);
+    expect(service.received[0]?.path).toMatch(/^\/v3\/ping\/\?/);
+  });
+
+  it('logs an unusable base URL and still schedules the next ping', async () => {
+    await startClient({}, settings('not a url'));
+    expect(requested).toEqual([]);
+    expect(logs).toEqual(['Error: No host in the URL not a url']);
+    expect(timers.pending()).toHaveLength(1);
+  });
+});
+
+describe('the answer to a ping', () => {
+  const failed = expect.stringMatching(/Error/);
+
+  it.each<[string, Answer, { enabled: boolean; intervals: unknown[]; splash: number[] }]>([
+    ['an empty object', { body: '{}' }, { enabled: true, intervals: [], splash: [] }],
+    [
+      'nulls',
+      { body: '{"isEnabled":null,"interstitialDelay":null,"splashDelayMin":null}' },
+      { enabled: true, intervals: [], splash: [] },
+    ],
+    [
+      '"isEnabled" false',
+      { body: '{"isEnabled":false}' },
+      { enabled: false, intervals: [], splash: [] },
+    ],
+    [
+      '"interstitialDelay" 30000',
+      { body: '{"interstitialDelay":30000}' },
+      { enabled: true, intervals: [30000], splash: [] },
+    ],
+    [
+      'splash delays 2000 and 2000',
+      { body: '{"splashDelayMin":2000,"splashDelayMax":2000}' },
+      { enabled: true, intervals: [], splash: [2000] },
+    ],
+    [
+      'only a minimum splash delay',
+      { body: '{"splashDelayMin":2000}' },
+      { enabled: true, intervals: [], splash: [] },
+    ],
+    [
+      'an error status with a JSON body',
+      { status: 503, body: '{"isEnabled":false,"interstitialDelay":0}' },
+      { enabled: false, intervals: [0], splash: [] },
+    ],
+  ])('with %s applies what it carries', async (_, answer, expected) => {
+    const splash: number[] = [];
+    const client = await startClient(answer);
+    client.splashDelays.subscribe((delay) => splash.push(delay));
+    service.answers.push(answer);
+    await client.ping();
+
+    expect(client.enabled).toBe(expected.enabled);
+    expect(intervals).toEqual([...expected.intervals, ...expected.intervals]);
+    expect(splash).toEqual(expected.splash);
+    expect(logs[1]).toBe(JSON.stringify(JSON.parse(String(answer.body))));
+  });
+
+  it.each<[string, Answer]>([
+    [
+      '"isEnabled" as the text "false"',
+      { body: '{"isEnabled":"false","interstitialDelay":30000}' },
+    ],
+    ['a body that is not JSON', { contentType: 'text/html', body: '<html>busy</html>' }],
+    ['a JSON array', { body: '[{"isEnabled":false}]' }],
+    ['a JSON number', { body: '42' }],
+    ['splash delays that are not integers', { body: '{"splashDelayMin":"1","splashDelayMax":2}' }],
+    ['a maximum below the minimum', { body: '{"splashDelayMin":3000,"splashDelayMax":2000}' }],
+    ['a dropped connection', { hangUp: true }],
+  ])('with %s logs the error, changes nothing and schedules the next ping', async (_, answer) => {
+    const splash: number[] = [];
+    const client = await startClient({});
+    client.splashDelays.subscribe((delay) => splash.push(delay));
+    service.answers.push(answer);
+    await client.ping();
+
+    expect(logs.at(-1)).toEqual(failed);
+    expect(client.enabled).toBe(true);
+    expect(intervals).toEqual([]);
+    expect(splash).toEqual([]);
+    expect(timers.pending()).toEqual([timers.started[1]]);
+  });
+
+  it('keeps what was applied before the failing key', async () => {
+    const client = await startClient({
+      body: '{"isEnabled":false,"interstitialDelay":30000,"splashDelayMin":5,"splashDelayMax":1}',
+    });
+    expect(client.enabled).toBe(false);
+    expect(intervals).toEqual([30000]);
+    expect(logs.at(-1)).toMatch(/^RangeError: /);
+  });
+
+  it('draws the splash delay from min to max inclusive', async () => {
+    const bounds: number[] = [];
+    const splash: number[] = [];
+    const client = await startClient({}, settings(), (bound) => {
+      bounds.push(bound);
+      return bound - 1;
+    });
+    client.splashDelays.subscribe((delay) => splash.push(delay));
+    service.answers.push({ body: '{"splashDelayMin":1000,"splashDelayMax":3000}' });
+    await client.ping();
+    expect(bounds).toEqual([2001]);
+    expect(splash).toEqual([3000]);
+  });
+
+  it.each<[string, string | undefined, Buffer]>([
+    ['no character set, as Latin-1', 'application/json', Buffer.from('{"s":"é"}', 'latin1')],
+    [
+      'a declared Latin-1',
+      'application/json; charset=ISO-8859-1',
+      Buffer.from('{"s":"é"}', 'latin1'),
+    ],
+    ['a declared UTF-8', 'application/json; charset="UTF-8"', Buffer.from('{"s":"é"}', 'utf8')],
+  ])('decodes a body with %s', async (_, contentType, body) => {
+    await startClient({ contentType, body });
+    expect(logs[1]).toBe('{"s":"é"}');
+  });
+});
+
+describe('the event report', () => {
+  function expectedSignature(key: string, message: string): string {
+    return createHmac('sha1', key).update(message).digest('base64url').replace(/=/g, '');
+  }
+
+  it.each<[number, string]>([
+    [startMs, signingKey],
+    [1_712_345_678_901, 'AbCdEfGh'],
+    [999_999_999_999, 'Z9y8X7w6'],
+    [4_102_444_800_000, 'S p a c e'],
+  ])('at %i is signed with the key (case %#)', async (timestamp, key) => {
+    const client = await startClient({}, settings('https://ads.example.com/base', key));
+    nowMs = timestamp + 0.7;
+    await client.reportEvent('admob', 'i');
+
+    const url = requested[1] ?? '';
+    const parameters = query(url);
+    const expected = expectedSignature(key, `${appId}:${timestamp}:admob:i`).toLowerCase();
+    expect(parameters).toEqual([
+      ['_v', '3'],
+      ['a', appId],
+      ['n', 'admob'],
+      ['e', 'i'],
+      ['t', String(timestamp)],
+      ['_s', expected],
+    ]);
+    expect(expected).toMatch(/^[a-z0-9_-]{27}$/);
+    expect(url).toBe(
+      `https://ads.example.com/v3/event/?_v=3&a=${appId}&n=admob&e=i&t=${timestamp}&_s=${expected}`,
+    );
+    expect(logs.at(-1)).toBe('Report url -> ' + url);
+    expect(service.received[1]?.path).toMatch(/^\/v3\/event\/\?/);
+
+    // The key may only show up as its signature.
+    const unsigned = requested.map((sent) => sent.replace(/&_s=[^&]*/, ''));
+    for (const line of [...logs, ...unsigned]) {
+      expect(line).not.toContain(key);
+      expect(line).not.toContain(encodeQueryComponent(key));
+    }
+  });
+
+  it('logs a failure and does not retry', async () => {
+    const client = await startClient();
+    service.answers.push({ hangUp: true });
+    await client.reportEvent('admob', 'i');
+    expect(logs.at(-1)).toMatch(/Error/);
+    expect(requested).toHaveLength(2);
+    expect(timers.started).toHaveLength(1);
+  });
+});
+
+describe('the network switches', () => {
+  it.each<[boolean, boolean | undefined, boolean]>([
+    [true, undefined, true],
+    [true, true, true],
+    [true, false, false],
+    [false, undefined, false],
+  ])('with the flag %s and the "admob" switch %s allow admob: %s', async (enabled, on, allowed) => {
+    const client = await startClient();
+    client.enabled = enabled;
+    if (on !== undefined) client.networkSwitches.set('admob', on);
+    expect(client.isNetworkAllowed('admob')).toBe(allowed);
+  });
+});
+
+describe('query components', () => {
+  it.each<[string, string]>([
+    ['plain-text_1.0~', 'plain-text_1.0~'],
+    ['a b', 'a+b'],
+    ["&=+/?#!'()*", '%26%3D%2B%2F%3F%23%21%27%28%29%2A'],
+    ['é€', '%C3%A9%E2%82%AC'],
+  ])('encode %p as %p', (text, encoded) => {
+    expect(encodeQueryComponent(text)).toBe(encoded);
+  });
+});

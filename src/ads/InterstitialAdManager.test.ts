@@ -1,0 +1,319 @@
+import { aboutActions } from '../app/model/AppBarAction';
+import { InterstitialPlacement } from '../app/model/AdPlacement';
+import { IconDescriptor } from '../app/model/IconDescriptor';
+import { WebPage } from '../app/model/PageDefinition';
+import type {
+  AdEventListener,
+  AdEventName,
+  AdPlugin,
+  InterstitialHandle,
+  InterstitialOptions,
+} from '../platform/AdPlugin';
+import type { PermissionService } from '../platform/PermissionService';
+import { AdRegistry } from './AdRegistry';
+import { InterstitialAdManager, type AdControl } from './InterstitialAdManager';
+
+const interstitialType = 'adMobInterstitial';
+
+const page = (interstitialAdTypes: readonly string[] = [interstitialType]): WebPage =>
+  new WebPage(
+    {
+      route: '/web_1',
+      icon: new IconDescriptor(0xe894, 'MaterialIcons', 'material_icons'),
+      title: 'Web',
+      searchKeywords: [],
+      leadingAction: 'backButton',
+      appBarActions: aboutActions,
+      showBanner: true,
+      bannerAdTypes: [],
+      interstitialAdTypes,
+      requiredPermissions: [],
+    },
+    'https://example.com/',
+    false,
+  );
+
+type ShowAnswer = () => Promise<boolean> | boolean;
+
+class FakeInterstitial implements InterstitialHandle {
+  loads = 0;
+  disposed = false;
+
+  constructor(
+    readonly unitId: string,
+    readonly options: InterstitialOptions,
+    private readonly listener: AdEventListener,
+    private readonly plugin: FakePlugin,
+  ) {}
+
+  load(): void {
+    this.loads += 1;
+  }
+
+  show(): Promise<boolean> | boolean {
+    this.plugin.shown.push(this.unitId);
+    return this.plugin.showAnswer();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  emit(event: AdEventName, args: Record<string, unknown> = {}): void {
+    this.listener(event, args);
+  }
+}
+
+class FakePlugin implements AdPlugin {
+  readonly BannerView = () => null;
+  readonly handles: FakeInterstitial[] = [];
+  /** Unit ids, in the order the manager asked to show them. */
+  readonly shown: string[] = [];
+  showAnswer: ShowAnswer = () => true;
+
+  createInterstitial(
+    unitId: string,
+    onAdEvent: AdEventListener,
+    options: InterstitialOptions,
+  ): FakeInterstitial {
+    const handle = new FakeInterstitial(unitId, options, onAdEvent, this);
+    this.handles.push(handle);
+    return handle;
+  }
+
+  /** The handle of the placement's current load. */
+  current(placement: InterstitialPlacement): FakeInterstitial {
+    return placement.ad as FakeInterstitial;
+  }
+}
+
+class FakeAdControl implements AdControl {
+  enabled = true;
+  networkSwitches: Map<string, boolean> = new Map();
+  readonly reports: string[] = [];
+
+  reportEvent(network: string, event: string): void {
+    this.reports.push(`${network} ${event}`);
+  }
+}
+
+/** A started manager, as ad start-up leaves it, with a hand-set clock. */
+function setUp(unitIds: readonly string[] = ['unit-a'], intervalMs = 120000) {
+  const plugin = new FakePlugin();
+  const control = new FakeAdControl();
+  const log: string[] = [];
+  const clock = { ms: 1_700_000_000_000 };
+  const manager = new InterstitialAdManager(plugin, () => control, {
+    now: () => clock.ms,
+    log: (message) => log.push(message),
+  });
+  const placements = unitIds.map((id) => new InterstitialPlacement(id));
+  manager.addPlacements(placements);
+  manager.setInterstitialInterval(intervalMs);
+  manager.loadPlacements();
+  const loaded = (placement: InterstitialPlacement | undefined) =>
+    plugin.current(placement!).emit('loaded');
+  const closed = (placement: InterstitialPlacement | undefined) =>
+    plugin.current(placement!).emit('closed');
+  return { plugin, control, log, clock, manager, placements, loaded, closed };
+}
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+describe('the interstitial manager', () => {
+  it('starts a first, personalised load of every placement and becomes their manager', () => {
+    const { plugin, manager, placements } = setUp(['unit-a', 'unit-b']);
+    expect(plugin.handles.map((handle) => [handle.unitId, handle.loads])).toEqual([
+      ['unit-a', 1],
+      ['unit-b', 1],
+    ]);
+    expect(plugin.handles.every((handle) => !handle.options.nonPersonalizedAds)).toBe(true);
+    expect(placements.every((placement) => placement.manager === manager)).toBe(true);
+    expect(placements.every((placement) => placement.loading && !placement.loaded)).toBe(true);
+  });
+
+  it('holds the navigation back until the ad is closed, then reloads', () => {
+    const { plugin, manager, placements, loaded, closed } = setUp();
+    loaded(placements[0]);
+    const proceed = jest.fn();
+    expect(manager.beforeNavigation(page(), proceed)).toBe(true);
+    expect(plugin.shown).toEqual(['unit-a']);
+    expect(proceed).not.toHaveBeenCalled();
+    const shownHandle = plugin.current(placements[0]!);
+    closed(placements[0]);
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(shownHandle.disposed).toBe(true);
+    expect(plugin.current(placements[0]!).loads).toBe(1);
+    expect(placements[0]!.loading).toBe(true);
+  });
+
+  it.each([
+    ['119 999 ms apart show one ad', 120000, 119999, ['unit-a']],
+    ['120 000 ms apart show two ads', 120000, 120000, ['unit-a', 'unit-a']],
+    ['in the same millisecond with an interval of 0 show two ads', 0, 0, ['unit-a', 'unit-a']],
+  ])('two navigations %s', (_, intervalMs, gapMs, shown) => {
+    const { plugin, clock, manager, placements, loaded, closed } = setUp(['unit-a'], intervalMs);
+    loaded(placements[0]);
+    manager.beforeNavigation(page(), () => undefined);
+    closed(placements[0]);
+    loaded(placements[0]);
+    clock.ms += gapMs;
+    const proceed = jest.fn();
+    const held = manager.beforeNavigation(page(), proceed);
+    expect(plugin.shown).toEqual(shown);
+    expect(held).toBe(shown.length === 2);
+  });
+
+  it('passes over a placement that has not reloaded yet, even with an interval of 0', () => {
+    const { plugin, manager, placements, loaded, closed } = setUp(['unit-a'], 0);
+    loaded(placements[0]);
+    manager.beforeNavigation(page(), () => undefined);
+    closed(placements[0]);
+    expect(manager.beforeNavigation(page(), () => undefined)).toBe(false);
+    expect(plugin.shown).toEqual(['unit-a']);
+  });
+
+  it.each([
+    ['with both loaded the next ad is B', true, ['unit-a', 'unit-b']],
+    ['with only A loaded the next ad is A again', false, ['unit-a', 'unit-a']],
+  ])('after A, %s', (_, bLoads, shown) => {
+    const { plugin, manager, placements, loaded, closed } = setUp(['unit-a', 'unit-b'], 0);
+    const [a, b] = placements;
+    loaded(a);
+    manager.beforeNavigation(page(), () => undefined);
+    closed(a);
+    loaded(a);
+    if (bLoads) loaded(b);
+    else plugin.current(b!).emit('failedToLoad', { code: 3 });
+    manager.beforeNavigation(page(), () => undefined);
+    expect(plugin.shown).toEqual(shown);
+  });
+
+  it('retries a failed load on the next navigation without showing anything', () => {
+    const { plugin, manager, placements } = setUp();
+    plugin.current(placements[0]!).emit('failedToLoad', { code: 3 });
+    expect(manager.beforeNavigation(page(), () => undefined)).toBe(false);
+    expect(plugin.handles).toHaveLength(2);
+    expect(plugin.current(placements[0]!).loads).toBe(1);
+    expect(plugin.shown).toEqual([]);
+  });
+
+  it.each([
+    ['no interstitial types', []],
+    ['only other interstitial types', ['otherInterstitial']],
+  ])('never holds a navigation to a page with %s', (_, types) => {
+    const { plugin, manager, placements, loaded } = setUp();
+    loaded(placements[0]);
+    expect(manager.beforeNavigation(page(types), () => undefined)).toBe(false);
+    expect(plugin.shown).toEqual([]);
+  });
+
+  it('never holds a navigation without placements', () => {
+    const { plugin, manager } = setUp([]);
+    expect(manager.beforeNavigation(page(), () => undefined)).toBe(false);
+    expect(plugin.handles).toEqual([]);
+  });
+
+  it.each([
+    ['interstitials switched off show none', false, new Map<string, boolean>(), false],
+    ['the network switched off shows none', true, new Map([['admob', false]]), false],
+    ['only another network switched off shows one', true, new Map([['other', false]]), true],
+  ])('%s', (_, enabled, switches, shown) => {
+    const { plugin, control, manager, placements, loaded } = setUp(['unit-a', 'unit-b']);
+    control.enabled = enabled;
+    control.networkSwitches = switches;
+    plugin.current(placements[0]!).emit('failedToLoad', {});
+    loaded(placements[1]);
+    expect(manager.beforeNavigation(page(), () => undefined)).toBe(shown);
+    expect(plugin.shown).toEqual(shown ? ['unit-b'] : []);
+    // Idle placements are loaded either way.
+    expect(placements[0]!.loading).toBe(true);
+  });
+
+  it('needs the ad-control client once a placement is loaded', () => {
+    const plugin = new FakePlugin();
+    const manager = new InterstitialAdManager(plugin, () => undefined, { log: () => undefined });
+    const placement = new InterstitialPlacement('unit-a');
+    manager.addPlacements([placement]);
+    manager.loadPlacements();
+    expect(manager.beforeNavigation(page(), () => undefined)).toBe(false);
+    plugin.current(placement).emit('loaded');
+    expect(() => manager.beforeNavigation(page(), () => undefined)).toThrow('No initialized');
+  });
+
+  it('only reloads on a closed event while no navigation is held', () => {
+    const { plugin, placements, loaded, closed } = setUp();
+    loaded(placements[0]);
+    closed(placements[0]);
+    expect(plugin.handles).toHaveLength(2);
+    expect(plugin.current(placements[0]!).loads).toBe(1);
+    expect(plugin.shown).toEqual([]);
+  });
+
+  it('reports each opened interstitial once', () => {
+    const { plugin, control, clock, manager, placements, loaded, closed } = setUp();
+    for (let ad = 0; ad < 2; ad++) {
+      loaded(placements[0]);
+      manager.beforeNavigation(page(), () => undefined);
+      const handle = plugin.current(placements[0]!);
+      for (const event of ['opened', 'impression', 'clicked'] as const) handle.emit(event);
+      closed(placements[0]);
+      clock.ms += 120000;
+    }
+    expect(control.reports).toEqual(['admob i', 'admob i']);
+  });
+
+  it('logs each event in one line and marks the placement loaded on loaded', () => {
+    const { log, placements, loaded } = setUp();
+    log.length = 0;
+    loaded(placements[0]);
+    expect(log).toEqual(['Admob Interstitial Ad: loaded -->  {}']);
+    expect(placements[0]).toMatchObject({ loaded: true, loading: false });
+  });
+
+  it.each([
+    [30000, 30000],
+    ['30000', 120000],
+    [1.5, 120000],
+  ])('setInterstitialInterval(%j) logs first and leaves the interval at %j', (value, kept) => {
+    const { log, manager } = setUp();
+    const set = () => manager.setInterstitialInterval(value);
+    if (kept === value) set();
+    else expect(set).toThrow(TypeError);
+    expect(log.at(-1)).toBe(`setInterstitialInterval ${value}`);
+    expect(manager.intervalMs).toBe(kept);
+  });
+
+  describe('when the plugin refuses to show a loaded ad', () => {
+    const permissions: PermissionService = {
+      status: () => Promise.resolve('granted'),
+      request: () => Promise.resolve(),
+    };
+
+    it.each<[string, ShowAnswer]>([
+      ['at once', () => false],
+      ['later', () => Promise.resolve(false)],
+      ['by rejecting', () => Promise.reject(new Error('not ready'))],
+      [
+        'by throwing',
+        () => {
+          throw new Error('not ready');
+        },
+      ],
+    ])('%s, the navigation goes on and the failure is logged', async (_, answer) => {
+      const { plugin, log, manager, placements, loaded } = setUp();
+      plugin.showAnswer = answer;
+      const registry = new AdRegistry(permissions);
+      registry.register(manager);
+      loaded(placements[0]);
+      const opened = jest.fn();
+      await registry.navigate(page(), opened);
+      await flush();
+      expect(plugin.shown).toEqual(['unit-a']);
+      expect(opened).toHaveBeenCalledTimes(1);
+      expect(log).toContain('Admob Interstitial Ad: not shown, the navigation goes on');
+      // The spent ad is replaced at once.
+      expect(placements[0]!.loading).toBe(true);
+    });
+  });
+});

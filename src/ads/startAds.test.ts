@@ -1,0 +1,75 @@
+import { buildAppDefinition } from '../app/generated/buildAppDefinition';
+import { AppDefinition } from '../app/model/AppDefinition';
+import { testBuildConfig } from '../app/testBuildConfig';
+import type { AdPlugin } from '../platform/AdPlugin';
+import { AdManager } from './AdManager';
+import { BannerAdManager } from './BannerAdManager';
+import { InterstitialAdManager } from './InterstitialAdManager';
+import { startAds, type AdStartServices } from './startAds';
+
+const plugin: AdPlugin = {
+  BannerView: () => null,
+  createInterstitial: () => ({ load: () => {}, show: () => false }),
+};
+
+function services(platform: string, sdkLevel?: number) {
+  const registered: AdManager[] = [];
+  const clients: InterstitialAdManager[] = [];
+  const banners = new BannerAdManager();
+  const value: AdStartServices = {
+    platform,
+    plugin,
+    device: { androidSdkLevel: async () => sdkLevel },
+    registry: { register: (member) => registered.push(member) },
+    banners,
+    createClient: (manager) => clients.push(manager),
+  };
+  return { value, registered, clients, banners };
+}
+
+const definition = buildAppDefinition(testBuildConfig);
+const log = jest.spyOn(console, 'info').mockImplementation(() => {});
+afterAll(() => log.mockRestore());
+
+describe('ad start-up', () => {
+  it.each([
+    ['Android SDK level 19', 'android', 19, false],
+    ['Android SDK level 20', 'android', 20, true],
+    ['iOS', 'ios', undefined, true],
+    ['the web', 'web', undefined, true],
+  ])('on %s', async (_, platform, level, withAds) => {
+    const { value, registered, clients, banners } = services(platform, level);
+    await startAds(definition, value);
+    expect(clients).toHaveLength(withAds ? 1 : 0);
+    expect(registered.map((member) => member.constructor.name)).toEqual(
+      withAds ? ['InterstitialAdManager', 'BannerAdManager'] : [],
+    );
+    expect(banners.placements).toHaveLength(withAds ? 1 : 0);
+  });
+
+  it('registers everything before its first pause off Android', () => {
+    const { value, registered } = services('web');
+    void startAds(definition, value);
+    expect(registered).toHaveLength(2);
+  });
+
+  it('gives the interstitials the definition interval and starts their loads', async () => {
+    const { value } = services('web');
+    const manager = await startAds(definition, value);
+    expect(manager?.intervalMs).toBe(120000);
+    expect(definition.interstitialPlacements[0]?.manager).toBe(manager);
+    expect(definition.bannerPlacements[0]?.manager).toBe(value.banners);
+  });
+
+  it('with no placements keeps the managers out of the registry but still starts the client', async () => {
+    const empty = new AppDefinition({
+      ...definition,
+      interstitialPlacements: [],
+      bannerPlacements: [],
+    });
+    const { value, registered, clients } = services('web');
+    await startAds(empty, value);
+    expect(registered).toEqual([]);
+    expect(clients).toHaveLength(1);
+  });
+});

@@ -1,0 +1,76 @@
+import { Platform } from 'react-native';
+
+import type { AppDefinition } from '../app/model/AppDefinition';
+import type { AdPlugin } from '../platform/AdPlugin';
+import { deviceInfo as platformDeviceInfo } from '../platform/deviceInfo';
+import type { DeviceInfo } from '../platform/DeviceInfo';
+import { AdControlClient, findAdControlClient } from './AdControlClient';
+import { getAdProviderHolder } from './AdProviderHolder';
+import { adRegistry as appRegistry, type AdRegistry } from './AdRegistry';
+import { bannerAdManager as appBanners, type BannerAdManager } from './BannerAdManager';
+import { InterstitialAdManager } from './InterstitialAdManager';
+
+/** The oldest Android SDK level the ad network serves. */
+const minimumAdSdkLevel = 20;
+
+export interface AdStartServices {
+  readonly platform: string;
+  readonly plugin: AdPlugin;
+  readonly device: DeviceInfo;
+  readonly registry: Pick<AdRegistry, 'register'>;
+  readonly banners: BannerAdManager;
+  readonly createClient: (manager: InterstitialAdManager, definition: AppDefinition) => unknown;
+}
+
+function appServices(): AdStartServices {
+  return {
+    platform: Platform.OS,
+    // Required here, not imported above: the phone's ad SDK loads only when ads start.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    plugin: (require('../platform/adPlugin') as { adPlugin: AdPlugin }).adPlugin,
+    device: platformDeviceInfo,
+    registry: appRegistry,
+    banners: appBanners,
+    createClient: (manager, definition) => new AdControlClient(manager, definition.adControl),
+  };
+}
+
+/**
+ * Sets the ads of the definition going. Errors are not caught here: they reach the app's
+ * global error handling, and what was set up before stays.
+ */
+export async function startAds(
+  definition: AppDefinition,
+  services: AdStartServices = appServices(),
+): Promise<InterstitialAdManager | undefined> {
+  // Only Android is asked (and waited for): elsewhere everything below runs without a pause.
+  if (services.platform === 'android') {
+    const level = await services.device.androidSdkLevel();
+    if (level !== undefined && level < minimumAdSdkLevel) return undefined;
+  }
+
+  if (definition.extraAdProviders.length > 0) {
+    const holder = getAdProviderHolder();
+    for (const provider of definition.extraAdProviders) holder.add(provider);
+    for (const provider of holder.providers) await provider.start();
+  }
+
+  const interstitials = new InterstitialAdManager(services.plugin, findAdControlClient);
+  // Creating the client makes it the app's one client, watching the app's lifecycle and
+  // sending its first ping.
+  services.createClient(interstitials, definition);
+
+  if (definition.interstitialPlacements.length > 0) {
+    interstitials.addPlacements(definition.interstitialPlacements);
+    services.registry.register(interstitials);
+    interstitials.setInterstitialInterval(definition.interstitialIntervalMs);
+    interstitials.loadPlacements();
+  }
+
+  if (definition.bannerPlacements.length > 0) {
+    services.banners.setPlugin(services.plugin);
+    services.banners.addPlacements(definition.bannerPlacements);
+    services.registry.register(services.banners);
+  }
+  return interstitials;
+}
