@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
 
 const dashboard = '/dashboard_1620225719_f0ea2eaa4a';
 const routes: readonly [string, string][] = [

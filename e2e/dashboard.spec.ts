@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const dashboard = '/dashboard_1620225719_f0ea2eaa4a';
 const vesperly = '/photogallery_1620225949_13623d75a0';

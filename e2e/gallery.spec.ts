@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
 
 const vesperly = '/photogallery_1620225949_13623d75a0';
 const meuAmor = '/photogallery_1620225990_a2bcac1276';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
 
 const messages = '/custompage_1620226146_e17be1d991';
 const website = '/website_1620226369_29f68ee1a3';
@@ -8,7 +9,9 @@ const frameOf = (page: Page) => page.frameLocator('iframe[title="Web page"]');
 
 test('the message page shows offline with its own picture', async ({ page }, testInfo) => {
   // Nothing outside this machine answers: the page must come from the app itself.
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1|adcontrol\.example\.com)/, (route) =>
+    route.abort(),
+  );
   await page.goto(messages);
   await expect(page.getByRole('heading', { name: 'Mensagens' })).toBeVisible();
   const picture = frameOf(page).locator('img');
@@ -52,7 +55,9 @@ test('a link to a route no page has opens nothing; the capitals link is no app l
 test('the website page shows the error page when its address cannot be reached', async ({
   page,
 }, testInfo) => {
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1|adcontrol\.example\.com)/, (route) =>
+    route.abort(),
+  );
   await page.goto(website);
   await expect(page.getByRole('heading', { name: 'Nossos aplicativos' })).toBeVisible();
   await expect(frameOf(page).locator('body')).toContainText(/could not be loaded/i);

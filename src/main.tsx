@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { adRegistry } from './ads/AdRegistry';
 import { getAnalyticsFlagHolder } from './ads/AnalyticsFlagHolder';
+import { startAds } from './ads/startAds';
 import { readBuildConfig } from './app/buildConfig';
 import { buildAppDefinition } from './app/generated/buildAppDefinition';
 import type { AppDefinition } from './app/model/AppDefinition';
@@ -11,6 +12,8 @@ import { AppRoot } from './shell/AppRoot';
 
 /** Everything after the definition exists: the part of start-up the crash reporter runs. */
 export function appRunner(definition: AppDefinition): void {
+  // Not waited for: ads come up in the background, and failures reach the global handling.
+  void startAds(definition);
   // Creating the holder starts its read of the stored flag.
   adRegistry.register(getAnalyticsFlagHolder());
   const screens = createPageScreens(readBuildConfig());
