@@ -18,6 +18,7 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+const adControlPort = Number(process.env.E2E_AD_CONTROL_PORT ?? 4443);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,6 +30,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 860 },
+    // The harness's service has a certificate made for the run.
+    ignoreHTTPSErrors: true,
     launchOptions: {
       executablePath: chromiumPath(),
       // Keeps Chromium from reaching for the network, which is closed here.
@@ -39,13 +42,23 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // The app's ad-control host answers from the harness's own HTTPS service.
+        `--host-resolver-rules=MAP adcontrol.example.com:443 127.0.0.1:${adControlPort}`,
       ],
     },
   },
-  webServer: {
-    command: `node scripts/serve-static.mjs dist --port ${port}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `node scripts/serve-static.mjs dist --port ${port}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `node e2e/adControlService.mjs ${adControlPort}`,
+      port: adControlPort,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 });

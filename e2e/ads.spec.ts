@@ -4,7 +4,8 @@ const vesperly = '/photogallery_1620225949_13623d75a0';
 const dashboard = '/dashboard_1620225719_f0ea2eaa4a';
 
 test.describe('with interstitials on', () => {
-  test.use({ adControlAnswer: { isEnabled: true } });
+  // The harness's service turns interstitials on for this browser only.
+  test.use({ userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Chromium e2e ads-on' });
 
   test('the first tile tap shows the test interstitial; the gallery opens once it is closed', async ({
     page,
@@ -35,7 +36,9 @@ test.describe('with interstitials on', () => {
     expect(first.searchParams.get('f')).toBe('0');
     await expect.poll(() => adControl.events.length).toBe(1);
     const event = adControl.events[0]!;
-    expect(event.searchParams.get('_s')).toMatch(/^[a-z0-9_-]{27}$/);
+    expect(event.url.searchParams.get('_s')).toMatch(/^[a-z0-9_-]{27}$/);
+    // The service checked the signature with the build's key.
+    expect(event.status).toBe(200);
   });
 });
 

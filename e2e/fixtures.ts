@@ -1,31 +1,26 @@
-import { test as base } from '@playwright/test';
+import { test as base, type Request } from '@playwright/test';
 
-/** What the stand-in ad-control service has been asked, per test. */
+/** What this test's page asked of the ad-control service, and what it answered. */
 export interface AdControlRequests {
   pings: URL[];
-  events: URL[];
+  events: { url: URL; status: number }[];
 }
 
-// The app's development build talks to this host; the browser's requests to it are answered
-// here, so every test starts from a known ad-control answer.
 export const adControlHost = 'adcontrol.example.com';
 
-export const test = base.extend<{ adControlAnswer: object; adControl: AdControlRequests }>({
-  // Interstitials off unless a test turns them on.
-  adControlAnswer: [{ isEnabled: false }, { option: true }],
+export const test = base.extend<{ adControl: AdControlRequests }>({
   adControl: [
-    async ({ context, adControlAnswer }, use) => {
+    async ({ context }, use) => {
       const requests: AdControlRequests = { pings: [], events: [] };
-      await context.route(`https://${adControlHost}/**`, async (route) => {
-        const url = new URL(route.request().url());
+      const urlOf = (request: Request) => new URL(request.url());
+      context.on('requestfinished', async (request) => {
+        const url = urlOf(request);
+        if (url.hostname !== adControlHost) return;
         if (url.pathname === '/v3/ping/') requests.pings.push(url);
-        else if (url.pathname === '/v3/event/') requests.events.push(url);
-        await route.fulfill({
-          status: 200,
-          contentType: 'application/json; charset=utf-8',
-          body: JSON.stringify(url.pathname === '/v3/ping/' ? adControlAnswer : {}),
-          headers: { 'Access-Control-Allow-Origin': '*' },
-        });
+        if (url.pathname === '/v3/event/') {
+          const response = await request.response();
+          requests.events.push({ url, status: response?.status() ?? 0 });
+        }
       });
       await use(requests);
     },
