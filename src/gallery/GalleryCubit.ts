@@ -101,19 +101,24 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     try {
       await this.fetchFirstPage();
     } catch (error) {
-      if (isNetworkFailure(error)) {
-        this.emit(
-          new GalleryRefreshFailure(
-            NETWORK_ERROR_TITLE,
-            DOWNLOAD_FAILED_MESSAGE,
-            this.currentPictures,
-          ),
-        );
-        this.watchConnectivity();
-      } else {
-        debugPrint(String(error));
-        this.emit(new GalleryRefreshFailure(ERROR_TITLE, ERROR_MESSAGE, this.currentPictures));
-      }
+      this.failKeepingPictures(GalleryRefreshFailure, error);
+    }
+  }
+
+  /**
+   * A failed refresh or next page keeps the pictures shown; after a network failure the
+   * network is watched so that the user can be offered to try again.
+   */
+  private failKeepingPictures(
+    Failure: typeof GalleryRefreshFailure | typeof GalleryLoadMoreFailure,
+    error: unknown,
+  ): void {
+    if (isNetworkFailure(error)) {
+      this.emit(new Failure(NETWORK_ERROR_TITLE, DOWNLOAD_FAILED_MESSAGE, this.currentPictures));
+      this.watchConnectivity();
+    } else {
+      debugPrint(String(error));
+      this.emit(new Failure(ERROR_TITLE, ERROR_MESSAGE, this.currentPictures));
     }
   }
 
@@ -129,19 +134,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     try {
       response = await this.source.fetch(request);
     } catch (error) {
-      if (isNetworkFailure(error)) {
-        this.emit(
-          new GalleryLoadMoreFailure(
-            NETWORK_ERROR_TITLE,
-            DOWNLOAD_FAILED_MESSAGE,
-            this.currentPictures,
-          ),
-        );
-        this.watchConnectivity();
-      } else {
-        debugPrint(String(error));
-        this.emit(new GalleryLoadMoreFailure(ERROR_TITLE, ERROR_MESSAGE, this.currentPictures));
-      }
+      this.failKeepingPictures(GalleryLoadMoreFailure, error);
       return;
     }
 

@@ -21,7 +21,7 @@ import { PageThemeProvider } from '../../shell/frame/pageThemeContext';
 import { WallpaperLocationDialog } from '../dialogs/WallpaperLocationDialog';
 import { sharePicture } from '../share/sharePicture';
 import { runWallpaperFlow } from '../wallpaper/wallpaperFlow';
-import { viewerRequestFor, type ViewerRequest } from './openViewer';
+import { forgetViewerRequest, viewerRequestFor, type ViewerRequest } from './openViewer';
 import type { ZoomState } from './zoomScale';
 import { ZoomablePicture } from './ZoomablePicture';
 
@@ -39,6 +39,13 @@ export function PictureViewerScreen() {
     if (request !== undefined) return;
     if (navigation.canGoBack()) navigation.goBack();
   }, [request, navigation]);
+  // The request is the page's own: it goes with the page.
+  useEffect(
+    () => () => {
+      if (key !== undefined) forgetViewerRequest(key);
+    },
+    [key],
+  );
   if (request === undefined) return null;
   return <PictureViewer request={request} />;
 }
