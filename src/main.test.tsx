@@ -1,26 +1,74 @@
 import { buildAppDefinition } from './app/generated/buildAppDefinition';
-import type { AppDefinition } from './app/model/AppDefinition';
+import { AppDefinition } from './app/model/AppDefinition';
 import { testBuildConfig } from './app/testBuildConfig';
 import { debugPrint } from './lib/debugPrint';
-import { main } from './main';
+import { appRunner, main, type AppRunnerSteps } from './main';
 
 describe('start-up', () => {
-  it('silences diagnostic printing before anything else runs, then hands over the definition', () => {
+  it('silences diagnostic printing before anything else runs, then hands the definition to crash reporting', () => {
     const printed = jest.spyOn(console, 'debug').mockImplementation(() => {});
     debugPrint('before start-up');
     expect(printed).toHaveBeenCalledTimes(1);
 
-    const handedOver: AppDefinition[] = [];
+    const runner = jest.fn();
+    const handedOver: unknown[][] = [];
     main(
-      (definition) => handedOver.push(definition),
+      runner,
       () => {
         debugPrint('Error, unknown GalleryCubit state.');
         return buildAppDefinition(testBuildConfig);
+      },
+      async (...args) => {
+        handedOver.push(args);
       },
     );
     debugPrint('after start-up');
     expect(printed).toHaveBeenCalledTimes(1);
     expect(handedOver).toHaveLength(1);
-    expect(handedOver[0]?.initialRoute).toBe('/dashboard_1620225719_f0ea2eaa4a');
+    const [definition, handedRunner] = handedOver[0] ?? [];
+    expect((definition as AppDefinition).initialRoute).toBe('/dashboard_1620225719_f0ea2eaa4a');
+    // The runner is the crash reporter's to run.
+    expect(handedRunner).toBe(runner);
+    expect(runner).not.toHaveBeenCalled();
+  });
+});
+
+describe('the app runner', () => {
+  function recordingSteps() {
+    const calls: string[] = [];
+    let finishAds: () => void = () => {};
+    const steps: AppRunnerSteps = {
+      startAds: () => {
+        calls.push('ads started');
+        return new Promise<void>((resolve) => {
+          finishAds = () => {
+            calls.push('ads finished');
+            resolve();
+          };
+        });
+      },
+      registerAnalyticsFlagHolder: () => calls.push('flag holder'),
+      runAppRoot: () => calls.push('app root'),
+      sendAnalyticsUserId: async (userId) => {
+        calls.push(`analytics ${userId}`);
+      },
+    };
+    return { calls, steps, finishAds: () => finishAds() };
+  }
+
+  it('starts the ads before the app root and waits for none of its steps', async () => {
+    const { calls, steps, finishAds } = recordingSteps();
+    appRunner(buildAppDefinition(testBuildConfig), steps);
+    expect(calls).toEqual(['ads started', 'flag holder', 'app root', 'analytics 123']);
+    finishAds();
+    await Promise.resolve();
+    expect(calls.at(-1)).toBe('ads finished');
+  });
+
+  it('sends no analytics identifier when the definition has none', () => {
+    const { calls, steps } = recordingSteps();
+    const definition = buildAppDefinition(testBuildConfig);
+    appRunner(new AppDefinition({ ...definition, analyticsUserId: undefined }), steps);
+    expect(calls).toEqual(['ads started', 'flag holder', 'app root']);
   });
 });

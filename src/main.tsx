@@ -6,37 +6,66 @@ import { startAds } from './ads/startAds';
 import { readBuildConfig } from './app/buildConfig';
 import { buildAppDefinition } from './app/generated/buildAppDefinition';
 import type { AppDefinition } from './app/model/AppDefinition';
+import { wrapRootView } from './diagnostics/crashReporter';
+import { sendAnalyticsUserId } from './diagnostics/sendAnalyticsUserId';
+import { startCrashReporting } from './diagnostics/startCrashReporting';
 import { setDebugPrint, silentDebugPrint } from './lib/debugPrint';
 import { appOverlays, createPageScreens, extraScreens } from './pageScreens';
-import { AppRoot } from './shell/AppRoot';
+import { RootView } from './RootView';
 
-/** Everything after the definition exists: the part of start-up the crash reporter runs. */
-export function appRunner(definition: AppDefinition): void {
-  // Not waited for: ads come up in the background, and failures reach the global handling.
-  void startAds(definition);
-  // Creating the holder starts its read of the stored flag.
-  adRegistry.register(getAnalyticsFlagHolder());
-  const screens = createPageScreens(readBuildConfig());
-  registerRootComponent(function Root() {
-    return (
-      <AppRoot
-        definition={definition}
-        screens={screens}
-        extraScreens={extraScreens}
-        overlays={appOverlays}
-      />
-    );
-  });
+/** The steps of the app runner, replaceable so that their order can be observed. */
+export interface AppRunnerSteps {
+  startAds(definition: AppDefinition): Promise<unknown>;
+  registerAnalyticsFlagHolder(): void;
+  runAppRoot(definition: AppDefinition): void;
+  sendAnalyticsUserId(userId: string): Promise<void>;
 }
 
-/** The process entry point; its two steps are replaceable so that start-up can be observed. */
+export const appRunnerSteps: AppRunnerSteps = {
+  startAds,
+  // Creating the holder starts its read of the stored flag.
+  registerAnalyticsFlagHolder: () => adRegistry.register(getAnalyticsFlagHolder()),
+  runAppRoot(definition) {
+    const screens = createPageScreens(readBuildConfig());
+    registerRootComponent(
+      wrapRootView(function Root() {
+        return (
+          <RootView
+            definition={definition}
+            screens={screens}
+            extraScreens={extraScreens}
+            overlays={appOverlays}
+          />
+        );
+      }),
+    );
+  },
+  sendAnalyticsUserId: (userId) => sendAnalyticsUserId(userId),
+};
+
+/**
+ * Everything after the definition exists: the part of start-up the crash reporter runs. No
+ * step waits for another's background work; what fails there reaches the crash reporter.
+ */
+export function appRunner(definition: AppDefinition, steps: AppRunnerSteps = appRunnerSteps) {
+  void steps.startAds(definition);
+  steps.registerAnalyticsFlagHolder();
+  steps.runAppRoot(definition);
+  // Left uncaught on purpose: where the build has no analytics component it is reported.
+  if (definition.analyticsUserId !== undefined) {
+    void steps.sendAnalyticsUserId(definition.analyticsUserId);
+  }
+}
+
+/** The process entry point; its steps are replaceable so that start-up can be observed. */
 export function main(
   runner: (definition: AppDefinition) => void = appRunner,
   build: () => AppDefinition = buildAppDefinition,
+  startReporting: typeof startCrashReporting = startCrashReporting,
 ): void {
   setDebugPrint(silentDebugPrint);
   // React Native has its bridges and frame scheduler up before any module runs, so nothing
   // needs initialising here.
   const definition = build();
-  runner(definition);
+  void startReporting(definition, runner);
 }

@@ -3,12 +3,21 @@ import {
   DarkTheme,
   getStateFromPath,
   NavigationContainer,
+  type InitialState,
   type LinkingOptions,
+  type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -34,14 +43,32 @@ export interface AppRootProps {
   definition: AppDefinition;
   /** The screens the module kinds are built into. */
   screens: PageScreens;
-  /** Called for each navigation state change, for breadcrumbs. */
-  onNavigationStateChange?: () => void;
+  /** Called with the navigator's state after each change. */
+  onNavigationStateChange?: (state: NavigationState | undefined) => void;
+  /** Called once the navigator is up, with its reference. */
+  onNavigatorReady?: (navigator: AppNavigator) => void;
+  /** The pages to open on instead of the first page (or the address in a browser). */
+  initialState?: InitialState;
   /** The navigator reference to use; the root makes its own unless given one. */
   navigatorKey?: AppNavigator;
+  /** Wraps every page, for example in an error boundary of its own. */
+  pageLayout?: PageLayout;
   /** Full-screen pages outside the route table (the picture viewer), by name and address. */
   extraScreens?: readonly ExtraScreen[];
   /** Views drawn above every page, such as the app's one progress dialog. */
   overlays?: ReactNode;
+}
+
+export type PageLayout = (props: {
+  children: ReactElement;
+  navigation: PageLayoutNavigation;
+}) => ReactElement;
+
+/** What a page's wrapper may do with the navigator. */
+export interface PageLayoutNavigation {
+  canGoBack(): boolean;
+  goBack(): void;
+  reset(state: { index: number; routes: { name: string }[] }): void;
 }
 
 const noExtraScreens: readonly ExtraScreen[] = [];
@@ -61,7 +88,10 @@ export function AppRoot({
   definition,
   screens,
   onNavigationStateChange,
+  onNavigatorReady,
+  initialState,
   navigatorKey,
+  pageLayout,
   extraScreens = noExtraScreens,
   overlays,
 }: AppRootProps) {
@@ -82,6 +112,9 @@ export function AppRoot({
         navigatorKey={state.navigatorKey}
         screens={screens}
         onNavigationStateChange={onNavigationStateChange}
+        onNavigatorReady={onNavigatorReady}
+        initialState={initialState}
+        pageLayout={pageLayout}
         extraScreens={extraScreens}
         overlays={overlays}
       />
@@ -93,10 +126,21 @@ function AppShell({
   navigatorKey,
   screens,
   onNavigationStateChange,
+  onNavigatorReady,
+  initialState,
+  pageLayout,
   extraScreens,
   overlays,
 }: AppRootState &
-  Pick<AppRootProps, 'screens' | 'onNavigationStateChange' | 'overlays'> & {
+  Pick<
+    AppRootProps,
+    | 'screens'
+    | 'onNavigationStateChange'
+    | 'onNavigatorReady'
+    | 'initialState'
+    | 'pageLayout'
+    | 'overlays'
+  > & {
     extraScreens: readonly ExtraScreen[];
   }) {
   const definition = definitionOf();
@@ -141,11 +185,14 @@ function AppShell({
             linking={linking}
             theme={navigationTheme}
             documentTitle={{ formatter: () => definition.appName }}
+            initialState={initialState}
             onStateChange={onNavigationStateChange}
+            onReady={() => onNavigatorReady?.(navigatorKey)}
           >
             <Stack.Navigator
               initialRouteName={definition.initialRoute}
               screenOptions={{ headerShown: false }}
+              screenLayout={pageLayout}
             >
               {[...routeTable].map(([route, builder]) => (
                 <Stack.Screen key={route} name={route} component={builder} />

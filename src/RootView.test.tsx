@@ -1,0 +1,114 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import * as Sentry from '@sentry/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import { aboutPageRoute, buildAppDefinition } from './app/generated/buildAppDefinition';
+import { testBuildConfig } from './app/testBuildConfig';
+import { createCrashReporter } from './diagnostics/crashReporter';
+import { nodeHttpTransport, TestIngestServer } from './diagnostics/testIngestServer';
+import { createPageScreens } from './pageScreens';
+import { RootView } from './RootView';
+import { pushRoute, type AppNavigator } from './shell/routeNavigation';
+
+const ingest = new TestIngestServer();
+const definition = buildAppDefinition(testBuildConfig);
+const pageScreens = createPageScreens(testBuildConfig);
+const failures = { about: false };
+
+function BrokenAbout(): never {
+  throw new Error('About could not draw');
+}
+
+let breakOverlay = () => {};
+
+/** Drawn above the pages; throws once told to. */
+function Overlay() {
+  const [broken, setBroken] = useState(false);
+  useEffect(() => {
+    breakOverlay = () => setBroken(true);
+  });
+  if (broken) throw new Error('overlay could not draw');
+  return <Text>overlay</Text>;
+}
+
+const screens = {
+  ...pageScreens,
+  about: (page: Parameters<typeof pageScreens.about>[0]) =>
+    failures.about ? <BrokenAbout /> : pageScreens.about(page),
+};
+
+beforeAll(async () => {
+  await ingest.start();
+  await createCrashReporter({ transport: nodeHttpTransport, enableNative: false }).start(
+    (options) => {
+      options.dsn = ingest.dsn;
+    },
+    () => {},
+  );
+});
+afterAll(async () => {
+  await Sentry.close();
+  await ingest.stop();
+});
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  ingest.events.length = 0;
+  failures.about = false;
+});
+
+async function renderRoot() {
+  const navigator: AppNavigator = createNavigationContainerRef();
+  await render(
+    <RootView
+      definition={definition}
+      screens={screens}
+      navigatorKey={navigator}
+      overlays={<Overlay />}
+    />,
+  );
+  await screen.findByRole('header', { name: 'Dashboard' });
+  return navigator;
+}
+
+describe('a view that throws while drawing', () => {
+  it('is reported; the page shows a notice and the user goes back to the page below', async () => {
+    failures.about = true;
+    const navigator = await renderRoot();
+    await act(() => pushRoute(navigator, aboutPageRoute));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+
+    const [event] = await ingest.waitForEvents(1);
+    expect(event?.exception?.values?.map((value) => value.value)).toContain('About could not draw');
+
+    fireEvent.press(screen.getByRole('button', { name: 'GO BACK' }));
+    expect(await screen.findByRole('header', { name: 'Dashboard' })).toBeTruthy();
+    expect(navigator.getRootState()?.routes.map((route) => route.name)).toEqual([
+      definition.initialRoute,
+    ]);
+  });
+
+  it('outside the pages is reported and the app starts again on its first page', async () => {
+    const navigator = await renderRoot();
+    await act(() => pushRoute(navigator, aboutPageRoute));
+    await screen.findByRole('header', { name: 'About' });
+    await act(() => breakOverlay());
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    const [event] = await ingest.waitForEvents(1);
+    expect(event?.exception?.values?.map((value) => value.value)).toContain(
+      'overlay could not draw',
+    );
+    // The navigator's breadcrumbs travel with the report.
+    expect(event?.breadcrumbs).toContainEqual(
+      expect.objectContaining({
+        category: 'navigation',
+        message: `Navigation to ${aboutPageRoute}`,
+      }),
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'START AGAIN' }));
+    expect(await screen.findByRole('header', { name: 'Dashboard' })).toBeTruthy();
+    expect(screen.getByText('overlay')).toBeTruthy();
+  });
+});

@@ -1,0 +1,49 @@
+import type { AppDefinition } from '../app/model/AppDefinition';
+import { developerLog } from '../platform/developerLog';
+import { uncaughtErrors as platformUncaughtErrors } from '../platform/uncaughtErrors';
+import type { UncaughtErrors } from '../platform/UncaughtErrors';
+import { beforeSend } from './beforeSend';
+import { crashReporter, type CrashReporter } from './crashReporter';
+
+/**
+ * Runs the app runner through the crash reporter, with every uncaught error of the process
+ * reported from then on; then gives the reporter the app's identity.
+ */
+export async function startCrashReporting(
+  definition: AppDefinition,
+  appRunner: (definition: AppDefinition) => void,
+  reporter: CrashReporter = crashReporter,
+  uncaughtErrors: UncaughtErrors = platformUncaughtErrors,
+): Promise<void> {
+  // Errors from before the client is up wait for it; once it is up, its own handlers take
+  // every uncaught error and this one only keeps the app running.
+  const early: unknown[] = [];
+  uncaughtErrors.intercept((error) => {
+    if (!reporter.isRunning()) early.push(error);
+  });
+
+  try {
+    await reporter.start(
+      (options) => {
+        const dsn = definition.crashReport.dsn;
+        // Without an endpoint (development builds) the client sends nothing.
+        options.dsn = dsn === '' ? undefined : dsn;
+        options.beforeSend = beforeSend;
+      },
+      () => appRunner(definition),
+    );
+  } catch (error) {
+    // The app is only ever started by the client, so it does not start.
+    early.push(error);
+  }
+  if (!reporter.isRunning()) {
+    for (const error of early.splice(0)) developerLog(`Crash reporter not started: ${error}`);
+    return;
+  }
+  for (const error of early.splice(0)) await reporter.capture(error);
+
+  reporter.configureScope((scope) => {
+    scope.setUser({ id: definition.crashReport.appId });
+    scope.setTag('builderVersion', definition.builderVersion);
+  });
+}

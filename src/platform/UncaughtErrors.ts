@@ -1,0 +1,8 @@
+/** The last stop of errors that no code caught. */
+export interface UncaughtErrors {
+  /**
+   * Hands every uncaught error to the handler from now on, thrown or rejected, in an event
+   * handler, a timer or a promise chain. The app goes on running afterwards.
+   */
+  intercept(handler: (error: unknown) => void): void;
+}
