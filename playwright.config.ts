@@ -19,6 +19,8 @@ function chromiumPath(): string {
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const adControlPort = Number(process.env.E2E_AD_CONTROL_PORT ?? 4443);
+// The e2e build's crash-report endpoint names this port (package.json, "e2e").
+const crashIngestPort = Number(process.env.E2E_CRASH_INGEST_PORT ?? 4480);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -51,6 +53,12 @@ export default defineConfig({
     {
       command: `node scripts/serve-static.mjs dist --port ${port}`,
       url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `node e2e/crashIngest.mjs ${crashIngestPort}`,
+      port: crashIngestPort,
       reuseExistingServer: false,
       timeout: 30_000,
     },

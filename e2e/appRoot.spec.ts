@@ -11,9 +11,14 @@ const routes: readonly [string, string][] = [
   ['/about', 'About'],
 ];
 
+// A browser has no analytics component: the hand-over fails on every start and is reported.
+const analyticsFailure = 'No native handler for method "userId" on channel "flurry"';
+
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('pageerror', (error) => {
+    if (error.message !== analyticsFailure) errors.push(error.message);
+  });
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
