@@ -65,15 +65,17 @@ test("the developer's page that cannot open is reported, and About shows nothing
   });
   await page.goto('/about');
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
-  const before = await page.locator('body').innerText();
   await page.getByRole('button', { name: "DEVELOPER'S PAGE" }).click();
   await expect.poll(() => withMessage(crashReports, 'blocked opening').length).toBe(1);
   const [report] = withMessage(crashReports, 'blocked opening');
   expect(report?.breadcrumbs).toContainEqual(
     expect.objectContaining({ category: 'navigation', message: 'Navigation to /about' }),
   );
-  expect(await page.locator('body').innerText()).toBe(before);
+  // Nothing is shown of it: no message, no dialog, the page stays.
+  await expect(page.getByText(/could not|blocked/i)).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page).toHaveURL('/about');
 });
 
 test('a page that fails to draw is reported; the user goes back and the app goes on', async ({

@@ -40,7 +40,8 @@ export const test = base.extend<{ adControl: AdControlRequests; crashReports: Cr
       context.on('requestfinished', async (request) => {
         const url = new URL(request.url());
         if (url.port !== String(crashIngestPort) || !url.pathname.endsWith('/envelope/')) return;
-        const response = await request.response();
+        // The page may be closing; a report it could not finish sending is not counted.
+        const response = await request.response().catch(() => null);
         if (response?.ok()) reports.push(...eventsOf(request.postData() ?? ''));
       });
       await use(reports);
@@ -56,7 +57,7 @@ export const test = base.extend<{ adControl: AdControlRequests; crashReports: Cr
         if (url.hostname !== adControlHost) return;
         if (url.pathname === '/v3/ping/') requests.pings.push(url);
         if (url.pathname === '/v3/event/') {
-          const response = await request.response();
+          const response = await request.response().catch(() => null);
           requests.events.push({ url, status: response?.status() ?? 0 });
         }
       });

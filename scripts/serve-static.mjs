@@ -1,7 +1,9 @@
 // A small static server for the web export: files are served as they are, and a path with no
 // file extension (an app route such as /about) gets the app's index.html.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
+import { gzip } from 'node:zlib';
+import { promisify } from 'node:util';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +27,20 @@ const types = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+// Text is sent gzipped to browsers that take it, as a production host does; kept once made.
+const compressible = /^(text\/|application\/json)/;
+const gzipped = new Map();
+const gzipAsync = promisify(gzip);
+
+async function gzippedFile(file) {
+  let body = gzipped.get(file);
+  if (body === undefined) {
+    body = await gzipAsync(await readFile(file), { level: 9 });
+    gzipped.set(file, body);
+  }
+  return body;
+}
 
 async function fileAt(root, urlPath) {
   let decoded;
@@ -67,11 +83,22 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
       return;
     }
     const type = types[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream';
-    response.writeHead(200, {
+    const headers = {
       'Content-Type': type,
-      'Content-Length': found.size,
       'Cache-Control': found.file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
-    });
+      Vary: 'Accept-Encoding',
+    };
+    if (compressible.test(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+      const body = await gzippedFile(found.file);
+      response.writeHead(200, {
+        ...headers,
+        'Content-Encoding': 'gzip',
+        'Content-Length': body.length,
+      });
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    response.writeHead(200, { ...headers, 'Content-Length': found.size });
     if (request.method === 'HEAD') response.end();
     else createReadStream(found.file).pipe(response);
   });
