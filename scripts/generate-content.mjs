@@ -29,8 +29,12 @@ const DASHBOARD_CARD_DIR = 'dashboardcard_1620226532_9bd0ffe71f';
 const JPEG_OPTIONS = { quality: 78, mozjpeg: true, chromaSubsampling: '4:2:0' };
 const PNG_OPTIONS = { palette: true, compressionLevel: 9, quality: 95, effort: 10, dither: 0.6 };
 const MAX_JPEG_BYTES = 150 * 1024;
-// A grid cell is at most ~206 logical px wide on a 412-wide phone; 600 px covers it at 3x density.
-const TILE_WIDTH = 600;
+// A grid cell is a square at most ~206 logical px wide on a 412-wide phone; 412 px covers it at
+// 2x density. The cell shows the middle of the picture (cover), so the variant is that square.
+const TILE_SIZE = 412;
+// Tiles are small and seen briefly while scrolling: WebP at a lower quality keeps them light.
+const TILE_WEBP_OPTIONS = { quality: 70, effort: 6, smartSubsample: true };
+const TILE_EXT = '.webp';
 const TILE_DIR = 'tiles';
 const POOL_SIZE = 6;
 
@@ -368,10 +372,17 @@ async function writeJpeg(pipeline, file, { maxBytes = MAX_JPEG_BYTES, tileFile }
   await encodeJpeg(flat, file, maxBytes);
   if (tileFile) {
     const tile = await sharp(flat)
-      .resize({ width: TILE_WIDTH, kernel: 'lanczos3' })
+      .resize({
+        width: TILE_SIZE,
+        height: TILE_SIZE,
+        fit: 'cover',
+        position: 'centre',
+        kernel: 'lanczos3',
+      })
       .png()
       .toBuffer();
-    await encodeJpeg(tile, tileFile, maxBytes);
+    await mkdir(path.dirname(tileFile), { recursive: true });
+    await writeFile(tileFile, await sharp(tile).webp(TILE_WEBP_OPTIONS).toBuffer());
   }
 }
 
@@ -854,9 +865,10 @@ async function formatTs(source) {
 
 const byText = (a, b) => (a < b ? -1 : a > b ? 1 : 0);
 
-// The tile of `downloaded_assets/<dir>/<name>` is `downloaded_assets/<dir>/tiles/<name>`.
+// The tile of `downloaded_assets/<dir>/<name>.jpg` is `downloaded_assets/<dir>/tiles/<name>.webp`.
 function tilePathOf(assetPath) {
-  return path.posix.join(path.posix.dirname(assetPath), TILE_DIR, path.posix.basename(assetPath));
+  const name = path.posix.basename(assetPath, path.posix.extname(assetPath)) + TILE_EXT;
+  return path.posix.join(path.posix.dirname(assetPath), TILE_DIR, name);
 }
 
 async function writeAssetRegistry(tiledPaths) {
@@ -959,7 +971,7 @@ async function main() {
     entries[gallery.exportName] = gallery.titles.map((title, index) => {
       const name = `file_${fileStamp(gallery, index)}.jpg`;
       const file = path.join(DOWNLOADED, gallery.dir, name);
-      const tileFile = path.join(DOWNLOADED, gallery.dir, TILE_DIR, name);
+      const tileFile = path.join(ASSETS, tilePathOf(`downloaded_assets/${gallery.dir}/${name}`));
       tasks.push(() => galleryPicture(gallery, index, title, file, tileFile));
       return [`downloaded_assets/${gallery.dir}/${name}`, title];
     });
