@@ -1,9 +1,11 @@
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
 import type { PageScreens } from './app/model/Module';
 import type { BuildConfig } from './app/buildConfig';
 import { ProgressDialogHost } from './gallery/dialogs/progressDialog';
 import { definitionGalleryCubit, GalleryPageView } from './gallery/GalleryPageView';
 import { viewerScreenName } from './gallery/viewer/openViewer';
-import { PictureViewerScreen } from './gallery/viewer/PictureViewer';
 import { AboutPageView } from './pages/about/AboutPageView';
 import { DashboardBody } from './pages/dashboard/DashboardBody';
 import { WebPageView } from './pages/web/WebPageView';
@@ -20,6 +22,23 @@ export function createPageScreens(config: BuildConfig): PageScreens {
     web: (page) => <WebPageView page={page} />,
   };
 }
+
+// Loaded when a picture is first opened: the viewer is not needed for the first screen.
+const PictureViewer = lazy(() =>
+  import('./gallery/viewer/PictureViewer').then((module) => ({
+    default: module.PictureViewerScreen,
+  })),
+);
+
+function PictureViewerScreen() {
+  return (
+    <Suspense fallback={<View style={styles.viewerLoading} />}>
+      <PictureViewer />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({ viewerLoading: { flex: 1, backgroundColor: '#000000' } });
 
 /** Full-screen pages outside the route table. */
 export const extraScreens: readonly ExtraScreen[] = [

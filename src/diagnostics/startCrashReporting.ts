@@ -3,7 +3,8 @@ import { developerLog } from '../platform/developerLog';
 import { uncaughtErrors as platformUncaughtErrors } from '../platform/uncaughtErrors';
 import type { UncaughtErrors } from '../platform/UncaughtErrors';
 import { beforeSend } from './beforeSend';
-import { crashReporter, type CrashReporter } from './crashReporter';
+import { crashReporter } from './crashReporter';
+import type { CrashReporter } from './CrashReporter';
 
 /**
  * Runs the app runner through the crash reporter, with every uncaught error of the process
@@ -24,11 +25,11 @@ export async function startCrashReporting(
 
   try {
     await reporter.start(
-      (options) => {
+      (settings) => {
         const dsn = definition.crashReport.dsn;
         // Without an endpoint (development builds) the client sends nothing.
-        options.dsn = dsn === '' ? undefined : dsn;
-        options.beforeSend = beforeSend;
+        settings.dsn = dsn === '' ? undefined : dsn;
+        settings.beforeSend = beforeSend;
       },
       () => appRunner(definition),
     );

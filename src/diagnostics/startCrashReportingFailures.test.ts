@@ -2,7 +2,8 @@ import * as Sentry from '@sentry/react-native';
 
 import { buildAppDefinition } from '../app/generated/buildAppDefinition';
 import { testBuildConfig } from '../app/testBuildConfig';
-import { createCrashReporter, type CrashReporter } from './crashReporter';
+import { createCrashReporter } from './crashReporter';
+import type { CrashReporter } from './CrashReporter';
 import { startCrashReporting } from './startCrashReporting';
 import { nodeHttpTransport, TestIngestServer } from './testIngestServer';
 

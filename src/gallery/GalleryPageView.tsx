@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import type { GalleryPage } from '../app/model/PageDefinition';
@@ -7,7 +7,11 @@ import { definitionOf } from '../shell/definitionOf';
 import { PageFrame } from '../shell/frame/PageFrame';
 import { DefinitionContentSource } from './DefinitionContentSource';
 import { GalleryCubit } from './GalleryCubit';
-import { GalleryBody } from './grid/GalleryBody';
+
+// Loaded when a gallery first opens: the grid and its list are not needed for the first screen.
+const GalleryBody = lazy(() =>
+  import('./grid/GalleryBody').then((module) => ({ default: module.GalleryBody })),
+);
 
 export interface GalleryPageViewProps {
   page: GalleryPage;
@@ -62,5 +66,9 @@ function GalleryController({
     void cubit.load();
   }, [cubit, definition, width, height]);
 
-  return <GalleryBody page={page} cubit={cubit} />;
+  return (
+    <Suspense fallback={null}>
+      <GalleryBody page={page} cubit={cubit} />
+    </Suspense>
+  );
 }

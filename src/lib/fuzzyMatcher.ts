@@ -82,10 +82,14 @@ function bitapScorer(pattern: string): KeyScorer {
     // The score reported is that of the last full alignment the scan reaches,
     // which can be worse than the best one (even above the threshold): the
     // ranking depends on it. The key matches if any alignment was accepted.
+    // The pattern bits of every text position, looked up once rather than once per error count.
+    const masks = new Int32Array(text.length + length + 2);
+    for (let j = 1; j <= text.length; j++) masks[j] = charMasks.get(text.charAt(j - 1)) ?? 0;
+
     let accepted = false;
     let score = 0;
     let reach = length + text.length;
-    let previousRow: number[] = [];
+    let previousRow = new Int32Array(0);
     for (let errors = 0; errors < length; errors++) {
       // Largest distance from the expected location still within the threshold.
       let low = 0;
@@ -101,10 +105,10 @@ function bitapScorer(pattern: string): KeyScorer {
       const finish = Math.min(EXPECTED_LOCATION + mid, text.length) + length;
       // row[j]: bit k is set when pattern's last k + 1 characters align, with
       // at most `errors` errors, to the text starting at j - 1.
-      const row: number[] = new Array<number>(finish + 2).fill(0);
+      const row = new Int32Array(finish + 2);
       row[finish + 1] = (1 << errors) - 1;
       for (let j = finish; j >= start; j--) {
-        const charMask = charMasks.get(text.charAt(j - 1)) ?? 0;
+        const charMask = masks[j] ?? 0;
         let bits = (((row[j + 1] ?? 0) << 1) | 1) & charMask;
         if (errors > 0) {
           // One error fewer, from the next text position or this one: a

@@ -92,9 +92,17 @@ export abstract class PageDefinition implements PageFields, ValueObject {
   }
 
   hashCode(): number {
-    return hashAll([this.constructor.name, ...this.props()]);
+    // A page never changes, and its theme makes the hash costly: it is worked out once.
+    let hash = pageHashes.get(this);
+    if (hash === undefined) {
+      hash = hashAll([this.constructor.name, ...this.props()]);
+      pageHashes.set(this, hash);
+    }
+    return hash;
   }
 }
+
+const pageHashes = new WeakMap<PageDefinition, number>();
 
 export class AboutPage extends PageDefinition {
   constructor(

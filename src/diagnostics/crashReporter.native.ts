@@ -1,22 +1,9 @@
 import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
-export type ReporterOptions = Sentry.ReactNativeOptions;
+import type { CrashReporter } from './CrashReporter';
 
-/** What the app asks of the crash-reporting client. */
-export interface CrashReporter {
-  /**
-   * Sets the client up with the options the callback fills in, then runs the app runner
-   * inside the client's own capture. Resolves once the runner has been started.
-   */
-  start(fillOptions: (options: ReporterOptions) => void, appRunner: () => void): Promise<void>;
-  /** True once the client is up: uncaught errors then reach it through its own handlers. */
-  isRunning(): boolean;
-  /** Sends an error event for the error, with its stack trace. */
-  capture(error: unknown): Promise<void>;
-  /** Sets what every later event carries. */
-  configureScope(configure: (scope: Sentry.Scope) => void): void;
-}
+export type ReporterOptions = Sentry.ReactNativeOptions;
 
 /** Records a breadcrumb for every navigation of the container registered with it. */
 export const navigationIntegration = Sentry.reactNavigationIntegration();
@@ -27,9 +14,9 @@ export const navigationIntegration = Sentry.reactNavigationIntegration();
  */
 export function createCrashReporter(extraOptions: Partial<ReporterOptions> = {}): CrashReporter {
   return {
-    async start(fillOptions, appRunner) {
+    async start(fillSettings, appRunner) {
       const options: ReporterOptions = { integrations: [navigationIntegration], ...extraOptions };
-      fillOptions(options);
+      fillSettings(options);
       Sentry.init(options);
       try {
         appRunner();

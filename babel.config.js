@@ -1,0 +1,35 @@
+// Expo's preset; under Jest, `import()` becomes a `require` in a promise, since Jest's module
+// registry cannot load ES modules on demand. Metro keeps `import()` and splits the bundle there.
+function dynamicImportAsRequire({ types: t }) {
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        const resolved = t.callExpression(
+          t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+          [],
+        );
+        const load = t.arrowFunctionExpression(
+          [],
+          t.callExpression(t.identifier('require'), path.node.arguments),
+        );
+        path.replaceWith(
+          t.callExpression(t.memberExpression(resolved, t.identifier('then')), [load]),
+        );
+      },
+    },
+  };
+}
+
+// The preset Expo itself uses when a project has no configuration of its own.
+const expoPreset = require.resolve('babel-preset-expo', {
+  paths: [require('node:path').dirname(require.resolve('expo/package.json'))],
+});
+
+module.exports = (api) => {
+  const underJest = api.env('test');
+  return {
+    presets: [expoPreset],
+    plugins: underJest ? [dynamicImportAsRequire] : [],
+  };
+};

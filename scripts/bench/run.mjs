@@ -1,0 +1,373 @@
+// Benchmarks the production web build in Chromium, each figure side by side with its
+// reference, and prints medians and spreads. `node scripts/bench/run.mjs [--no-build]`.
+import { chromium } from '@playwright/test';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { startAdControlService } from '../../e2e/adControlService.mjs';
+import { startStaticServer } from '../serve-static.mjs';
+import {
+  barePageReady,
+  dashboardReady,
+  flingThroughGrid,
+  galleryReady,
+  recordNextClick,
+  untilPainted,
+  viewerPictureReady,
+} from './pageProbes.mjs';
+import { median, spread } from './stats.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const out = path.join(root, '.cache', 'bench');
+const appDist = path.join(out, 'app');
+const bareDist = path.join(out, 'bare');
+const resultsFile = path.join(root, 'bench-results.json');
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const build = !process.argv.includes('--no-build');
+const expo = path.join(root, 'node_modules', '.bin', 'expo');
+
+function exportWeb(cwd, dist, env = {}) {
+  execFileSync(expo, ['export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+  });
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = spawnSync('which', [name], { encoding: 'utf8' });
+    if (found.status === 0) return found.stdout.trim();
+  }
+  throw new Error(
+    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
+  );
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** Every script of the export: its bytes and its gzipped bytes, as the server sends it. */
+function exportScripts(dist) {
+  return filesUnder(dist)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => {
+      const body = readFileSync(file);
+      return { file, bytes: body.length, gzip: gzipSync(body, { level: 9 }).length };
+    });
+}
+
+/** The full picture a tile variant stands for: same folder above, same name, any hash. */
+function fullPictureBytes(dist, tilePath) {
+  const tileFile = path.join(dist, decodeURIComponent(tilePath));
+  const folder = path.dirname(path.dirname(tileFile));
+  const stem = path.basename(tileFile).split('.')[0];
+  const full = readdirSync(folder).find(
+    (name) => name.startsWith(stem + '.') && !name.endsWith('.webp'),
+  );
+  if (full === undefined) throw new Error(`no full picture for ${tilePath}`);
+  return statSync(path.join(folder, full)).size;
+}
+
+const browserArgs = (adControlPort) => [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  `--host-resolver-rules=MAP adcontrol.example.com:443 127.0.0.1:${adControlPort}`,
+];
+
+/** Records the bytes of every response of a page: transferred (encoded) and the URL. */
+async function recordResponses(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const urls = new Map();
+  const responses = [];
+  cdp.on('Network.responseReceived', ({ requestId, response, type }) =>
+    urls.set(requestId, { url: response.url, type }),
+  );
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const seen = urls.get(requestId);
+    if (seen) responses.push({ ...seen, encoded: encodedDataLength });
+  });
+  return { cdp, responses };
+}
+
+async function measureStart(browser, url, condition) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    ignoreHTTPSErrors: true,
+  });
+  const page = await context.newPage();
+  const { cdp, responses } = await recordResponses(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  const paintedAt = await page.evaluate(untilPainted, { condition });
+  const scripts = responses.filter((response) => response.type === 'Script');
+  return { context, page, cdp, responses, paintedAt, scripts };
+}
+
+async function appRun(browser, appUrl) {
+  const figures = {};
+  const start = await measureStart(browser, appUrl, dashboardReady);
+  const { context, page, cdp, responses } = start;
+  figures.startMs = start.paintedAt;
+  figures.firstScreenJsGzip = start.scripts.reduce((sum, s) => sum + s.encoded, 0);
+  figures.firstScreenJsBytes = start.scripts.reduce(
+    (sum, s) => sum + statSync(path.join(appDist, new URL(s.url).pathname)).size,
+    0,
+  );
+  // The ad-control answer (interstitials off) is in before the first tap.
+  const pinged = () => responses.some((response) => response.url.includes('/v3/ping/'));
+  for (let waited = 0; !pinged() && waited < 5000; waited += 50) await page.waitForTimeout(50);
+
+  const picturesBefore = responses.length;
+  await page.evaluate(recordNextClick);
+  await page.getByRole('button', { name: 'Vesperly' }).first().click();
+  const galleryAt = await page.evaluate(untilPainted, { condition: galleryReady });
+  figures.galleryOpenMs = galleryAt - (await page.evaluate(() => window.__benchClickAt));
+  const tilesOf = (list) =>
+    list.filter((r) => r.type === 'Image' && /downloaded_assets/.test(r.url));
+  const firstScreenPictures = tilesOf(responses.slice(picturesBefore));
+  const pictureFigures = (list) => {
+    const fetched = list.reduce((sum, r) => sum + r.encoded, 0);
+    const full = list.reduce(
+      (sum, r) =>
+        sum +
+        (/\/tiles\//.test(r.url) ? fullPictureBytes(appDist, new URL(r.url).pathname) : r.encoded),
+      0,
+    );
+    return { fetched, full, ratio: fetched / full, count: list.length };
+  };
+  figures.picturesFirstScreen = pictureFigures(firstScreenPictures);
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const fling = await page.evaluate(flingThroughGrid, { durationMs: 2500 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const frames = [...fling.frames].sort((a, b) => a - b);
+  figures.scroll = {
+    p50: frames[Math.floor(frames.length * 0.5)],
+    p95: frames[Math.floor(frames.length * 0.95)],
+    over16_7: frames.filter((f) => f > 16.7).length,
+    frames: frames.length,
+    blankSeen: fling.blankSeen,
+    blankAfterSettle: fling.blankAfterSettle,
+  };
+  figures.picturesWholeGrid = pictureFigures(tilesOf(responses.slice(picturesBefore)));
+
+  // Back to the top, then into the viewer on the first cell on screen.
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll('div')) if (el.scrollTop > 0) el.scrollTop = 0;
+  });
+  await page.locator('[aria-label="VESPERLY (32)"]').waitFor();
+  await page.waitForTimeout(300);
+  await page.evaluate(recordNextClick);
+  await page.locator('[aria-label="VESPERLY (32)"]').click();
+  const viewerAt = await page.evaluate(untilPainted, { condition: viewerPictureReady });
+  figures.viewerOpenMs = viewerAt - (await page.evaluate(() => window.__benchClickAt));
+
+  // A swipe to the next picture.
+  await page.waitForTimeout(300);
+  await page.evaluate(recordNextClick);
+  await page.mouse.move(330, 430);
+  await page.mouse.down();
+  for (let x = 330; x >= 60; x -= 30) await page.mouse.move(x, 430);
+  await page.mouse.up();
+  const swipeAt = await page.evaluate(untilPainted, { condition: viewerPictureReady });
+  figures.viewerSwipeMs = swipeAt - (await page.evaluate(() => window.__benchClickAt));
+
+  await context.close();
+  return figures;
+}
+
+async function bareRun(browser, bareUrl) {
+  const start = await measureStart(browser, bareUrl, barePageReady);
+  await start.context.close();
+  return {
+    startMs: start.paintedAt,
+    firstScreenJsGzip: start.scripts.reduce((sum, s) => sum + s.encoded, 0),
+  };
+}
+
+function searchFigures() {
+  const file = path.join(out, 'search.json');
+  execFileSync(
+    path.join(root, 'node_modules', '.bin', 'jest'),
+    ['--config', 'scripts/bench/jest.bench.config.js', '--silent'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, BENCH_SEARCH_OUT: file },
+    },
+  );
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+async function main() {
+  mkdirSync(out, { recursive: true });
+  if (build) {
+    console.log('Building the web export of the app and of the bare page…');
+    // No crash reports leave a benchmark.
+    exportWeb(root, appDist, { CRASH_REPORT_DSN: '' });
+    exportWeb(path.join(root, 'scripts', 'bench', 'bare'), bareDist);
+  }
+  const appServer = await startStaticServer({ root: appDist });
+  const bareServer = await startStaticServer({ root: bareDist });
+  const adControl = await startAdControlService(0);
+  const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
+  const bareUrl = `http://127.0.0.1:${bareServer.address().port}/`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: browserArgs(adControl.address().port),
+  });
+
+  const appRuns = [];
+  const bareRuns = [];
+  try {
+    // The first pair warms the disk cache and the servers; it is not counted.
+    for (let run = 0; run <= runs; run += 1) {
+      const bare = await bareRun(browser, bareUrl);
+      const app = await appRun(browser, appUrl);
+      if (run === 0) continue;
+      bareRuns.push(bare);
+      appRuns.push(app);
+      process.stdout.write(`run ${run}/${runs} done\n`);
+    }
+  } finally {
+    await browser.close();
+    appServer.close();
+    bareServer.close();
+    adControl.close();
+  }
+
+  const search = searchFigures();
+  const scripts = exportScripts(appDist);
+  const pick = (list, get) => list.map(get);
+  const row = (name, values, unit, budget) => ({
+    name,
+    median: median(values),
+    spread: spread(values),
+    unit,
+    ...(budget === undefined ? {} : { budget }),
+  });
+  const startRatios = appRuns.map((app, i) => app.startMs / bareRuns[i].startMs);
+  const table = [
+    row(
+      'first-screen JS, gzip',
+      pick(appRuns, (r) => r.firstScreenJsGzip / 1024),
+      'KB',
+      '≤ 450',
+    ),
+    row(
+      'first-screen JS, parsed',
+      pick(appRuns, (r) => r.firstScreenJsBytes / 1024),
+      'KB',
+    ),
+    row('all JS, gzip', [scripts.reduce((s, f) => s + f.gzip, 0) / 1024], 'KB'),
+    row('all JS, parsed', [scripts.reduce((s, f) => s + f.bytes, 0) / 1024], 'KB'),
+    row(
+      'bare page JS, gzip',
+      pick(bareRuns, (r) => r.firstScreenJsGzip / 1024),
+      'KB',
+    ),
+    row(
+      'start, app',
+      pick(appRuns, (r) => r.startMs),
+      'ms',
+    ),
+    row(
+      'start, bare page',
+      pick(bareRuns, (r) => r.startMs),
+      'ms',
+    ),
+    row('start ratio app / bare', startRatios, '×', '≤ 1.5'),
+    row(
+      'gallery open',
+      pick(appRuns, (r) => r.galleryOpenMs),
+      'ms',
+    ),
+    row(
+      'picture bytes, first screen / full',
+      pick(appRuns, (r) => r.picturesFirstScreen.ratio),
+      '×',
+    ),
+    row(
+      'picture bytes, whole grid / full',
+      pick(appRuns, (r) => r.picturesWholeGrid.ratio),
+      '×',
+      '≤ 0.125',
+    ),
+    row(
+      'scroll frame p50 (4× CPU)',
+      pick(appRuns, (r) => r.scroll.p50),
+      'ms',
+    ),
+    row(
+      'scroll frame p95 (4× CPU)',
+      pick(appRuns, (r) => r.scroll.p95),
+      'ms',
+      '≤ 16.7',
+    ),
+    row(
+      'scroll frames over 16.7 ms',
+      pick(appRuns, (r) => r.scroll.over16_7),
+      'frames',
+    ),
+    row(
+      'blank cells seen in the fling',
+      pick(appRuns, (r) => r.scroll.blankSeen),
+      'cell-frames',
+    ),
+    row(
+      'blank cells after it settles',
+      pick(appRuns, (r) => r.scroll.blankAfterSettle),
+      'cells',
+      '0',
+    ),
+    row(
+      'viewer open',
+      pick(appRuns, (r) => r.viewerOpenMs),
+      'ms',
+    ),
+    row(
+      'viewer swipe to next',
+      pick(appRuns, (r) => r.viewerSwipeMs),
+      'ms',
+    ),
+    ...search.map((query) =>
+      row(`search "${query.query}" per query`, query.perQueryMs, 'ms', '≤ 1'),
+    ),
+  ];
+
+  const format = (value) =>
+    Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(value < 1 ? 4 : 2);
+  console.log('');
+  console.log(
+    `${'figure'.padEnd(44)} ${'median'.padStart(10)} ${'spread'.padStart(10)}  unit      budget`,
+  );
+  for (const line of table) {
+    console.log(
+      `${line.name.slice(0, 44).padEnd(44)} ${format(line.median).padStart(10)} ${format(line.spread).padStart(10)}  ${line.unit.padEnd(9)} ${line.budget ?? ''}`,
+    );
+  }
+  writeFileSync(
+    resultsFile,
+    JSON.stringify(
+      { date: new Date().toISOString(), runs, table, appRuns, bareRuns, search, scripts },
+      null,
+      2,
+    ),
+  );
+  console.log(`\nFigures written to ${path.relative(root, resultsFile)}`);
+}
+
+await main();

@@ -1,0 +1,84 @@
+import type { NavigationContainerRef } from '@react-navigation/native';
+import * as Sentry from '@sentry/react';
+import type { ComponentType } from 'react';
+
+import type { CrashReporter } from './CrashReporter';
+
+// In a browser the SDK's browser side is used directly: its React Native layer adds only
+// native bridges, session replay and a feedback widget there, all unused and heavy.
+
+export type ReporterOptions = Sentry.BrowserOptions;
+
+type Navigator = Pick<
+  NavigationContainerRef<Record<string, undefined>>,
+  'addListener' | 'getCurrentRoute'
+>;
+
+/** Records a breadcrumb for every navigation of the container registered with it. */
+export const navigationIntegration = {
+  registerNavigationContainer(navigator: Navigator): void {
+    let current = navigator.getCurrentRoute()?.name;
+    const record = () => {
+      const to = navigator.getCurrentRoute()?.name;
+      if (to === undefined || to === current) return;
+      Sentry.addBreadcrumb({
+        category: 'navigation',
+        type: 'navigation',
+        message: `Navigation to ${to}`,
+        data: { from: current, to },
+      });
+      current = to;
+    };
+    if (current !== undefined) {
+      Sentry.addBreadcrumb({
+        category: 'navigation',
+        type: 'navigation',
+        message: `Navigation to ${current}`,
+        data: { to: current },
+      });
+    }
+    navigator.addListener('state', record);
+  },
+};
+
+/**
+ * The reporter on the crash-reporting SDK. `extraOptions` are for tests only; the app leaves
+ * every setting but its own two at the SDK's defaults.
+ */
+export function createCrashReporter(
+  extraOptions: Partial<ReporterOptions> & { enableNative?: boolean } = {},
+): CrashReporter {
+  // There is no native layer in a browser.
+  const { enableNative: _native, ...browserOptions } = extraOptions;
+  return {
+    async start(fillSettings, appRunner) {
+      const options: ReporterOptions = { ...browserOptions };
+      fillSettings(options);
+      Sentry.init(options);
+      try {
+        appRunner();
+      } catch (error) {
+        Sentry.captureException(error);
+      }
+    },
+    isRunning: () => Sentry.getClient() !== undefined,
+    async capture(error) {
+      Sentry.captureException(error);
+    },
+    configureScope(configure) {
+      configure(Sentry.getIsolationScope());
+    },
+  };
+}
+
+export const crashReporter = createCrashReporter();
+
+/** Clicks and page changes are recorded by the browser integrations; nothing to wrap. */
+export function wrapRootView<P extends Record<string, unknown>>(
+  root: ComponentType<P>,
+): ComponentType<P> {
+  return root;
+}
+
+/** The SDK's error boundary: reports what a view throws while it renders. */
+export const ReportingErrorBoundary = Sentry.ErrorBoundary;
