@@ -9,3 +9,29 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metr
 config.resolver.assetExts = [...config.resolver.assetExts, 'html'];
 
 module.exports = config;
+
+// The crash reporter's replay and feedback parts stay out of the web bundle (never used there).
+const sentryUnusedParts = path.join(__dirname, 'scripts', 'metro', 'sentryUnusedParts.js');
+const unusedOnWeb = new Set([
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+]);
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && unusedOnWeb.has(moduleName)) {
+    return { type: 'sourceFile', filePath: sentryUnusedParts };
+  }
+  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// The web export is tree-shaken (EXPO_UNSTABLE_TREE_SHAKING in the export script), which needs
+// Metro's own ES module import support; native bundles keep the default transform.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = defaultTransformOptions
+    ? await defaultTransformOptions(entryPoints, options, getDependenciesOf)
+    : {};
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
+};

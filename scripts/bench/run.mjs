@@ -33,7 +33,14 @@ function exportWeb(cwd, dist, env = {}) {
   execFileSync(expo, ['export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+    // As `npm run export:web` builds it: tree-shaken.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      ...env,
+    },
   });
 }
 

@@ -18,13 +18,13 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppDefinition } from '../app/model/AppDefinition';
 import type { PageScreens } from '../app/model/Module';
 import { usedFontFaces } from '../app/theme/fontByFamily';
+import { AppGestureRoot } from './AppGestureRoot';
 import { definitionOf, DefinitionProvider } from './definitionOf';
 import { toNavigationTheme, toPaperTheme } from './paperTheme';
 import { buildRouteTable } from './RouteTable';
@@ -177,7 +177,7 @@ function AppShell({
   );
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <AppGestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
           <NavigationContainer
@@ -205,6 +205,6 @@ function AppShell({
           {overlays}
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppGestureRoot>
   );
 }

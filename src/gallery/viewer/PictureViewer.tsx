@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Gesture } from 'react-native-gesture-handler';
+import { Gesture, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { FAB, IconButton, Snackbar } from 'react-native-paper';
 import Animated, {
   runOnJS,
@@ -47,7 +47,13 @@ export function PictureViewerScreen() {
     [key],
   );
   if (request === undefined) return null;
-  return <PictureViewer request={request} />;
+  // The viewer's gestures have a root of their own: the app's root leaves the gesture system out
+  // of the browser's first download, and a nested root is a plain view on the phone.
+  return (
+    <GestureHandlerRootView style={styles.gestureRoot}>
+      <PictureViewer request={request} />
+    </GestureHandlerRootView>
+  );
 }
 
 export function PictureViewer({ request }: { request: ViewerRequest }) {
@@ -254,6 +260,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
 }
 
 const styles = StyleSheet.create({
+  gestureRoot: { flex: 1 },
   fill: { flex: 1, overflow: 'hidden' },
   pager: { position: 'absolute', top: 0, bottom: 0, left: 0, flexDirection: 'row' },
   pageSlot: { height: '100%', alignItems: 'center', justifyContent: 'center' },
