@@ -1,16 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import Animated, {
-  runOnJS,
-  useAnimatedReaction,
-  useAnimatedRef,
-  useAnimatedScrollHandler,
-  useAnimatedStyle,
-  useDerivedValue,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardPage } from '../../app/model/PageDefinition';
@@ -49,36 +47,64 @@ export function DashboardBody({ page }: { page: DashboardPage }) {
   // both the page's app-bar height: the header keeps its height.
   const openHeight = page.appBarHeight;
   const closedHeight = page.appBarHeight;
-  const headerHeight = useSharedValue(closedHeight);
   const searchOpen = searchMode instanceof SearchOpen;
-  useEffect(() => {
-    headerHeight.value = withTiming(searchOpen ? openHeight : closedHeight, {
-      duration: headerAnimationMs,
-    });
-  }, [searchOpen, openHeight, closedHeight, headerHeight]);
-
-  const scrollY = useSharedValue(0);
-  const [scrolled, setScrolled] = useState(false);
   const extent = Math.max(statusInset + page.appBarHeight, toolbarHeight + statusInset);
-  const shrinkOffset = useDerivedValue(() => Math.min(Math.max(scrollY.value, 0), extent));
-  useAnimatedReaction(
-    () => scrollY.value > 0,
-    (now, before) => {
-      if (now !== before) runOnJS(setScrolled)(now);
-    },
-  );
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scrollY.value = event.contentOffset.y;
+  const [motion] = useState(() => {
+    const scrollY = new Animated.Value(0);
+    return {
+      scrollY,
+      headerHeight: new Animated.Value(closedHeight),
+      // Browsers have no native animation driver.
+      native: Platform.OS !== 'web',
+    };
   });
+  useEffect(() => {
+    // A height has no native animation driver.
+    const resize = Animated.timing(motion.headerHeight, {
+      toValue: searchOpen ? openHeight : closedHeight,
+      duration: headerAnimationMs,
+      useNativeDriver: false,
+    });
+    resize.start();
+    return () => resize.stop();
+  }, [searchOpen, openHeight, closedHeight, motion]);
+  const shrinkOffset = useMemo(
+    () =>
+      motion.scrollY.interpolate({
+        inputRange: [0, extent],
+        outputRange: [0, extent],
+        extrapolate: 'clamp',
+      }),
+    [motion, extent],
+  );
+
+  const [scrolled, setScrolled] = useState(false);
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: motion.scrollY } } }], {
+        useNativeDriver: motion.native,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+          setScrolled(event.nativeEvent.contentOffset.y > 0),
+      }),
+    [motion],
+  );
   // The grid's offset is kept while the page exists. A browser drops the scroll position of
   // a page hidden under another; it is put back, frame by frame, once the page shows again.
-  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const scrollRef = useRef<ScrollView>(null);
   const savedOffset = useRef(0);
+  const lastOffset = useRef(0);
+  useEffect(() => {
+    const listener = motion.scrollY.addListener(({ value }) => {
+      lastOffset.current = value;
+    });
+    return () => motion.scrollY.removeListener(listener);
+  }, [motion]);
   useFocusEffect(
     useCallback(() => {
       let frame = 0;
       const offset = savedOffset.current;
-      const node = scrollRef.current as unknown as { scrollTop?: number } | null;
+      const view = scrollRef.current as unknown as { getScrollableNode?: () => unknown } | null;
+      const node = (view?.getScrollableNode?.() ?? view) as { scrollTop?: number } | null;
       if (Platform.OS === 'web' && offset > 0 && node !== null) {
         const giveUpAt = Date.now() + 3000;
         const restore = () => {
@@ -90,14 +116,21 @@ export function DashboardBody({ page }: { page: DashboardPage }) {
       }
       return () => {
         cancelAnimationFrame(frame);
-        savedOffset.current = scrollY.value;
+        savedOffset.current = lastOffset.current;
       };
-    }, [scrollRef, scrollY]),
+    }, []),
   );
-  const headerStyle = useAnimatedStyle(() => ({
-    height: Math.max(statusInset + headerHeight.value, toolbarHeight + statusInset),
-    transform: [{ translateY: -shrinkOffset.value }],
-  }));
+  const collapsedHeight = toolbarHeight + statusInset;
+  // The scroll moves the header on the native side; its height is animated in JavaScript, so
+  // the two go on separate views.
+  const headerMove = { transform: [{ translateY: Animated.multiply(shrinkOffset, -1) }] };
+  const headerSize = {
+    // Never below the toolbar: the larger of the two heights.
+    height: Animated.add(motion.headerHeight, statusInset).interpolate({
+      inputRange: [0, collapsedHeight, collapsedHeight + 1],
+      outputRange: [collapsedHeight, collapsedHeight, collapsedHeight + 1],
+    }),
+  };
 
   return (
     <View style={styles.body}>
@@ -119,17 +152,19 @@ export function DashboardBody({ page }: { page: DashboardPage }) {
         }
         second={<SearchResultsPanel state={results} variant="dashboard" headerOverlap={extent} />}
       />
-      <Animated.View style={[styles.header, headerStyle]}>
-        <DashboardAppBar
-          title={page.title}
-          showLeading={page.leadingAction !== 'none'}
-          headerHeight={page.appBarHeight}
-          elevation={isOpaque(appBarColorOf(theme)) ? undefined : 0}
-          elevatedWhenScrolled={scrolled}
-          actions={page.appBarActions}
-          onSearchChanged={(text) => updateQuery(search, text, definition)}
-          shrinkOffset={shrinkOffset}
-        />
+      <Animated.View style={[styles.header, headerMove]}>
+        <Animated.View style={headerSize}>
+          <DashboardAppBar
+            title={page.title}
+            showLeading={page.leadingAction !== 'none'}
+            headerHeight={page.appBarHeight}
+            elevation={isOpaque(appBarColorOf(theme)) ? undefined : 0}
+            elevatedWhenScrolled={scrolled}
+            actions={page.appBarActions}
+            onSearchChanged={(text) => updateQuery(search, text, definition)}
+            shrinkOffset={shrinkOffset}
+          />
+        </Animated.View>
       </Animated.View>
     </View>
   );

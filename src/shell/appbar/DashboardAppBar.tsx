@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { useMemo } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppBarAction } from '../../app/model/AppBarAction';
@@ -19,7 +19,7 @@ export interface DashboardAppBarProps {
   actions: readonly AppBarAction[];
   onSearchChanged: (text: string) => void;
   /** How far the header has scrolled away. */
-  shrinkOffset?: SharedValue<number>;
+  shrinkOffset?: Animated.Value | Animated.AnimatedInterpolation<number>;
 }
 
 /** The toolbar's opacity as the header scrolls away: it fades while it leaves the screen. */
@@ -28,12 +28,19 @@ export function dashboardToolbarOpacity(
   statusInset: number,
   headerHeight: number,
 ): number {
-  'worklet';
   const collapsed = toolbarHeight + statusInset;
   const expanded = Math.max(statusInset + headerHeight, collapsed);
   const extra = Math.max(0, collapsed - statusInset - toolbarHeight);
   const opacity = (expanded - shrinkOffset - statusInset - extra) / toolbarHeight;
   return Math.min(1, Math.max(0, opacity));
+}
+
+/** The offset up to which the toolbar stays fully opaque. */
+function fadeStart(statusInset: number, headerHeight: number): number {
+  const collapsed = toolbarHeight + statusInset;
+  const expanded = Math.max(statusInset + headerHeight, collapsed);
+  const extra = Math.max(0, collapsed - statusInset - toolbarHeight);
+  return expanded - statusInset - extra - toolbarHeight;
 }
 
 /** The dashboard's app bar: a header that scrolls away with the content, all actions as icons. */
@@ -50,9 +57,19 @@ export function DashboardAppBar({
   const theme = usePageTheme();
   const statusInset = useSafeAreaInsets().top;
   const shownElevation = elevatedWhenScrolled ? (elevation ?? 4) : 0;
-  const toolbarStyle = useAnimatedStyle(() => ({
-    opacity: dashboardToolbarOpacity(shrinkOffset?.value ?? 0, statusInset, headerHeight),
-  }));
+  // The opacity falls linearly with the offset between two offsets, and is clamped outside.
+  const toolbarOpacity = useMemo(() => {
+    if (shrinkOffset === undefined) return dashboardToolbarOpacity(0, statusInset, headerHeight);
+    const opaqueUpTo = fadeStart(statusInset, headerHeight);
+    return shrinkOffset.interpolate({
+      inputRange: [opaqueUpTo, opaqueUpTo + toolbarHeight],
+      outputRange: [
+        dashboardToolbarOpacity(opaqueUpTo, statusInset, headerHeight),
+        dashboardToolbarOpacity(opaqueUpTo + toolbarHeight, statusInset, headerHeight),
+      ],
+      extrapolate: 'clamp',
+    });
+  }, [shrinkOffset, statusInset, headerHeight]);
 
   return (
     <View
@@ -68,7 +85,7 @@ export function DashboardAppBar({
       ]}
       accessibilityRole="toolbar"
     >
-      <Animated.View style={toolbarStyle}>
+      <Animated.View style={{ opacity: toolbarOpacity }}>
         <ToolbarRow title={title} showLeading={showLeading} actions={actions} overflow={false} />
       </Animated.View>
       <View style={[styles.overlay, { top: statusInset }]} pointerEvents="box-none">

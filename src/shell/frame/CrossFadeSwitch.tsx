@@ -1,11 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 export const crossFadeMs = 200;
 
@@ -22,20 +16,26 @@ export function CrossFadeSwitch({
   first: ReactNode;
   second: ReactNode;
 }) {
-  const progress = useSharedValue(showSecond ? 1 : 0);
+  const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
   useEffect(() => {
-    progress.value = withTiming(showSecond ? 1 : 0, {
+    const fade = Animated.timing(progress, {
+      toValue: showSecond ? 1 : 0,
       duration: crossFadeMs,
       easing: Easing.linear,
+      // Browsers have no native animation driver.
+      useNativeDriver: Platform.OS !== 'web',
     });
+    fade.start();
+    return () => fade.stop();
   }, [showSecond, progress]);
-  const firstStyle = useAnimatedStyle(() => ({ opacity: 1 - progress.value }));
-  const secondStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
+  const [firstOpacity] = useState(() =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+  );
 
   return (
     <View style={styles.stack}>
       <Animated.View
-        style={[StyleSheet.absoluteFill, firstStyle]}
+        style={[StyleSheet.absoluteFill, { opacity: firstOpacity }]}
         pointerEvents={showSecond ? 'none' : 'auto'}
         importantForAccessibility={showSecond ? 'no-hide-descendants' : 'auto'}
         aria-hidden={showSecond}
@@ -44,7 +44,7 @@ export function CrossFadeSwitch({
       </Animated.View>
       {second !== null ? (
         <Animated.View
-          style={[StyleSheet.absoluteFill, secondStyle]}
+          style={[StyleSheet.absoluteFill, { opacity: progress }]}
           pointerEvents={showSecond ? 'auto' : 'none'}
           importantForAccessibility={showSecond ? 'auto' : 'no-hide-descendants'}
           aria-hidden={!showSecond}

@@ -1,11 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 export const revealDurationMs = 400;
 const revealEasing = Easing.bezier(0.25, 0.1, 0.25, 1.0);
@@ -15,26 +9,32 @@ const revealEasing = Easing.bezier(0.25, 0.1, 0.25, 1.0);
  * child is aligned to the box's left edge and clipped to it.
  */
 export function RevealBox({ visible, children }: { visible: boolean; children: ReactNode }) {
-  const progress = useSharedValue(0);
-  const width = useSharedValue(0);
+  const [values] = useState(() => {
+    const progress = new Animated.Value(0);
+    const childWidth = new Animated.Value(0);
+    return { progress, childWidth, width: Animated.multiply(childWidth, progress) };
+  });
 
   useEffect(() => {
-    progress.value = withTiming(visible ? 1 : 0, {
+    // A width has no native animation driver.
+    const reveal = Animated.timing(values.progress, {
+      toValue: visible ? 1 : 0,
       duration: revealDurationMs,
       easing: revealEasing,
+      useNativeDriver: false,
     });
-  }, [visible, progress]);
+    reveal.start();
+    return () => reveal.stop();
+  }, [visible, values]);
 
   // The child sets its own width (the overlay's box is as wide as the screen).
   const onChildLayout = (event: LayoutChangeEvent) => {
-    width.value = event.nativeEvent.layout.width;
+    values.childWidth.setValue(event.nativeEvent.layout.width);
   };
-
-  const boxStyle = useAnimatedStyle(() => ({ width: width.value * progress.value }));
 
   return (
     <Animated.View
-      style={[styles.box, boxStyle]}
+      style={[styles.box, { width: values.width }]}
       pointerEvents={visible ? 'auto' : 'none'}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
