@@ -3,6 +3,7 @@ import { useCallback, useState, type ComponentProps } from 'react';
 
 import type { AppDefinition } from './app/model/AppDefinition';
 import { navigationIntegration, ReportingErrorBoundary } from './diagnostics/crashReporter';
+import { preloadScreens } from './pageScreens';
 import { AppRoot, type PageLayout, type PageLayoutNavigation } from './shell/AppRoot';
 import { RecoveryScreen } from './shell/recovery/RecoveryScreen';
 import type { AppNavigator } from './shell/routeNavigation';
@@ -20,8 +21,11 @@ interface Run {
   readonly initialState?: InitialState;
 }
 
-const registerNavigator = (navigator: AppNavigator) =>
+// Once the first page is up: its breadcrumbs start, and what it left out loads when idle.
+const onNavigatorReady = (navigator: AppNavigator) => {
   navigationIntegration.registerNavigationContainer(navigator);
+  preloadScreens();
+};
 
 /** Leaves a page that failed to draw: back to the page below, or a fresh first page. */
 function leavePage(navigation: PageLayoutNavigation, initialRoute: string): void {
@@ -71,7 +75,7 @@ export function RootView(props: RootViewProps) {
         key={run.number}
         {...props}
         initialState={run.initialState}
-        onNavigatorReady={registerNavigator}
+        onNavigatorReady={onNavigatorReady}
         pageLayout={pageLayout}
       />
     </ReportingErrorBoundary>

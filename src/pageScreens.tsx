@@ -5,6 +5,7 @@ import type { PageScreens } from './app/model/Module';
 import type { BuildConfig } from './app/buildConfig';
 import { ProgressDialogHost } from './gallery/dialogs/progressDialog';
 import { definitionGalleryCubit, GalleryPageView } from './gallery/GalleryPageView';
+import { loadGalleryScreens } from './gallery/loadGalleryScreens';
 import { viewerScreenName } from './gallery/viewer/openViewer';
 import { AboutPageView } from './pages/about/AboutPageView';
 import { DashboardBody } from './pages/dashboard/DashboardBody';
@@ -23,12 +24,22 @@ export function createPageScreens(config: BuildConfig): PageScreens {
   };
 }
 
-// Loaded when a picture is first opened: the viewer is not needed for the first screen.
+// Not needed for the first screen: loaded with the gallery's grid.
 const PictureViewer = lazy(() =>
-  import('./gallery/viewer/PictureViewer').then((module) => ({
-    default: module.PictureViewerScreen,
-  })),
+  loadGalleryScreens().then((module) => ({ default: module.PictureViewerScreen })),
 );
+
+/**
+ * Loads what the first screen left out once the app is idle, so that the first gallery opens
+ * without waiting for it.
+ */
+export function preloadScreens(): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => unknown })
+    .requestIdleCallback;
+  const load = () => void loadGalleryScreens();
+  if (idle !== undefined) idle(load);
+  else setTimeout(load, 1000);
+}
 
 function PictureViewerScreen() {
   return (

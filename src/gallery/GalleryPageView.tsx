@@ -7,10 +7,11 @@ import { definitionOf } from '../shell/definitionOf';
 import { PageFrame } from '../shell/frame/PageFrame';
 import { DefinitionContentSource } from './DefinitionContentSource';
 import { GalleryCubit } from './GalleryCubit';
+import { loadGalleryScreens } from './loadGalleryScreens';
 
-// Loaded when a gallery first opens: the grid and its list are not needed for the first screen.
+// Not needed for the first screen: loaded when a gallery first opens, or earlier when idle.
 const GalleryBody = lazy(() =>
-  import('./grid/GalleryBody').then((module) => ({ default: module.GalleryBody })),
+  loadGalleryScreens().then((module) => ({ default: module.GalleryBody })),
 );
 
 export interface GalleryPageViewProps {
