@@ -1,13 +1,7 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { assetModuleOf, tileAssetModuleOf } from '../../app/assets';
 import { IconDescriptor } from '../../app/model/IconDescriptor';
@@ -17,8 +11,10 @@ import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { IconGlyph } from '../../shell/IconGlyph';
 
 const brokenPictureIcon = new IconDescriptor(0xe700, 'MaterialIcons', 'material_icons');
-const fadeIn = { duration: 500, easing: Easing.bezier(0.42, 0, 1, 1) };
-const indicatorFadeOut = { duration: 1000, easing: Easing.bezier(0, 0, 0.58, 1) };
+// Browsers have no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
+const fadeIn = { duration: 500, easing: Easing.bezier(0.42, 0, 1, 1), useNativeDriver };
+const indicatorFadeOut = { duration: 1000, easing: Easing.bezier(0, 0, 0.58, 1), useNativeDriver };
 
 export interface GalleryTileProps {
   photo: PhotoItem;
@@ -30,10 +26,13 @@ export interface GalleryTileProps {
 export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: GalleryTileProps) {
   const theme = usePageTheme();
   const [failed, setFailed] = useState(false);
-  const picture = useSharedValue(0);
-  const indicator = useSharedValue(1);
-  const pictureStyle = useAnimatedStyle(() => ({ opacity: picture.value }));
-  const indicatorStyle = useAnimatedStyle(() => ({ opacity: indicator.value }));
+  const [opacity] = useState(() => ({
+    picture: new Animated.Value(0),
+    indicator: new Animated.Value(1),
+  }));
+  // The spinner goes once its picture has faded in: a spinning view costs every frame.
+  const [settledPicture, setSettledPicture] = useState<string | undefined>(undefined);
+  const spinnerShown = settledPicture !== photo.pictureKey;
   // The small variant is drawn; the full picture stays the tile's identity.
   const source = tileAssetModuleOf(photo.image) ?? assetModuleOf(photo.image);
 
@@ -44,9 +43,13 @@ export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: G
       accessibilityRole="button"
       accessibilityLabel={photo.title}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, styles.center, indicatorStyle]}>
-        <ActivityIndicator size="small" color={argbToCss(theme.colorScheme.primary)} />
-      </Animated.View>
+      {spinnerShown ? (
+        <Animated.View
+          style={[StyleSheet.absoluteFill, styles.center, { opacity: opacity.indicator }]}
+        >
+          <ActivityIndicator size="small" color={argbToCss(theme.colorScheme.primary)} />
+        </Animated.View>
+      ) : null}
       {failed ? (
         <View style={[StyleSheet.absoluteFill, styles.center]}>
           <IconGlyph
@@ -57,7 +60,7 @@ export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: G
           />
         </View>
       ) : (
-        <Animated.View style={[StyleSheet.absoluteFill, pictureStyle]}>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: opacity.picture }]}>
           <Image
             source={source}
             recyclingKey={photo.pictureKey}
@@ -66,12 +69,22 @@ export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: G
             contentPosition="center"
             allowDownscaling
             accessible={false}
+            onLoadStart={() => {
+              // A recycled cell starts over with its new picture.
+              opacity.picture.setValue(0);
+              opacity.indicator.setValue(1);
+            }}
             onLoad={() => {
-              picture.value = withTiming(1, fadeIn);
-              indicator.value = withTiming(0, indicatorFadeOut);
+              const key = photo.pictureKey;
+              Animated.parallel([
+                Animated.timing(opacity.picture, { toValue: 1, ...fadeIn }),
+                Animated.timing(opacity.indicator, { toValue: 0, ...indicatorFadeOut }),
+              ]).start(({ finished }) => {
+                if (finished) setSettledPicture(key);
+              });
             }}
             onError={() => {
-              indicator.value = 0;
+              opacity.indicator.setValue(0);
               setFailed(true);
             }}
           />
