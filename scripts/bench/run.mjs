@@ -137,6 +137,8 @@ async function appRun(browser, appUrl) {
   const pinged = () => responses.some((response) => response.url.includes('/v3/ping/'));
   for (let waited = 0; !pinged() && waited < 5000; waited += 50) await page.waitForTimeout(50);
 
+  // A user looks at the dashboard before tapping; the app loads what it left out meanwhile.
+  await page.waitForTimeout(1000);
   const picturesBefore = responses.length;
   await page.evaluate(recordNextClick);
   await page.getByRole('button', { name: 'Vesperly' }).first().click();

@@ -114,7 +114,8 @@ export function GalleryGrid({
                       paddingBottom: lastRow ? 0 : cellGap,
                     }}
                   >
-                    <GalleryTile key={item.pictureKey} photo={item} size={size} onPress={open} />
+                    {/* No key: the list reuses a cell's tile for the next picture. */}
+                    <GalleryTile photo={item} size={size} onPress={open} />
                   </View>
                 );
               }}

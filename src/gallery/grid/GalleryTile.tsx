@@ -25,7 +25,9 @@ export interface GalleryTileProps {
 /** One grid cell: the picture covering the square, a spinner while it decodes. */
 export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: GalleryTileProps) {
   const theme = usePageTheme();
-  const [failed, setFailed] = useState(false);
+  // State is kept by picture: the list hands a tile another picture as it scrolls.
+  const [failedPicture, setFailedPicture] = useState<string | undefined>(undefined);
+  const failed = failedPicture === photo.pictureKey;
   const [opacity] = useState(() => ({
     picture: new Animated.Value(0),
     indicator: new Animated.Value(1),
@@ -85,7 +87,7 @@ export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: G
             }}
             onError={() => {
               opacity.indicator.setValue(0);
-              setFailed(true);
+              setFailedPicture(photo.pictureKey);
             }}
           />
         </Animated.View>
