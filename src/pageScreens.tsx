@@ -1,11 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PageScreens } from './app/model/Module';
 import type { BuildConfig } from './app/buildConfig';
 import { ProgressDialogHost } from './gallery/dialogs/progressDialog';
 import { definitionGalleryCubit, GalleryPageView } from './gallery/GalleryPageView';
-import { loadGalleryScreens } from './gallery/loadGalleryScreens';
+import { loadedGalleryScreens, loadGalleryScreens } from './gallery/loadGalleryScreens';
 import { viewerScreenName } from './gallery/viewer/openViewer';
 import { AboutPageView } from './pages/about/AboutPageView';
 import { DashboardBody } from './pages/dashboard/DashboardBody';
@@ -42,6 +42,9 @@ export function preloadScreens(): void {
 }
 
 function PictureViewerScreen() {
+  // Decided once: switching later would build the viewer anew.
+  const [loaded] = useState(loadedGalleryScreens);
+  if (loaded !== undefined) return <loaded.PictureViewerScreen />;
   return (
     <Suspense fallback={<View style={styles.viewerLoading} />}>
       <PictureViewer />

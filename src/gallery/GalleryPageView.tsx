@@ -7,7 +7,7 @@ import { definitionOf } from '../shell/definitionOf';
 import { PageFrame } from '../shell/frame/PageFrame';
 import { DefinitionContentSource } from './DefinitionContentSource';
 import { GalleryCubit } from './GalleryCubit';
-import { loadGalleryScreens } from './loadGalleryScreens';
+import { loadedGalleryScreens, loadGalleryScreens } from './loadGalleryScreens';
 
 // Not needed for the first screen: loaded when a gallery first opens, or earlier when idle.
 const GalleryBody = lazy(() =>
@@ -67,6 +67,9 @@ function GalleryController({
     void cubit.load();
   }, [cubit, definition, width, height]);
 
+  // Decided once: switching later would build the grid anew.
+  const [loaded] = useState(loadedGalleryScreens);
+  if (loaded !== undefined) return <loaded.GalleryBody page={page} cubit={cubit} />;
   return (
     <Suspense fallback={null}>
       <GalleryBody page={page} cubit={cubit} />
