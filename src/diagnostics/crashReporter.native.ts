@@ -2,6 +2,7 @@ import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
 import type { CrashReporter } from './CrashReporter';
+import { sdkCrashReporter } from './sdkCrashReporter';
 
 export type ReporterOptions = Sentry.ReactNativeOptions;
 
@@ -13,25 +14,10 @@ export const navigationIntegration = Sentry.reactNavigationIntegration();
  * their own); the app leaves every setting but its own two at the SDK's defaults.
  */
 export function createCrashReporter(extraOptions: Partial<ReporterOptions> = {}): CrashReporter {
-  return {
-    async start(fillSettings, appRunner) {
-      const options: ReporterOptions = { integrations: [navigationIntegration], ...extraOptions };
-      fillSettings(options);
-      Sentry.init(options);
-      try {
-        appRunner();
-      } catch (error) {
-        Sentry.captureException(error);
-      }
-    },
-    isRunning: () => Sentry.getClient() !== undefined,
-    async capture(error) {
-      Sentry.captureException(error);
-    },
-    configureScope(configure) {
-      configure(Sentry.getIsolationScope());
-    },
-  };
+  return sdkCrashReporter<ReporterOptions>(Sentry, () => ({
+    integrations: [navigationIntegration],
+    ...extraOptions,
+  }));
 }
 
 export const crashReporter = createCrashReporter();

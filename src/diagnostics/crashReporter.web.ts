@@ -3,6 +3,7 @@ import * as Sentry from '@sentry/react';
 import type { ComponentType } from 'react';
 
 import type { CrashReporter } from './CrashReporter';
+import { sdkCrashReporter } from './sdkCrashReporter';
 
 // In a browser the SDK's browser side is used directly: its React Native layer adds only
 // native bridges, session replay and a feedback widget there, all unused and heavy.
@@ -17,7 +18,8 @@ type Navigator = Pick<
 /** Records a breadcrumb for every navigation of the container registered with it. */
 export const navigationIntegration = {
   registerNavigationContainer(navigator: Navigator): void {
-    let current = navigator.getCurrentRoute()?.name;
+    // The first page counts as a navigation from nowhere, as on the phone.
+    let current: string | undefined;
     const record = () => {
       const to = navigator.getCurrentRoute()?.name;
       if (to === undefined || to === current) return;
@@ -25,18 +27,11 @@ export const navigationIntegration = {
         category: 'navigation',
         type: 'navigation',
         message: `Navigation to ${to}`,
-        data: { from: current, to },
+        data: current === undefined ? { to } : { from: current, to },
       });
       current = to;
     };
-    if (current !== undefined) {
-      Sentry.addBreadcrumb({
-        category: 'navigation',
-        type: 'navigation',
-        message: `Navigation to ${current}`,
-        data: { to: current },
-      });
-    }
+    record();
     navigator.addListener('state', record);
   },
 };
@@ -50,25 +45,7 @@ export function createCrashReporter(
 ): CrashReporter {
   // There is no native layer in a browser.
   const { enableNative: _native, ...browserOptions } = extraOptions;
-  return {
-    async start(fillSettings, appRunner) {
-      const options: ReporterOptions = { ...browserOptions };
-      fillSettings(options);
-      Sentry.init(options);
-      try {
-        appRunner();
-      } catch (error) {
-        Sentry.captureException(error);
-      }
-    },
-    isRunning: () => Sentry.getClient() !== undefined,
-    async capture(error) {
-      Sentry.captureException(error);
-    },
-    configureScope(configure) {
-      configure(Sentry.getIsolationScope());
-    },
-  };
+  return sdkCrashReporter<ReporterOptions>(Sentry, () => ({ ...browserOptions }));
 }
 
 export const crashReporter = createCrashReporter();
