@@ -40,7 +40,7 @@ export const appRunnerSteps: AppRunnerSteps = {
       }),
     );
   },
-  sendAnalyticsUserId: (userId) => sendAnalyticsUserId(userId),
+  sendAnalyticsUserId,
 };
 
 /**

@@ -1,11 +1,11 @@
-import { lazy, Suspense, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { PageScreens } from './app/model/Module';
 import type { BuildConfig } from './app/buildConfig';
 import { ProgressDialogHost } from './gallery/dialogs/progressDialog';
 import { definitionGalleryCubit, GalleryPageView } from './gallery/GalleryPageView';
-import { loadedGalleryScreens, loadGalleryScreens } from './gallery/loadGalleryScreens';
+import { galleryScreen } from './gallery/galleryScreen';
+import { loadGalleryScreens } from './gallery/loadGalleryScreens';
 import { viewerScreenName } from './gallery/viewer/openViewer';
 import { AboutPageView } from './pages/about/AboutPageView';
 import { DashboardBody } from './pages/dashboard/DashboardBody';
@@ -25,8 +25,9 @@ export function createPageScreens(config: BuildConfig): PageScreens {
 }
 
 // Not needed for the first screen: loaded with the gallery's grid.
-const PictureViewer = lazy(() =>
-  loadGalleryScreens().then((module) => ({ default: module.PictureViewerScreen })),
+const PictureViewerScreen = galleryScreen(
+  (screens) => screens.PictureViewerScreen,
+  <View style={{ flex: 1, backgroundColor: '#000000' }} />,
 );
 
 /**
@@ -40,19 +41,6 @@ export function preloadScreens(): void {
   if (idle !== undefined) idle(load);
   else setTimeout(load, 1000);
 }
-
-function PictureViewerScreen() {
-  // Decided once: switching later would build the viewer anew.
-  const [loaded] = useState(loadedGalleryScreens);
-  if (loaded !== undefined) return <loaded.PictureViewerScreen />;
-  return (
-    <Suspense fallback={<View style={styles.viewerLoading} />}>
-      <PictureViewer />
-    </Suspense>
-  );
-}
-
-const styles = StyleSheet.create({ viewerLoading: { flex: 1, backgroundColor: '#000000' } });
 
 /** Full-screen pages outside the route table. */
 export const extraScreens: readonly ExtraScreen[] = [

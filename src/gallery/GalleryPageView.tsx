@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import type { GalleryPage } from '../app/model/PageDefinition';
@@ -7,12 +7,10 @@ import { definitionOf } from '../shell/definitionOf';
 import { PageFrame } from '../shell/frame/PageFrame';
 import { DefinitionContentSource } from './DefinitionContentSource';
 import { GalleryCubit } from './GalleryCubit';
-import { loadedGalleryScreens, loadGalleryScreens } from './loadGalleryScreens';
+import { galleryScreen } from './galleryScreen';
 
 // Not needed for the first screen: loaded when a gallery first opens, or earlier when idle.
-const GalleryBody = lazy(() =>
-  loadGalleryScreens().then((module) => ({ default: module.GalleryBody })),
-);
+const GalleryBody = galleryScreen((screens) => screens.GalleryBody, null);
 
 export interface GalleryPageViewProps {
   page: GalleryPage;
@@ -67,12 +65,5 @@ function GalleryController({
     void cubit.load();
   }, [cubit, definition, width, height]);
 
-  // Decided once: switching later would build the grid anew.
-  const [loaded] = useState(loadedGalleryScreens);
-  if (loaded !== undefined) return <loaded.GalleryBody page={page} cubit={cubit} />;
-  return (
-    <Suspense fallback={null}>
-      <GalleryBody page={page} cubit={cubit} />
-    </Suspense>
-  );
+  return <GalleryBody page={page} cubit={cubit} />;
 }

@@ -1,18 +1,18 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { assetModuleOf, tileAssetModuleOf } from '../../app/assets';
 import { IconDescriptor } from '../../app/model/IconDescriptor';
 import type { PhotoItem } from '../../app/model/PhotoItem';
 import { argbToCss } from '../../lib/color';
+import { nativeAnimationDriver } from '../../platform/animationDriver';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { IconGlyph } from '../../shell/IconGlyph';
 
 const brokenPictureIcon = new IconDescriptor(0xe700, 'MaterialIcons', 'material_icons');
-// Browsers have no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = nativeAnimationDriver;
 const fadeIn = { duration: 500, easing: Easing.bezier(0.42, 0, 1, 1), useNativeDriver };
 const indicatorFadeOut = { duration: 1000, easing: Easing.bezier(0, 0, 0.58, 1), useNativeDriver };
 

@@ -15,6 +15,7 @@ import type { DashboardPage } from '../../app/model/PageDefinition';
 import { resolveComponents } from '../../app/model/resolveComponents';
 import { appBarColorOf } from '../../app/theme/PageTheme';
 import { isOpaque } from '../../lib/color';
+import { nativeAnimationDriver } from '../../platform/animationDriver';
 import { useHolderState } from '../../lib/StateHolder';
 import { DashboardAppBar } from '../../shell/appbar/DashboardAppBar';
 import { toolbarHeight } from '../../shell/appbar/metrics';
@@ -49,15 +50,10 @@ export function DashboardBody({ page }: { page: DashboardPage }) {
   const closedHeight = page.appBarHeight;
   const searchOpen = searchMode instanceof SearchOpen;
   const extent = Math.max(statusInset + page.appBarHeight, toolbarHeight + statusInset);
-  const [motion] = useState(() => {
-    const scrollY = new Animated.Value(0);
-    return {
-      scrollY,
-      headerHeight: new Animated.Value(closedHeight),
-      // Browsers have no native animation driver.
-      native: Platform.OS !== 'web',
-    };
-  });
+  const [motion] = useState(() => ({
+    scrollY: new Animated.Value(0),
+    headerHeight: new Animated.Value(closedHeight),
+  }));
   useEffect(() => {
     // A height has no native animation driver.
     const resize = Animated.timing(motion.headerHeight, {
@@ -82,7 +78,7 @@ export function DashboardBody({ page }: { page: DashboardPage }) {
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: motion.scrollY } } }], {
-        useNativeDriver: motion.native,
+        useNativeDriver: nativeAnimationDriver,
         listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
           setScrolled(event.nativeEvent.contentOffset.y > 0),
       }),

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { nativeAnimationDriver } from '../../platform/animationDriver';
 
 export const crossFadeMs = 200;
 
@@ -22,8 +24,7 @@ export function CrossFadeSwitch({
       toValue: showSecond ? 1 : 0,
       duration: crossFadeMs,
       easing: Easing.linear,
-      // Browsers have no native animation driver.
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeAnimationDriver,
     });
     fade.start();
     return () => fade.stop();
