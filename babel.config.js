@@ -28,8 +28,15 @@ const expoPreset = require.resolve('babel-preset-expo', {
 
 module.exports = (api) => {
   const underJest = api.env('test');
-  return {
-    presets: [expoPreset],
-    plugins: underJest ? [dynamicImportAsRequire] : [],
-  };
+  const platform = api.caller((caller) => caller?.platform);
+  const plugins = [];
+  if (underJest) plugins.push(dynamicImportAsRequire);
+  // In a browser the library's index resolves to the same files, so nothing is loaded twice.
+  if (platform === 'web' && !underJest) {
+    plugins.push([
+      require.resolve('react-native-paper/babel'),
+      { mappings: require.resolve('./scripts/babel/paperImports.js') },
+    ]);
+  }
+  return { presets: [expoPreset], plugins };
 };

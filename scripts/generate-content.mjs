@@ -871,20 +871,30 @@ function tilePathOf(assetPath) {
   return path.posix.join(path.posix.dirname(assetPath), TILE_DIR, name);
 }
 
+// Two registries: the gallery pictures and their tiles are only needed once a gallery opens, so
+// they stay out of the code of the first screen.
 async function writeAssetRegistry(tiledPaths) {
+  const tiled = new Set(tiledPaths);
   const keys = (await listImages(DOWNLOADED))
     .map((file) => toPosix(path.relative(ASSETS, file)))
     .sort(byText);
   const fromTs = toPosix(path.relative(GENERATED_TS, ASSETS));
   const entry = (key, file) => `  ${quote(key)}: require(${quote(`${fromTs}/${file}`)}),`;
-  const lines = keys.map((key) => entry(key, key));
-  const tileLines = [...tiledPaths].sort(byText).map((key) => entry(key, tilePathOf(key)));
-  const source = [
-    `${HEADER}\nexport const assetModules: Readonly<Record<string, number>> = {\n${lines.join('\n')}\n};\n`,
+  const lines = keys.filter((key) => !tiled.has(key)).map((key) => entry(key, key));
+  const pictureLines = keys.filter((key) => tiled.has(key)).map((key) => entry(key, key));
+  const tileLines = [...tiled].sort(byText).map((key) => entry(key, tilePathOf(key)));
+  const registry = `${HEADER}\nexport const assetModules: Readonly<Record<string, number>> = {\n${lines.join('\n')}\n};\n`;
+  const galleryRegistry = [
+    `${HEADER}\n/** The gallery pictures, full size, keyed by asset path. */`,
+    `export const galleryPictureModules: Readonly<Record<string, number>> = {\n${pictureLines.join('\n')}\n};\n`,
     "/** Grid-cell variants of the gallery pictures, keyed by the full picture's asset path. */",
     `export const tileAssetModules: Readonly<Record<string, number>> = {\n${tileLines.join('\n')}\n};\n`,
   ].join('\n');
-  await writeFile(path.join(GENERATED_TS, 'assetRegistry.ts'), await formatTs(source));
+  await writeFile(path.join(GENERATED_TS, 'assetRegistry.ts'), await formatTs(registry));
+  await writeFile(
+    path.join(GENERATED_TS, 'galleryAssetRegistry.ts'),
+    await formatTs(galleryRegistry),
+  );
   return keys.length + tileLines.length;
 }
 

@@ -4,7 +4,6 @@ import type { AppLifecycle, LifecycleState } from '../platform/AppLifecycle';
 import type { HttpResponse, HttpTransport } from '../platform/HttpTransport';
 import { appLifecycle } from '../platform/appLifecycle';
 import { httpTransport } from '../platform/httpTransport';
-import { eventSignature } from './adControlSignature';
 
 /** The part of the interstitial manager that the service's answer can change. */
 export interface InterstitialIntervalSetter {
@@ -130,6 +129,8 @@ export class AdControlClient {
     try {
       const timestamp = this.timestamp();
       const { appId, signingKey } = this.settings;
+      // The hashing code is loaded with the first report: no start-up needs it.
+      const { eventSignature } = await import('./adControlSignature');
       const signature = eventSignature(signingKey, appId, timestamp, network, event);
       const url = this.url(this.eventPath, [
         ['_v', '3'],

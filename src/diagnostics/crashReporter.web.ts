@@ -1,5 +1,12 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
-import * as Sentry from '@sentry/react';
+import {
+  addBreadcrumb,
+  type BrowserOptions,
+  captureException,
+  getClient,
+  getIsolationScope,
+  init,
+} from '@sentry/browser';
 import type { ComponentType } from 'react';
 
 import type { CrashReporter } from './CrashReporter';
@@ -8,7 +15,7 @@ import { sdkCrashReporter } from './sdkCrashReporter';
 // In a browser the SDK's browser side is used directly: its React Native layer adds only
 // native bridges, session replay and a feedback widget there, all unused and heavy.
 
-export type ReporterOptions = Sentry.BrowserOptions;
+export type ReporterOptions = BrowserOptions;
 
 type Navigator = Pick<
   NavigationContainerRef<Record<string, undefined>>,
@@ -23,7 +30,7 @@ export const navigationIntegration = {
     const record = () => {
       const to = navigator.getCurrentRoute()?.name;
       if (to === undefined || to === current) return;
-      Sentry.addBreadcrumb({
+      addBreadcrumb({
         category: 'navigation',
         type: 'navigation',
         message: `Navigation to ${to}`,
@@ -45,7 +52,9 @@ export function createCrashReporter(
 ): CrashReporter {
   // There is no native layer in a browser.
   const { enableNative: _native, ...browserOptions } = extraOptions;
-  return sdkCrashReporter<ReporterOptions>(Sentry, () => ({ ...browserOptions }));
+  // Named calls rather than the whole namespace, so the bundle keeps only these.
+  const sdk = { init, captureException, getClient, getIsolationScope };
+  return sdkCrashReporter<ReporterOptions>(sdk, () => ({ ...browserOptions }));
 }
 
 export const crashReporter = createCrashReporter();
@@ -57,5 +66,4 @@ export function wrapRootView<P extends Record<string, unknown>>(
   return root;
 }
 
-/** The SDK's error boundary: reports what a view throws while it renders. */
-export const ReportingErrorBoundary = Sentry.ErrorBoundary;
+export { ReportingErrorBoundary } from './reportingErrorBoundary.web';

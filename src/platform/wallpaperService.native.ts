@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { requireOptionalNativeModule } from 'expo-modules-core';
 import { Platform } from 'react-native';
 
-import { assetModuleOf } from '../app/assets';
+import { galleryAssetModuleOf } from '../app/galleryAssets';
 import { AssetImage } from '../app/model/AssetImage';
 import type { WallpaperFlag, WallpaperService } from './WallpaperService';
 
@@ -37,7 +37,9 @@ export const wallpaperService: WallpaperService = {
     const module = moduleOrFail();
     // Release builds keep assets inside the package, not under their path; expo-asset copies
     // the asset to a file in every build, so the module only ever reads a file.
-    const asset = await Asset.fromModule(assetModuleOf(new AssetImage(assetPath))).downloadAsync();
+    const asset = await Asset.fromModule(
+      galleryAssetModuleOf(new AssetImage(assetPath)),
+    ).downloadAsync();
     if (asset.localUri === null) throw new Error(`The asset "${assetPath}" has no local file`);
     return module.setFromFile(asset.localUri, location, left, top, right, bottom);
   },

@@ -6,6 +6,7 @@ import { DrawerPageItem } from '../model/DrawerDefinition';
 import { AboutPage, DashboardPage, GalleryPage, WebPage } from '../model/PageDefinition';
 import { resolveComponents } from '../model/resolveComponents';
 import { assetModules } from './assetRegistry';
+import { galleryPictureModules, tileAssetModules } from './galleryAssetRegistry';
 import {
   aboutPageRoute,
   buildAppDefinition,
@@ -153,19 +154,24 @@ describe("this app's definition", () => {
     expect(definition.adControl.appId).toHaveLength(36);
   });
 
-  it('names only assets that the app bundles', () => {
-    const named = [
-      ...pages
-        .flatMap((p) => (p instanceof GalleryPage ? p.photoSource.photos : []))
-        .map((p) => p.image.assetPath),
+  it('names only assets that the app bundles, gallery pictures with their tiles', () => {
+    const pictures = pages
+      .flatMap((p) => (p instanceof GalleryPage ? p.photoSource.photos : []))
+      .map((p) => p.image.assetPath);
+    const pageImages = [
       ...resolveComponents(pageAt(dashboardRoute) as DashboardPage, definition).flatMap((c) =>
         c instanceof DashboardCard ? [c.image.assetPath] : [],
       ),
       pageAt(dashboardRoute).backgroundImage?.assetPath,
       definition.drawer.headerImage.assetPath,
     ];
-    expect(named).toHaveLength(88 + 5 + 2);
-    for (const path of named) expect(Object.keys(assetModules)).toContain(path);
+    expect(pictures).toHaveLength(88);
+    expect(pageImages).toHaveLength(5 + 2);
+    for (const path of pictures) {
+      expect(Object.keys(galleryPictureModules)).toContain(path);
+      expect(Object.keys(tileAssetModules)).toContain(path);
+    }
+    for (const path of pageImages) expect(Object.keys(assetModules)).toContain(path);
   });
 });
 

@@ -1,20 +1,19 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { assetModuleOf, tileAssetModuleOf } from '../../app/assets';
+import { galleryAssetModuleOf, tileAssetModuleOf } from '../../app/galleryAssets';
 import { IconDescriptor } from '../../app/model/IconDescriptor';
 import type { PhotoItem } from '../../app/model/PhotoItem';
 import { argbToCss } from '../../lib/color';
-import { nativeAnimationDriver } from '../../platform/animationDriver';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { IconGlyph } from '../../shell/IconGlyph';
+import { TileFade, type FadeTiming } from './TileFade';
+import { TileSpinner } from './TileSpinner';
 
 const brokenPictureIcon = new IconDescriptor(0xe700, 'MaterialIcons', 'material_icons');
-const useNativeDriver = nativeAnimationDriver;
-const fadeIn = { duration: 500, easing: Easing.bezier(0.42, 0, 1, 1), useNativeDriver };
-const indicatorFadeOut = { duration: 1000, easing: Easing.bezier(0, 0, 0.58, 1), useNativeDriver };
+const pictureFadeIn: FadeTiming = { duration: 500, bezier: [0.42, 0, 1, 1] };
+const spinnerFadeOut: FadeTiming = { duration: 1000, bezier: [0, 0, 0.58, 1] };
 
 export interface GalleryTileProps {
   photo: PhotoItem;
@@ -25,18 +24,18 @@ export interface GalleryTileProps {
 /** One grid cell: the picture covering the square, a spinner while it decodes. */
 export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: GalleryTileProps) {
   const theme = usePageTheme();
-  // State is kept by picture: the list hands a tile another picture as it scrolls.
+  // State is kept by picture: the list hands a tile another picture as it scrolls, and the
+  // new one starts hidden behind its spinner.
   const [failedPicture, setFailedPicture] = useState<string | undefined>(undefined);
-  const failed = failedPicture === photo.pictureKey;
-  const [opacity] = useState(() => ({
-    picture: new Animated.Value(0),
-    indicator: new Animated.Value(1),
-  }));
-  // The spinner goes once its picture has faded in: a spinning view costs every frame.
+  const [loadedPicture, setLoadedPicture] = useState<string | undefined>(undefined);
+  // The spinner goes once it has faded out: a spinning view costs every frame.
   const [settledPicture, setSettledPicture] = useState<string | undefined>(undefined);
-  const spinnerShown = settledPicture !== photo.pictureKey;
+  const key = photo.pictureKey;
+  const failed = failedPicture === key;
+  const loaded = loadedPicture === key;
+  const spinnerShown = settledPicture !== key && !failed;
   // The small variant is drawn; the full picture stays the tile's identity.
-  const source = tileAssetModuleOf(photo.image) ?? assetModuleOf(photo.image);
+  const source = tileAssetModuleOf(photo.image) ?? galleryAssetModuleOf(photo.image);
 
   return (
     <Pressable
@@ -46,11 +45,14 @@ export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: G
       accessibilityLabel={photo.title}
     >
       {spinnerShown ? (
-        <Animated.View
-          style={[StyleSheet.absoluteFill, styles.center, { opacity: opacity.indicator }]}
+        <TileFade
+          visible={!loaded}
+          fadeOut={spinnerFadeOut}
+          onFaded={() => setSettledPicture(key)}
+          style={[StyleSheet.absoluteFill, styles.center]}
         >
-          <ActivityIndicator size="small" color={argbToCss(theme.colorScheme.primary)} />
-        </Animated.View>
+          <TileSpinner color={argbToCss(theme.colorScheme.primary)} />
+        </TileFade>
       ) : null}
       {failed ? (
         <View style={[StyleSheet.absoluteFill, styles.center]}>
@@ -62,35 +64,19 @@ export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: G
           />
         </View>
       ) : (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: opacity.picture }]}>
+        <TileFade visible={loaded} fadeIn={pictureFadeIn} style={StyleSheet.absoluteFill}>
           <Image
             source={source}
-            recyclingKey={photo.pictureKey}
+            recyclingKey={key}
             style={styles.fill}
             contentFit="cover"
             contentPosition="center"
             allowDownscaling
             accessible={false}
-            onLoadStart={() => {
-              // A recycled cell starts over with its new picture.
-              opacity.picture.setValue(0);
-              opacity.indicator.setValue(1);
-            }}
-            onLoad={() => {
-              const key = photo.pictureKey;
-              Animated.parallel([
-                Animated.timing(opacity.picture, { toValue: 1, ...fadeIn }),
-                Animated.timing(opacity.indicator, { toValue: 0, ...indicatorFadeOut }),
-              ]).start(({ finished }) => {
-                if (finished) setSettledPicture(key);
-              });
-            }}
-            onError={() => {
-              opacity.indicator.setValue(0);
-              setFailedPicture(photo.pictureKey);
-            }}
+            onLoad={() => setLoadedPicture(key)}
+            onError={() => setFailedPicture(key)}
           />
-        </Animated.View>
+        </TileFade>
       )}
     </Pressable>
   );

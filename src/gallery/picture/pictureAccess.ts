@@ -1,4 +1,4 @@
-import { assetModuleOf } from '../../app/assets';
+import { galleryAssetModuleOf } from '../../app/galleryAssets';
 import { AssetImage } from '../../app/model/AssetImage';
 import type { AssetReader } from '../../platform/AssetReader';
 import { assetReader } from '../../platform/assetReader';
@@ -27,7 +27,7 @@ export async function decodePicture(
   const input: DecoderInput =
     source instanceof RemoteImage
       ? { kind: 'file', uri: (await cachedFile(source.url, services.cache)).uri }
-      : { kind: 'asset', assetPath: source.assetPath, module: assetModuleOf(source) };
+      : { kind: 'asset', assetPath: source.assetPath, module: galleryAssetModuleOf(source) };
   let size: PixelSize;
   try {
     size = await decoder.decode(input);
@@ -45,7 +45,7 @@ export async function assetBytes(
   assetPath: string,
   reader: AssetReader = assetReader,
 ): Promise<Uint8Array> {
-  return reader.bytes(assetModuleOf(new AssetImage(assetPath)));
+  return reader.bytes(galleryAssetModuleOf(new AssetImage(assetPath)));
 }
 
 const HTTP_URL = /^https?:\/\/[^/?#\s]+([^?#\s]*)/i;

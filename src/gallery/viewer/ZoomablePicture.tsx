@@ -9,7 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { assetModuleOf } from '../../app/assets';
+import { galleryAssetModuleOf } from '../../app/galleryAssets';
 import type { PhotoItem } from '../../app/model/PhotoItem';
 import { coveringScale, panLimit, zoomStateOf, type ZoomState } from './zoomScale';
 
@@ -165,7 +165,7 @@ export function ZoomablePicture({
         {decoded ? (
           <Animated.View style={[StyleSheet.absoluteFill, pictureStyle]}>
             <Image
-              source={assetModuleOf(photo.image)}
+              source={galleryAssetModuleOf(photo.image)}
               recyclingKey={photo.pictureKey}
               style={styles.fill}
               contentFit="contain"
