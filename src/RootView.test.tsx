@@ -8,6 +8,7 @@ import { aboutPageRoute, buildAppDefinition } from './app/generated/buildAppDefi
 import { testBuildConfig } from './app/testBuildConfig';
 import { createCrashReporter } from './diagnostics/crashReporter';
 import { nodeHttpTransport, TestIngestServer } from './diagnostics/testIngestServer';
+import { loadGalleryScreens } from './gallery/loadGalleryScreens';
 import { createPageScreens } from './pageScreens';
 import { RootView } from './RootView';
 import { pushRoute, type AppNavigator } from './shell/routeNavigation';
@@ -49,6 +50,9 @@ beforeAll(async () => {
   );
 });
 afterAll(async () => {
+  // The navigator preloads the gallery's code when idle; done here, it is not loaded after
+  // the test environment has gone.
+  await loadGalleryScreens();
   await Sentry.close();
   await ingest.stop();
 });
