@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { argbToCss } from '../../lib/color';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { IconGlyph } from '../../shell/IconGlyph';
 import { TileFade, type FadeTiming } from './TileFade';
+import { TilePicture } from './TilePicture';
 import { TileSpinner } from './TileSpinner';
 
 const brokenPictureIcon = new IconDescriptor(0xe700, 'MaterialIcons', 'material_icons');
@@ -65,14 +65,9 @@ export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: G
         </View>
       ) : (
         <TileFade visible={loaded} fadeIn={pictureFadeIn} style={StyleSheet.absoluteFill}>
-          <Image
+          <TilePicture
             source={source}
-            recyclingKey={key}
-            style={styles.fill}
-            contentFit="cover"
-            contentPosition="center"
-            allowDownscaling
-            accessible={false}
+            pictureKey={key}
             onLoad={() => setLoadedPicture(key)}
             onError={() => setFailedPicture(key)}
           />
@@ -85,5 +80,4 @@ export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: G
 const styles = StyleSheet.create({
   cell: { overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  fill: { width: '100%', height: '100%' },
 });
