@@ -112,3 +112,16 @@ test('a mouse drag down at the top pulls the refresh indicator, and is not a tap
   await first.click();
   await expect(page.getByTestId('picture-viewer')).toBeVisible();
 });
+
+test('a tile whose picture cannot be fetched shows the broken-picture sign, and stops spinning', async ({
+  page,
+}) => {
+  await page.route('**/tiles/**', (route) => route.abort());
+  await page.goto(vesperly);
+  const cell = page.getByRole('button', { name: 'VESPERLY (32)' });
+  await expect(cell).toBeVisible();
+  // The sign is the icon font's broken-image glyph in the error colour; no picture, no spinner.
+  await expect(cell.locator('img')).toHaveCount(0);
+  await expect(cell.getByRole('progressbar')).toHaveCount(0);
+  await expect(cell).toHaveText(/^\S$/u);
+});
