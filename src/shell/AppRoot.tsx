@@ -8,7 +8,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import {
   useEffect,
@@ -24,8 +24,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppDefinition } from '../app/model/AppDefinition';
 import type { PageScreens } from '../app/model/Module';
 import { usedFontFaces } from '../app/theme/fontByFamily';
+import { drawsBeforeFontsLoad } from '../platform/fontLoading';
 import { AppGestureRoot } from './AppGestureRoot';
 import { definitionOf, DefinitionProvider } from './definitionOf';
+import { iconFontsOf } from './IconGlyph';
 import { toNavigationTheme, toPaperTheme } from './paperTheme';
 import { buildRouteTable } from './RouteTable';
 import { MissingRouteError, type AppNavigator } from './routeNavigation';
@@ -100,11 +102,16 @@ export function AppRoot({
     return { navigatorKey: navigatorKey ?? createNavigationContainerRef() };
   });
   const [fontsLoaded, fontError] = useFonts(usedFontFaces());
+  useEffect(() => {
+    // Beside the text fonts, without holding the first page back: the icons would otherwise
+    // ask for theirs only once drawn. An icon whose font failed asks again itself.
+    loadAsync(iconFontsOf(definition.modules.map((module) => module.page.icon))).catch(() => {});
+  }, [definition]);
   const ready = fontsLoaded || fontError !== null;
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => {});
   }, [ready]);
-  if (!ready) return null;
+  if (!ready && !drawsBeforeFontsLoad) return null;
 
   return (
     <DefinitionProvider definition={definition}>
