@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** How a change of visibility is animated: its length and cubic-bezier easing. */
+/** How a change of visibility is animated: its length and cubic-bezier easing; a constant. */
 export interface FadeTiming {
   duration: number;
   bezier: readonly [number, number, number, number];
