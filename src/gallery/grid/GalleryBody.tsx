@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Snackbar } from 'react-native-paper';
+import { ActivityIndicator, Snackbar } from 'react-native-paper';
 
 import type { GalleryPage } from '../../app/model/PageDefinition';
 import type { PhotoItem } from '../../app/model/PhotoItem';
@@ -10,6 +10,7 @@ import { argbToCss } from '../../lib/color';
 import { debugPrint } from '../../lib/debugPrint';
 import { useHolderState } from '../../lib/StateHolder';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
+import { ErrorPanel } from '../../shell/recovery/ErrorPanel';
 import type { GalleryCubit } from '../GalleryCubit';
 import {
   GalleryConnectionRestored,
@@ -165,45 +166,8 @@ function StateView({
   );
 }
 
-/** Laid out like an alert, drawn in place of the grid. */
-function ErrorPanel({
-  title,
-  message,
-  onRetry,
-}: {
-  title: string;
-  message?: string;
-  onRetry?: () => void;
-}) {
-  const theme = usePageTheme();
-  return (
-    <View style={[styles.fill, styles.center, styles.panelArea]}>
-      <Card style={[styles.panel, { backgroundColor: argbToCss(theme.colorScheme.surface) }]}>
-        <Card.Content>
-          <Text style={toTextStyle(theme.textTheme.headline6)} role="heading">
-            {title}
-          </Text>
-          {message !== undefined ? (
-            <Text style={[toTextStyle(theme.textTheme.bodyText2), styles.message]}>{message}</Text>
-          ) : null}
-        </Card.Content>
-        {onRetry !== undefined ? (
-          <Card.Actions>
-            <Button onPress={onRetry} textColor={argbToCss(theme.colorScheme.primary)}>
-              Try again
-            </Button>
-          </Card.Actions>
-        ) : null}
-      </Card>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   moreIndicator: { alignItems: 'center', marginTop: 24, marginBottom: 16 },
-  panelArea: { padding: 24 },
-  panel: { alignSelf: 'stretch', maxWidth: 560 },
-  message: { marginTop: 16 },
 });
