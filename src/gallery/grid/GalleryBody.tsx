@@ -8,6 +8,8 @@ import type { PhotoItem } from '../../app/model/PhotoItem';
 import { toTextStyle } from '../../app/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import { debugPrint } from '../../lib/debugPrint';
+import type { PageStorage } from '../../lib/PageStorage';
+import type { Connectivity } from '../../platform/Connectivity';
 import { useHolderState } from '../../lib/StateHolder';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { ErrorPanel } from '../../shell/recovery/ErrorPanel';
@@ -25,27 +27,42 @@ import {
   GalleryRefreshing,
   type GalleryState,
 } from '../GalleryState';
+import { PictureRetryRound } from '../picture/pictureRetry';
+import { useReconnections } from '../picture/useReconnections';
 import { openViewer, viewerIndexOf } from '../viewer/openViewer';
 import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
 
 type MessageBar =
   { kind: 'loadMoreFailed'; message: string } | { kind: 'connectionRestored' } | undefined;
 
+export interface GalleryBodyProps {
+  page: GalleryPage;
+  cubit: GalleryCubit;
+  /** The gallery page's storage: the grid's offset outlives the grid. */
+  storage: PageStorage;
+  /** Watched so that pictures that failed to load try again once the network is back. */
+  connectivity?: Connectivity;
+}
+
 /** The gallery page's body: whatever its state holder's current state calls for. */
-export function GalleryBody({ page, cubit }: { page: GalleryPage; cubit: GalleryCubit }) {
+export function GalleryBody({ page, cubit, storage, connectivity }: GalleryBodyProps) {
   const state = useHolderState(cubit);
   const theme = usePageTheme();
   const grid = useRef<GalleryGridHandle>(null);
   const [bar, setBar] = useState<MessageBar>(undefined);
   const navigation = useNavigation();
+  const [refreshes, setRefreshes] = useState(0);
+  const retryRound = useReconnections(connectivity) + refreshes;
 
   // Reactions to the states emitted from now on; the state already current gets none.
   useEffect(
     () =>
       cubit.subscribe(() => {
         const next = cubit.state;
-        if (next instanceof GalleryRefreshing) grid.current?.jumpToTop();
-        else if (next instanceof GalleryLoadMoreFailure) {
+        if (next instanceof GalleryRefreshing) {
+          grid.current?.jumpToTop();
+          setRefreshes((count) => count + 1);
+        } else if (next instanceof GalleryLoadMoreFailure) {
           setBar({ kind: 'loadMoreFailed', message: next.message });
         } else if (next instanceof GalleryConnectionRestored)
           setBar({ kind: 'connectionRestored' });
@@ -64,15 +81,18 @@ export function GalleryBody({ page, cubit }: { page: GalleryPage; cubit: Gallery
 
   return (
     <View style={styles.fill}>
-      <StateView
-        state={state}
-        page={page}
-        gridHandle={grid}
-        onOpen={open}
-        onRetry={() => void cubit.load()}
-        onRefresh={() => cubit.refresh()}
-        onEndReached={() => void cubit.loadNextPage()}
-      />
+      <PictureRetryRound value={retryRound}>
+        <StateView
+          state={state}
+          page={page}
+          gridHandle={grid}
+          storage={storage}
+          onOpen={open}
+          onRetry={() => void cubit.load()}
+          onRefresh={() => cubit.refresh()}
+          onEndReached={() => void cubit.loadNextPage()}
+        />
+      </PictureRetryRound>
       <Snackbar
         visible={bar?.kind === 'loadMoreFailed'}
         onDismiss={() => setBar(undefined)}
@@ -107,6 +127,7 @@ function StateView({
   state,
   page,
   gridHandle,
+  storage,
   onOpen,
   onRetry,
   onRefresh,
@@ -115,6 +136,7 @@ function StateView({
   state: GalleryState;
   page: GalleryPage;
   gridHandle: React.RefObject<GalleryGridHandle | null>;
+  storage: PageStorage;
   onOpen: (photo: PhotoItem) => void;
   onRetry: () => void;
   onRefresh: () => Promise<void>;
@@ -150,6 +172,7 @@ function StateView({
       <View style={styles.fill}>
         <GalleryGrid
           handle={gridHandle}
+          storage={storage}
           pictures={picturesShown(state)}
           columnCount={page.columnCount}
           onOpen={onOpen}

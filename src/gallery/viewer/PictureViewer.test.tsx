@@ -59,3 +59,26 @@ describe('the picture viewer', () => {
     expect(overlayShown()).toBe(true);
   });
 });
+
+describe('the viewer pager', () => {
+  it('turns one page for each drag past the threshold, and none for a short one', async () => {
+    await renderViewer();
+    const pan = getByGestureTestId('pager-pan');
+    const drag = (translationX: number, velocityX = 0) =>
+      act(async () =>
+        fireGestureHandler(pan, [
+          { state: State.BEGAN, translationX: 0, velocityX: 0 },
+          { state: State.ACTIVE, translationX, velocityX },
+          { state: State.END, translationX, velocityX },
+        ]),
+      );
+    await drag(-900);
+    expect(screen.getByRole('heading', { name: photos[7]!.title })).toBeTruthy();
+    await drag(-60, -900);
+    expect(screen.getByRole('heading', { name: photos[8]!.title })).toBeTruthy();
+    await drag(-40);
+    expect(screen.getByRole('heading', { name: photos[8]!.title })).toBeTruthy();
+    await drag(900);
+    expect(screen.getByRole('heading', { name: photos[7]!.title })).toBeTruthy();
+  });
+});

@@ -21,12 +21,16 @@ import { PageThemeProvider } from '../../shell/frame/pageThemeContext';
 import { WallpaperLocationDialog } from '../dialogs/WallpaperLocationDialog';
 import { sharePicture } from '../share/sharePicture';
 import { runWallpaperFlow } from '../wallpaper/wallpaperFlow';
+import { useReconnections } from '../picture/useReconnections';
 import { forgetViewerRequest, viewerRequestFor, type ViewerRequest } from './openViewer';
+import { clampPage, pageTurn } from './pageTurn';
 import type { ZoomState } from './zoomScale';
 import { ZoomablePicture } from './ZoomablePicture';
 
 /** Each page is 110 % of the screen wide, so neighbours show a gap while swiping. */
 export const viewportFraction = 1.1;
+
+const pageTurnTiming = { duration: 250 };
 
 /** The viewer page as the navigator shows it: its request comes by key. */
 export function PictureViewerScreen() {
@@ -72,47 +76,58 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
   const [zoomRequest, setZoomRequest] = useState({ state: 'initial' as ZoomState, serial: 0 });
   const [choosingLocation, setChoosingLocation] = useState(false);
   const [result, setResult] = useState<string | undefined>(undefined);
+  // Pictures that failed to load try again once the network is back.
+  const retryRound = useReconnections();
 
-  // The pager's position in pages; fractional while a swipe is under way.
+  // The pager's position in pages, fractional while a swipe or a page turn is under way, and
+  // the page it is heading for. Turns count from that page, not from where the animation has
+  // got to, so a drag or key press made while the last turn animates is never lost.
   const position = useSharedValue(currentIndex);
+  const target = useSharedValue(currentIndex);
   const startPosition = useSharedValue(currentIndex);
+  const anchor = useSharedValue(currentIndex);
 
   const settle = (index: number) => {
     setCurrentIndex(index);
     setZoomState('initial');
   };
-  const goTo = (index: number) => {
-    const target = Math.min(Math.max(index, 0), last);
-    position.value = withTiming(target, { duration: 250 });
-    settle(target);
+  const turnBy = (pages: number) => {
+    const next = clampPage(target.value + pages, last);
+    target.value = next;
+    position.value = withTiming(next, pageTurnTiming);
+    settle(next);
   };
 
   const pagerPan = Gesture.Pan()
+    .withTestId('pager-pan')
     .activeOffsetX([-10, 10])
     .onStart(() => {
       startPosition.value = position.value;
+      anchor.value = target.value;
     })
     .onUpdate((event) => {
       const next = startPosition.value - event.translationX / pageWidth;
-      position.value = Math.min(last, Math.max(0, next));
+      // One drag turns one page at most.
+      const low = clampPage(anchor.value - 1, last);
+      const high = clampPage(anchor.value + 1, last);
+      position.value = Math.min(high, Math.max(low, next));
     })
     .onEnd((event) => {
-      const moved = startPosition.value - position.value;
-      let target = Math.round(position.value);
-      if (Math.abs(event.velocityX) > 500 && Math.round(moved) === 0) {
-        target = Math.round(startPosition.value) + (event.velocityX < 0 ? 1 : -1);
-      }
-      target = Math.min(last, Math.max(0, target));
-      position.value = withTiming(target, { duration: 250 });
-      runOnJS(settle)(target);
+      const next = clampPage(
+        anchor.value + pageTurn(event.translationX, event.velocityX, pageWidth),
+        last,
+      );
+      target.value = next;
+      position.value = withTiming(next, pageTurnTiming);
+      runOnJS(settle)(next);
     });
 
   // Arrow keys turn the pages in a browser.
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'ArrowRight') goTo(Math.round(position.value) + 1);
-      else if (event.key === 'ArrowLeft') goTo(Math.round(position.value) - 1);
+      if (event.key === 'ArrowRight') turnBy(1);
+      else if (event.key === 'ArrowLeft') turnBy(-1);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -157,6 +172,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                 onZoomState={onZoomState}
                 onSingleTap={() => setOverlayVisible((visible) => !visible)}
                 pagerPan={pagerPan}
+                retryRound={retryRound}
               />
             </View>
           ))}

@@ -11,6 +11,8 @@ import Animated, {
 
 import { galleryAssetModuleOf } from '../../app/galleryAssets';
 import type { PhotoItem } from '../../app/model/PhotoItem';
+import { BrokenPictureSign } from '../picture/BrokenPictureSign';
+import { usePictureLoad } from '../picture/pictureRetry';
 import { coveringScale, panLimit, zoomStateOf, type ZoomState } from './zoomScale';
 
 export interface ZoomablePictureProps {
@@ -29,9 +31,13 @@ export interface ZoomablePictureProps {
   zoomState: ZoomState;
   /** The pager's own pan; zoomed in, the picture pans instead. */
   pagerPan: ReturnType<typeof Gesture.Pan>;
+  /** Grows when a picture that failed to load should try again. */
+  retryRound: number;
 }
 
 const zoomTiming = { duration: 200 };
+/** How far a finger may move and still tap, as a phone's touch slop. */
+const tapSlop = 10;
 
 /** One picture of the viewer: fitted at first, zoomed by pinch, double tap or the zoom button. */
 export function ZoomablePicture({
@@ -45,7 +51,9 @@ export function ZoomablePicture({
   onSingleTap,
   zoomState,
   pagerPan,
+  retryRound,
 }: ZoomablePictureProps) {
+  const picture = usePictureLoad(photo.pictureKey, retryRound);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const covering = coveringScale(size, { width, height });
   const fitted = fittedSize(size, { width, height });
@@ -55,6 +63,8 @@ export function ZoomablePicture({
   const y = useSharedValue(0);
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
+  // Whether a pinch began since the finger that may be tapping went down.
+  const pinched = useSharedValue(false);
 
   const zoomTo = (target: number) => {
     scale.set(withTiming(target, zoomTiming));
@@ -87,6 +97,7 @@ export function ZoomablePicture({
     .withTestId(`pinch-${photo.pictureKey}`)
     .enabled(active)
     .onStart(() => {
+      pinched.set(true);
       startScale.set(scale.get());
     })
     .onUpdate((event) => {
@@ -117,20 +128,33 @@ export function ZoomablePicture({
       y.set(Math.min(limitY, Math.max(-limitY, startY.get() + event.translationY)));
     });
 
+  // A tap is a tap only when the finger stays put: a swipe, a vertical drag or a pinch that
+  // ends quickly is none, and no tap counts while two fingers are down or a pinch is on.
   const doubleTap = Gesture.Tap()
     .enabled(active)
     .numberOfTaps(2)
-    .onEnd(() => {
-      runOnJS(zoomTo)(zoomStateOf(scale.get(), covering) === 'initial' ? covering : 1);
+    .maxDistance(tapSlop)
+    .onTouchesDown((event, manager) => {
+      if (event.numberOfTouches > 1) manager.fail();
+    })
+    .onEnd((_event, success) => {
+      if (success) runOnJS(zoomTo)(zoomStateOf(scale.get(), covering) === 'initial' ? covering : 1);
     });
 
   const singleTap = Gesture.Tap()
     .withTestId(`tap-${photo.pictureKey}`)
     .enabled(active)
     .numberOfTaps(1)
+    .maxDistance(tapSlop)
     .requireExternalGestureToFail(doubleTap)
-    .onEnd(() => {
-      runOnJS(onSingleTap)();
+    .onBegin(() => {
+      pinched.set(false);
+    })
+    .onTouchesDown((event, manager) => {
+      if (event.numberOfTouches > 1) manager.fail();
+    })
+    .onEnd((_event, success) => {
+      if (success && !pinched.get()) runOnJS(onSingleTap)();
     });
 
   // Fitted, a sideways drag turns the page; zoomed in, it moves the picture.
@@ -162,18 +186,22 @@ export function ZoomablePicture({
         collapsable={false}
         {...(Platform.OS === 'web' ? ({ onWheel } as object) : {})}
       >
-        {decoded ? (
+        {decoded && picture.failed ? <BrokenPictureSign size={48} /> : null}
+        {decoded && !picture.failed ? (
           <Animated.View style={[StyleSheet.absoluteFill, pictureStyle]}>
             <Image
+              key={picture.attempt}
               source={galleryAssetModuleOf(photo.image)}
               recyclingKey={photo.pictureKey}
               style={styles.fill}
               contentFit="contain"
               accessible
               accessibilityLabel={photo.title}
-              onLoad={(event) =>
-                setSize({ width: event.source.width, height: event.source.height })
-              }
+              onLoad={(event) => {
+                setSize({ width: event.source.width, height: event.source.height });
+                picture.onLoad();
+              }}
+              onError={picture.onError}
             />
           </Animated.View>
         ) : null}
