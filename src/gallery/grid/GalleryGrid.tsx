@@ -93,7 +93,11 @@ export function GalleryGrid({
   return (
     <View
       style={styles.fill}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={(event) => {
+        // A browser lays out a page hidden under another at no size: the list stays as it was.
+        const laidOut = event.nativeEvent.layout.width;
+        if (laidOut > 0) setWidth(laidOut);
+      }}
       testID="gallery-grid"
     >
       {size > 0 ? (
@@ -110,6 +114,7 @@ export function GalleryGrid({
             <FlashList
               ref={list}
               testID="gallery-grid-list"
+              onLoad={() => kept.listReady()}
               data={pictures}
               numColumns={columns}
               keyExtractor={(photo, index) => `${photo.pictureKey}:${index}`}

@@ -23,6 +23,8 @@ export interface KeptOffset {
   userBegan(): void;
   /** The app moves the list at once, and keeps the new offset. */
   jumpTo(offset: number): void;
+  /** The list has drawn its first rows: it can be put back where it was. */
+  listReady(): void;
 }
 
 /**
@@ -47,29 +49,33 @@ export function useKeptOffset(
     restoring.current = undefined;
   }, []);
 
+  const restore = useCallback(() => {
+    stopRestoring();
+    const target = storage.read<number>(key) ?? 0;
+    if (!shown.current || target <= 0) return;
+    let frame = 0;
+    const giveUpAt = Date.now() + restoreTimeoutMs;
+    const step = () => {
+      if (Math.abs(list.current.offset() - target) < 1 || Date.now() > giveUpAt) {
+        restoring.current = undefined;
+        return;
+      }
+      list.current.scrollTo(target);
+      frame = requestAnimationFrame(step);
+    };
+    restoring.current = () => cancelAnimationFrame(frame);
+    step();
+  }, [storage, key, stopRestoring]);
+
   useFocusEffect(
     useCallback(() => {
       shown.current = true;
-      const target = storage.read<number>(key) ?? 0;
-      if (target > 0) {
-        let frame = 0;
-        const giveUpAt = Date.now() + restoreTimeoutMs;
-        const step = () => {
-          if (Math.abs(list.current.offset() - target) < 1 || Date.now() > giveUpAt) {
-            restoring.current = undefined;
-            return;
-          }
-          list.current.scrollTo(target);
-          frame = requestAnimationFrame(step);
-        };
-        restoring.current = () => cancelAnimationFrame(frame);
-        step();
-      }
+      restore();
       return () => {
         shown.current = false;
         stopRestoring();
       };
-    }, [storage, key, stopRestoring]),
+    }, [restore, stopRestoring]),
   );
 
   return {
@@ -78,6 +84,7 @@ export function useKeptOffset(
       if (shown.current && restoring.current === undefined) storage.write(key, offset);
     },
     userBegan: stopRestoring,
+    listReady: restore,
     jumpTo: (offset) => {
       stopRestoring();
       storage.write(key, offset);

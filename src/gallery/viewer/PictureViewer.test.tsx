@@ -63,10 +63,10 @@ describe('the picture viewer', () => {
 describe('the viewer pager', () => {
   it('turns one page for each drag past the threshold, and none for a short one', async () => {
     await renderViewer();
-    const pan = getByGestureTestId('pager-pan');
+    const pan = () => getByGestureTestId(`pager-pan-${seventh.pictureKey}`);
     const drag = (translationX: number, velocityX = 0) =>
       act(async () =>
-        fireGestureHandler(pan, [
+        fireGestureHandler(pan(), [
           { state: State.BEGAN, translationX: 0, velocityX: 0 },
           { state: State.ACTIVE, translationX, velocityX },
           { state: State.END, translationX, velocityX },

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { FAB, IconButton, Snackbar } from 'react-native-paper';
 import Animated, {
   runOnJS,
@@ -25,7 +25,7 @@ import { useReconnections } from '../picture/useReconnections';
 import { forgetViewerRequest, viewerRequestFor, type ViewerRequest } from './openViewer';
 import { clampPage, pageTurn } from './pageTurn';
 import type { ZoomState } from './zoomScale';
-import { ZoomablePicture } from './ZoomablePicture';
+import { ZoomablePicture, type PagerDrag } from './ZoomablePicture';
 
 /** Each page is 110 % of the screen wide, so neighbours show a gap while swiping. */
 export const viewportFraction = 1.1;
@@ -98,21 +98,24 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
     settle(next);
   };
 
-  const pagerPan = Gesture.Pan()
-    .withTestId('pager-pan')
-    .activeOffsetX([-10, 10])
-    .onStart(() => {
+  // Every page builds its own pan from these: one gesture attached to several views answers on
+  // one of them only, which drops the drags that start on the others.
+  const pagerDrag: PagerDrag = {
+    onStart: () => {
+      'worklet';
       startPosition.value = position.value;
       anchor.value = target.value;
-    })
-    .onUpdate((event) => {
+    },
+    onUpdate: (event) => {
+      'worklet';
       const next = startPosition.value - event.translationX / pageWidth;
       // One drag turns one page at most.
       const low = clampPage(anchor.value - 1, last);
       const high = clampPage(anchor.value + 1, last);
       position.value = Math.min(high, Math.max(low, next));
-    })
-    .onEnd((event) => {
+    },
+    onEnd: (event) => {
+      'worklet';
       const next = clampPage(
         anchor.value + pageTurn(event.translationX, event.velocityX, pageWidth),
         last,
@@ -120,7 +123,8 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
       target.value = next;
       position.value = withTiming(next, pageTurnTiming);
       runOnJS(settle)(next);
-    });
+    },
+  };
 
   // Arrow keys turn the pages in a browser.
   useEffect(() => {
@@ -171,7 +175,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                 zoomState={index === currentIndex ? zoomState : 'initial'}
                 onZoomState={onZoomState}
                 onSingleTap={() => setOverlayVisible((visible) => !visible)}
-                pagerPan={pagerPan}
+                pagerDrag={pagerDrag}
                 retryRound={retryRound}
               />
             </View>

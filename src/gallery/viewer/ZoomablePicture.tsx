@@ -15,6 +15,13 @@ import { BrokenPictureSign } from '../picture/BrokenPictureSign';
 import { usePictureLoad } from '../picture/pictureRetry';
 import { coveringScale, panLimit, zoomStateOf, type ZoomState } from './zoomScale';
 
+/** The pager's handling of a drag, as worklets. */
+export interface PagerDrag {
+  onStart: () => void;
+  onUpdate: (event: { translationX: number }) => void;
+  onEnd: (event: { translationX: number; velocityX: number }) => void;
+}
+
 export interface ZoomablePictureProps {
   photo: PhotoItem;
   width: number;
@@ -29,8 +36,8 @@ export interface ZoomablePictureProps {
   onSingleTap: () => void;
   /** The zoom state all pages share. */
   zoomState: ZoomState;
-  /** The pager's own pan; zoomed in, the picture pans instead. */
-  pagerPan: ReturnType<typeof Gesture.Pan>;
+  /** What a sideways drag does to the pager; zoomed in, the picture pans instead. */
+  pagerDrag: PagerDrag;
   /** Grows when a picture that failed to load should try again. */
   retryRound: number;
 }
@@ -50,7 +57,7 @@ export function ZoomablePicture({
   onZoomState,
   onSingleTap,
   zoomState,
-  pagerPan,
+  pagerDrag,
   retryRound,
 }: ZoomablePictureProps) {
   const picture = usePictureLoad(photo.pictureKey, retryRound);
@@ -156,6 +163,13 @@ export function ZoomablePicture({
     .onEnd((_event, success) => {
       if (success && !pinched.get()) runOnJS(onSingleTap)();
     });
+
+  const pagerPan = Gesture.Pan()
+    .withTestId(`pager-pan-${photo.pictureKey}`)
+    .activeOffsetX([-10, 10])
+    .onStart(pagerDrag.onStart)
+    .onUpdate(pagerDrag.onUpdate)
+    .onEnd(pagerDrag.onEnd);
 
   // Fitted, a sideways drag turns the page; zoomed in, it moves the picture.
   const zoomedIn = zoomState === 'covering' || zoomState === 'zoomedIn';
