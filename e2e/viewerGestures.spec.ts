@@ -65,27 +65,35 @@ test.describe('by touch', () => {
   });
 });
 
-test('mouse drags made while the last page still turns are not lost', async ({ page }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await openFirst(page);
-  const drag = async (dx: number) => {
-    const start = dx < 0 ? 900 : 360;
-    await page.mouse.move(start, 400);
-    await page.mouse.down();
-    await page.mouse.move(start + dx, 400, { steps: 10 });
-    await page.mouse.up();
-  };
-  // Back and forth: each drag turns a page, so every other one shows the second picture.
-  for (let turn = 0; turn < 10; turn++) {
-    await drag(turn % 2 === 0 ? -540 : 540);
-    await expect(viewerTitle(page)).toHaveText(titles[turn % 2 === 0 ? 1 : 0] as string);
-  }
-  // One way, no pause between drags.
-  for (let turn = 0; turn < 10; turn++) await drag(-540);
-  await expect(viewerTitle(page)).toHaveText(titles[10] as string);
-  await page.waitForTimeout(400);
-  await expect(viewerTitle(page)).toHaveText(titles[10] as string);
-});
+for (const { width, from, to } of [
+  { width: 412, from: 360, to: 60 },
+  { width: 1280, from: 1040, to: 240 },
+]) {
+  test(`mouse drags made while the last page still turns are not lost, ${width} wide`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openFirst(page);
+    // Each drag moves more than half a page.
+    const drag = async (towardsNext: boolean) => {
+      const [start, end] = towardsNext ? [from, to] : [to, from];
+      await page.mouse.move(start, 400);
+      await page.mouse.down();
+      await page.mouse.move(end, 400, { steps: 10 });
+      await page.mouse.up();
+    };
+    // Back and forth: each drag turns a page, so every other one shows the second picture.
+    for (let turn = 0; turn < 10; turn++) {
+      await drag(turn % 2 === 0);
+      await expect(viewerTitle(page)).toHaveText(titles[turn % 2 === 0 ? 1 : 0] as string);
+    }
+    // One way, with no pause between drags.
+    for (let turn = 0; turn < 10; turn++) await drag(true);
+    await expect(viewerTitle(page)).toHaveText(titles[10] as string);
+    await page.waitForTimeout(400);
+    await expect(viewerTitle(page)).toHaveText(titles[10] as string);
+  });
+}
 
 test('arrow keys pressed while the page still turns each move one picture', async ({ page }) => {
   await openFirst(page);

@@ -169,6 +169,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                 photo={photo}
                 width={width}
                 height={height}
+                slotWidth={pageWidth}
                 active={index === currentIndex}
                 decoded={Math.abs(index - currentIndex) <= 1}
                 requested={zoomRequest}

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   runOnJS,
@@ -26,6 +26,8 @@ export interface ZoomablePictureProps {
   photo: PhotoItem;
   width: number;
   height: number;
+  /** The width of the page's slot in the pager: the picture's, and the gap beside it. */
+  slotWidth: number;
   /** Whether this page is the one on screen; only it takes zoom gestures. */
   active: boolean;
   /** Whether the full picture is decoded: the page on screen and its neighbours only. */
@@ -51,6 +53,7 @@ export function ZoomablePicture({
   photo,
   width,
   height,
+  slotWidth,
   active,
   decoded,
   requested,
@@ -193,32 +196,36 @@ export function ZoomablePicture({
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
   }));
 
+  // The gestures take the whole slot, gap included: a drag that starts in the gap between two
+  // pages sliding past is a drag all the same.
   return (
     <GestureDetector gesture={gesture}>
       <Animated.View
-        style={[styles.page, { width, height }]}
+        style={[styles.slot, { width: slotWidth, height }]}
         collapsable={false}
         {...(Platform.OS === 'web' ? ({ onWheel } as object) : {})}
       >
-        {decoded && picture.failed ? <BrokenPictureSign size={48} /> : null}
-        {decoded && !picture.failed ? (
-          <Animated.View style={[StyleSheet.absoluteFill, pictureStyle]}>
-            <Image
-              key={picture.attempt}
-              source={galleryAssetModuleOf(photo.image)}
-              recyclingKey={photo.pictureKey}
-              style={styles.fill}
-              contentFit="contain"
-              accessible
-              accessibilityLabel={photo.title}
-              onLoad={(event) => {
-                setSize({ width: event.source.width, height: event.source.height });
-                picture.onLoad();
-              }}
-              onError={picture.onError}
-            />
-          </Animated.View>
-        ) : null}
+        <View style={[styles.page, { width, height }]}>
+          {decoded && picture.failed ? <BrokenPictureSign size={48} /> : null}
+          {decoded && !picture.failed ? (
+            <Animated.View style={[StyleSheet.absoluteFill, pictureStyle]}>
+              <Image
+                key={picture.attempt}
+                source={galleryAssetModuleOf(photo.image)}
+                recyclingKey={photo.pictureKey}
+                style={styles.fill}
+                contentFit="contain"
+                accessible
+                accessibilityLabel={photo.title}
+                onLoad={(event) => {
+                  setSize({ width: event.source.width, height: event.source.height });
+                  picture.onLoad();
+                }}
+                onError={picture.onError}
+              />
+            </Animated.View>
+          ) : null}
+        </View>
       </Animated.View>
     </GestureDetector>
   );
@@ -234,6 +241,7 @@ function fittedSize(
 }
 
 const styles = StyleSheet.create({
+  slot: { alignItems: 'center', justifyContent: 'center' },
   page: { overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
 });
