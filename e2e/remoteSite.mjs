@@ -41,7 +41,10 @@ export function startRemoteSite(port) {
       case '/taken':
         return send(200, page('The app was replaced', ''));
       case '/echo':
-        return send(200, page('Sent', `<p id="echo">${encodeURIComponent(url.searchParams.get('q') ?? '')}</p>`));
+        return send(
+          200,
+          page('Sent', `<p id="echo">${encodeURIComponent(url.searchParams.get('q') ?? '')}</p>`),
+        );
       case '/popup':
         return send(200, page('A new tab', ''));
       case '/slow': {

@@ -15,7 +15,9 @@ const remoteSite = `http://127.0.0.1:${Number(process.env.E2E_REMOTE_SITE_PORT ?
 
 const frameOf = (page: Page) => page.frameLocator('iframe[title="Web page"]');
 const visitSite = (page: Page) =>
-  frameOf(page).getByRole('link', { name: /Visitar nosso site/ }).click();
+  frameOf(page)
+    .getByRole('link', { name: /Visitar nosso site/ })
+    .click();
 
 /** Sends `address` on to the local remote site at `to`, as a site that moved would. */
 async function redirect(context: BrowserContext | Page, address: string, to: string) {
