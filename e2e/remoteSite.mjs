@@ -7,9 +7,12 @@ const page = (title, body) =>
   `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head>` +
   `<body><h1>${title}</h1>${body}</body></html>`;
 
-const hostile = page(
-  'Hostile page',
-  `<p id="log"></p>
+// `app` is the address of the app that frames the page, for a link back into it.
+const hostile = (app) =>
+  page(
+    'Hostile page',
+    `<p id="log"></p>
+  <a id="app-link" href="${encodeURI(app)}/about">Open the app's About page</a>
   <a id="top-link" href="/taken?by=link" target="_top">Take over by link</a>
   <button id="top-script" type="button">Take over by script</button>
   <form id="top-form" action="/taken" target="_top"><input type="hidden" name="by" value="form">
@@ -26,7 +29,7 @@ const hostile = page(
     takeOver('load');
     document.getElementById('top-script').addEventListener('click', () => takeOver('script'));
   </script>`,
-);
+  );
 
 export function startRemoteSite(port) {
   const server = createServer((request, response) => {
@@ -37,7 +40,7 @@ export function startRemoteSite(port) {
     };
     switch (url.pathname) {
       case '/hostile':
-        return send(200, hostile);
+        return send(200, hostile(url.searchParams.get('app') ?? ''));
       case '/taken':
         return send(200, page('The app was replaced', ''));
       case '/echo':

@@ -192,6 +192,28 @@ test.describe('a remote page cannot take the app over', () => {
   }
 });
 
+test("a remote page's link into the app opens the page it names, not the app in the frame", async ({
+  page,
+}) => {
+  await page.route(websiteAddress, (route) =>
+    route.fulfill({
+      status: 302,
+      headers: {
+        Location: `${remoteSite}/hostile?app=${encodeURIComponent(new URL(page.url()).origin)}`,
+      },
+    }),
+  );
+  await page.goto('/');
+  await page.goto(website);
+  await frameOf(page).getByRole('link', { name: "Open the app's About page" }).click();
+  await expect(page).toHaveURL('/about');
+  await page.goBack();
+  await expect(page).toHaveURL(website);
+  // In place of the app, the frame holds the app's own page.
+  await expectErrorPage(page);
+  await expect(frameOf(page).locator('#root')).toHaveCount(0);
+});
+
 test.describe('links of the message page to addresses of the app itself', () => {
   /** Adds a link (or a scripted button) to the shown message page, as its author could. */
   async function addToPage(page: Page, html: string) {

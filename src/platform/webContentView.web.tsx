@@ -282,6 +282,7 @@ export function WebContentView({ source, errorPagePath, decideNavigation }: WebC
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch' },
+  // White as the frame itself while a remote page is still hidden behind the indicator.
+  fill: { flex: 1, alignSelf: 'stretch', backgroundColor: 'white' },
   progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
