@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { webDocuments } from '../app/generated/webDocuments';
 import { frameDocumentOf } from './frameDocument.web';
@@ -249,7 +248,7 @@ export function WebContentView({ source, errorPagePath, decideNavigation }: WebC
   }, [content]);
   const waiting = content.kind === 'remote' && (reached !== serial || loaded !== serial);
   return (
-    <View style={styles.fill}>
+    <div style={{ position: 'relative', flex: 1, alignSelf: 'stretch', background: 'white' }}>
       <iframe
         key={serial}
         ref={frame}
@@ -272,17 +271,39 @@ export function WebContentView({ source, errorPagePath, decideNavigation }: WebC
         }}
         allow="autoplay; fullscreen"
       />
-      {waiting ? (
-        <View style={styles.progress} pointerEvents="none">
-          <ActivityIndicator size="large" accessibilityLabel="Loading the page" />
-        </View>
-      ) : null}
-    </View>
+      {waiting ? <PageProgress /> : null}
+    </div>
   );
 }
 
-const styles = StyleSheet.create({
-  // White as the frame itself while a remote page is still hidden behind the indicator.
-  fill: { flex: 1, alignSelf: 'stretch', backgroundColor: 'white' },
-  progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+const spin = 'web-page-progress-spin';
+
+/** A turning ring over the frame while a remote page loads; it lets every touch through. */
+function PageProgress() {
+  return (
+    <div
+      role="progressbar"
+      aria-label="Loading the page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <style>{`@keyframes ${spin} { to { transform: rotate(360deg); } }`}</style>
+      <div
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          border: '4px solid rgba(0, 0, 0, 0.12)',
+          borderTopColor: '#1976d2',
+          animation: `${spin} 0.9s linear infinite`,
+        }}
+      />
+    </div>
+  );
+}
