@@ -192,6 +192,22 @@ test.describe('a remote page cannot take the app over', () => {
   }
 });
 
+test('a script navigation of the message page to a website loads it in the frame, sandboxed', async ({
+  page,
+}) => {
+  await redirect(page, 'https://example.com/scripted', '/hostile');
+  await page.goto(messages);
+  await expect(frameOf(page).locator('h1')).toHaveText('Boa noite, meu amor');
+  const frame = page.frames().find((f) => f !== page.mainFrame());
+  await frame?.evaluate(() => {
+    location.href = 'https://example.com/scripted';
+  });
+  await expect(frameOf(page).locator('h1')).toHaveText('Hostile page');
+  await frameOf(page).locator('#top-link').click();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(messages);
+});
+
 test("a remote page's link into the app opens the page it names, not the app in the frame", async ({
   page,
 }) => {
