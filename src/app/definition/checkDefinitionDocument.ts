@@ -99,6 +99,14 @@ function crossCheck(doc: AppDefinitionDocument, options: CheckOptions): Definiti
 
   doc.modules.forEach((module, m) => {
     const page = module.page;
+    // The route's screen is built from the first module of the route by the last one's builder.
+    const first = doc.modules.findIndex((other) => other.page.route === page.route);
+    if (first < m && doc.modules[first]!.kind !== module.kind) {
+      fault(
+        ['modules', m, 'page', 'route'],
+        `shares its route with modules[${first}], a module of another kind`,
+      );
+    }
     const at = (...rest: PropertyKey[]) => ['modules', m, 'page', ...rest];
     asset(at('backgroundImage'), page.backgroundImage);
     page.appBarActions.forEach((action, a) => {

@@ -128,6 +128,15 @@ describe('a broken document', () => {
         ),
     ],
     [
+      'two modules of different kinds under one route',
+      (doc) => (doc.modules[2].page.route = doc.modules[0].page.route),
+      [
+        `modules[2].page.route: shares its route with modules[0], a module of another kind`,
+        `modules[4].page.entries[5].moduleRoute: no module has the route "${exported.modules[2]!.page.route}"`,
+        `drawer.items[4].route: no module has the route "${exported.modules[2]!.page.route}"`,
+      ],
+    ],
+    [
       'a config name that does not exist',
       (doc) => (doc.adControl.signingKey = { $config: 'secret' }),
       ['adControl.signingKey: must be a text or {"$config": name}'],
