@@ -21,6 +21,8 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 const adControlPort = Number(process.env.E2E_AD_CONTROL_PORT ?? 4443);
 // The e2e build's crash-report endpoint names this port (package.json, "e2e").
 const crashIngestPort = Number(process.env.E2E_CRASH_INGEST_PORT ?? 4480);
+// The second app: the same runtime exported from another definition document.
+const secondAppPort = Number(process.env.E2E_SECOND_APP_PORT ?? 4175);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -53,6 +55,12 @@ export default defineConfig({
     {
       command: `node scripts/serve-static.mjs dist --port ${port}`,
       url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `node scripts/serve-static.mjs .cache/second-app-dist --port ${secondAppPort}`,
+      url: `http://127.0.0.1:${secondAppPort}/`,
       reuseExistingServer: false,
       timeout: 30_000,
     },

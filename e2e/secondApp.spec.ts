@@ -1,0 +1,66 @@
+import { expect, test } from './fixtures';
+import secondApp from '../src/app/definition/fixtures/secondApp.json';
+
+// The same runtime built from another definition document (APP_DEFINITION): a smoke run over
+// everything that differs from this app.
+const secondAppPort = Number(process.env.E2E_SECOND_APP_PORT ?? 4175);
+test.use({ baseURL: `http://127.0.0.1:${secondAppPort}` });
+
+const drawerTitles = secondApp.drawer.items.flatMap((item) =>
+  item.kind === 'page'
+    ? [secondApp.modules.find((module) => module.page.route === item.route)!.page.title]
+    : [],
+);
+
+test('opens on its own dashboard, and its drawer lists its own pages in order', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Harbor Notes' })).toBeVisible();
+  await expect(page.getByText('Welcome aboard')).toBeVisible();
+  await page.getByRole('button', { name: /open navigation menu/i }).click();
+  const drawer = page.getByRole('navigation');
+  for (const title of drawerTitles) await expect(drawer.getByText(title)).toBeVisible();
+  const rows = await drawer.getByRole('link').allTextContents();
+  expect(rows.map((row) => row.trim()).filter((row) => drawerTitles.includes(row))).toEqual(
+    drawerTitles,
+  );
+});
+
+test('every page opens from the drawer, and its address opens it again', async ({ page }) => {
+  await page.goto('/');
+  for (const title of drawerTitles.filter((t) => t !== 'Harbor Notes')) {
+    await page
+      .getByRole('button', { name: /open navigation menu/i })
+      .first()
+      .click();
+    await page.getByRole('navigation').getByText(title, { exact: true }).click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await page.goto('/');
+  }
+});
+
+test('a gallery opens its viewer; the empty gallery shows no picture', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('Sunsets', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Sunsets' })).toBeVisible();
+  const first = secondApp.modules[1]!.page as { photos: { title: string }[] };
+  await page.getByRole('button', { name: first.photos[0]!.title }).click();
+  await expect(page.getByText(first.photos[0]!.title).last()).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await page.getByText('Coming soon', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Coming soon' })).toBeVisible();
+  await expect(page.getByRole('img')).toHaveCount(0);
+});
+
+test('draws no ad layer on any page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome aboard')).toBeVisible();
+  await expect(page.getByText(/test ad/i)).toHaveCount(0);
+  await page.getByText('Sunsets', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Sunsets' })).toBeVisible();
+  await expect(page.getByText(/test ad/i)).toHaveCount(0);
+});
