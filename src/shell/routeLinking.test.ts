@@ -1,4 +1,8 @@
-import { findFocusedRoute, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { addressOf, routeLinking, type AddressedScreen } from './routeLinking';
 
@@ -76,7 +80,10 @@ describe('the addresses of the routes', () => {
   it('puts a full-screen page opened by its address above the page it belongs to', () => {
     const gallery = oddRoutes[0]!;
     const params = { gallery, index: 6 };
-    const address = pathOf({ index: 1, routes: [{ name: first }, { name: 'PictureViewer', params }] });
+    const address = pathOf({
+      index: 1,
+      routes: [{ name: first }, { name: 'PictureViewer', params }],
+    });
     expect(address).toBe(`/~picture?gallery=%2F${gallery.slice(1)}&index=6`);
     const state = stateOf(address);
     expect(state?.routes.map((route) => route.name)).toEqual([first, gallery, 'PictureViewer']);
