@@ -37,7 +37,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && unusedOnWeb.has(moduleName)) {
     return { type: 'sourceFile', filePath: sentryUnusedParts };
   }
-  const resolution = (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (defaultResolveRequest ?? context.resolveRequest)(
+    context,
+    moduleName,
+    platform,
+  );
   const swap = resolution.type === 'sourceFile' && definitionSwaps.get(resolution.filePath);
   return swap ? { type: 'sourceFile', filePath: swap } : resolution;
 };
