@@ -4,7 +4,7 @@ import { adRegistry } from './ads/AdRegistry';
 import { getAnalyticsFlagHolder } from './ads/AnalyticsFlagHolder';
 import { startAds } from './ads/startAds';
 import { readBuildConfig } from './app/buildConfig';
-import { buildDefinition } from './app/definition/buildDefinition';
+import { buildDefinition } from './app/document/buildDefinition';
 import type { AppDefinition } from './app/model/AppDefinition';
 import { wrapRootView } from './diagnostics/crashReporter';
 import { sendAnalyticsUserId } from './diagnostics/sendAnalyticsUserId';

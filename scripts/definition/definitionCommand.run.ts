@@ -6,8 +6,8 @@ import path from 'node:path';
 import {
   checkDefinitionDocument,
   formatFault,
-} from '../../src/app/definition/checkDefinitionDocument';
-import { exportAppDefinition } from '../../src/app/definition/exportAppDefinition';
+} from '../../src/app/document/checkDefinitionDocument';
+import { exportAppDefinition } from '../../src/app/document/exportAppDefinition';
 import { buildAppDefinition } from '../../src/app/generated/buildAppDefinition';
 import { testBuildConfig } from '../../src/app/testBuildConfig';
 import { assetFolderHas } from './assetFolder';
