@@ -7,8 +7,9 @@ import type { WebContentSource, WebContentViewProps } from './WebContentView';
 
 /**
  * Remote pages may run scripts, send forms and open popups into new tabs, never navigate the
- * app itself. They keep their own origin, which is never the app's: addresses of the app's own
- * origin are decided before they load, so no document of ours runs in the frame with these.
+ * app itself. They keep their own origin, so their storage works. The app's own pages keep the
+ * app's origin, which the navigation hooks need; the browser warns that such a frame could lift
+ * its sandbox, which only the app's own documents could do.
  */
 export const frameSandbox =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
