@@ -66,15 +66,15 @@ test.describe('by touch', () => {
 });
 
 for (const { width, from, to } of [
-  { width: 412, from: 360, to: 60 },
-  { width: 1280, from: 1040, to: 240 },
+  { width: 412, from: 380, to: 40 },
+  { width: 1280, from: 1180, to: 100 },
 ]) {
   test(`mouse drags made while the last page still turns are not lost, ${width} wide`, async ({
     page,
   }) => {
     await page.setViewportSize({ width, height: 800 });
     await openFirst(page);
-    // Each drag moves more than half a page.
+    // Each drag moves well over half a page, whatever its speed.
     const drag = async (towardsNext: boolean) => {
       const [start, end] = towardsNext ? [from, to] : [to, from];
       await page.mouse.move(start, 400);
