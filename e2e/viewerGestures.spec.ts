@@ -36,10 +36,21 @@ test.describe('by touch', () => {
     const middle = { x: width / 2, y: height / 2 };
 
     for (let attempt = 0; attempt < 4; attempt++) {
-      // Past the first picture there is nothing: the swipe changes nothing at all.
+      // Before the first picture there is nothing: the swipe changes nothing at all.
       await fingers.drag({ x: width * 0.2, y: middle.y }, { x: width * 0.8, y: middle.y }, 6);
       await expectOverlayShown(page);
       await expect(viewerTitle(page)).toHaveText(titles[0] as string);
+    }
+
+    // And past the last one.
+    const last = titles.length - 1;
+    for (let press = 0; press < last; press++) await page.keyboard.press('ArrowRight');
+    await expect(viewerTitle(page)).toHaveText(titles[last] as string);
+    await page.waitForTimeout(400);
+    for (let attempt = 0; attempt < 4; attempt++) {
+      await fingers.drag({ x: width * 0.8, y: middle.y }, { x: width * 0.2, y: middle.y }, 6);
+      await expectOverlayShown(page);
+      await expect(viewerTitle(page)).toHaveText(titles[last] as string);
     }
 
     await fingers.drag({ x: middle.x, y: height * 0.3 }, { x: middle.x, y: height * 0.6 }, 4);
