@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { StackActions, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
@@ -185,6 +185,31 @@ describe('the gallery body', () => {
     expect(screen.queryByTestId('gallery-grid')).toBeNull();
     await act(async () => cubit.show(new GalleryLoaded(photos)));
     await layOutGrid();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 612, animated: false }));
+    scrollTo.mockRestore();
+  });
+
+  it('keeps its offset while the viewer covers it, and is put back there on return', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const { storage, navigator } = await renderBody(new GalleryLoaded(photos));
+    const scrollGrid = async (y: number) =>
+      act(async () =>
+        fireEvent.scroll(screen.getByTestId('gallery-grid-list', { includeHiddenElements: true }), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            layoutMeasurement: { width: 400, height: 800 },
+            contentSize: { width: 400, height: 4600 },
+          },
+        }),
+      );
+    await screen.findByTestId('gallery-grid-list');
+    await scrollGrid(612);
+    await act(async () => navigator.dispatch(StackActions.push(viewerScreenName)));
+    // A list hidden under another page may report its top: that is not where the user left it.
+    await scrollGrid(0);
+    expect(storage.read('galleryPhotosGridView')).toBe(612);
+    await act(async () => navigator.goBack());
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 612, animated: false }));
     scrollTo.mockRestore();
