@@ -39,7 +39,12 @@ export function crashReportAttempts(page: Page): string[] {
     if (!request.url().includes('/envelope/')) return;
     const lines = (request.postData() ?? '').split('\n').filter((line) => line !== '');
     for (const line of lines.slice(1)) {
-      const item = JSON.parse(line) as { exception?: { values?: { value?: string }[] } };
+      let item: { exception?: { values?: { value?: string }[] } };
+      try {
+        item = JSON.parse(line) as typeof item;
+      } catch {
+        continue; // an attachment's bytes, not an item
+      }
       const text = item.exception?.values?.[0]?.value;
       if (text !== undefined && !startUpReport.test(text)) attempts.push(text);
     }
