@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appBarColorOf } from '../../app/theme/PageTheme';
 import { toTextStyle } from '../../app/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
+import { modalIsUp } from '../../platform/modalFocus';
 import { wallpaperService } from '../../platform/wallpaperService';
 import { definitionOf } from '../../shell/definitionOf';
 import { PageThemeProvider } from '../../shell/frame/pageThemeContext';
@@ -111,6 +112,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const onKey = (event: KeyboardEvent) => {
+      if (modalIsUp()) return;
       if (event.key === 'ArrowRight') goTo(Math.round(position.value) + 1);
       else if (event.key === 'ArrowLeft') goTo(Math.round(position.value) - 1);
     };
@@ -145,6 +147,10 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
             <View
               key={`${photo.pictureKey}:${index}`}
               style={[styles.pageSlot, { width: pageWidth }]}
+              // Only the picture on screen is read out; its neighbours wait off screen.
+              aria-hidden={index !== currentIndex}
+              importantForAccessibility={index === currentIndex ? 'auto' : 'no-hide-descendants'}
+              accessibilityElementsHidden={index !== currentIndex}
             >
               <ZoomablePicture
                 photo={photo}
