@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { IconButton } from 'react-native-paper';
 
 import { useDrawerControl } from '../frame/drawerContext';
+import { iconButtonBox } from './metrics';
 
 export type LeadingKind = 'drawer' | 'back' | undefined;
 
@@ -27,6 +28,7 @@ export function LeadingControl({ kind, color }: { kind: LeadingKind; color: stri
       )}
       size={24}
       containerColor="transparent"
+      style={iconButtonBox}
       onPress={() => (drawerButton ? drawer?.open() : navigation.goBack())}
       accessibilityLabel={drawerButton ? 'Open navigation menu' : 'Back'}
       accessibilityRole="button"

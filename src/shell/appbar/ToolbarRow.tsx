@@ -4,6 +4,7 @@ import type { AppBarAction } from '../../app/model/AppBarAction';
 import { toTextStyle } from '../../app/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import { usePageTheme } from '../frame/pageThemeContext';
+import { usePageTitleFocus } from '../pageTitleFocus';
 import { AppBarActions } from './buildActions';
 import { LeadingControl, useLeadingKind } from './LeadingControl';
 import { toolbarHeight } from './metrics';
@@ -21,10 +22,12 @@ export function ToolbarRow({ title, showLeading, actions, overflow }: ToolbarRow
   const theme = usePageTheme();
   const leading = useLeadingKind(showLeading);
   const foreground = argbToCss(theme.primaryIconTheme.color);
+  const titleRef = usePageTitleFocus<Text>();
   return (
     <View style={styles.toolbar}>
       <LeadingControl kind={leading} color={foreground} />
       <Text
+        ref={titleRef}
         style={[
           styles.title,
           // Title spacing 16 after the leading control, or from the bar's edge.
