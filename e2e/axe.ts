@@ -41,10 +41,41 @@ export async function expectAccessible(
       ...elsewhere.violations,
     ];
   }
-  const found = describe(violations);
+  const found = [...describe(violations), ...(await smallTargets(page))];
   await testInfo.attach(`axe ${state}`, {
     body: JSON.stringify(violations, null, 2),
     contentType: 'application/json',
   });
   expect(found, `axe on ${state}`).toEqual([]);
+}
+
+/** Controls on screen smaller than a finger: 48 by 48 CSS pixels, a phone's 48 dp. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, [role="button"], [role="menuitem"], [role="link"], [tabindex="0"]',
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[aria-hidden="true"], [inert]') !== null) continue;
+      const box = control.getBoundingClientRect();
+      // Out of sight (a closed panel, a page under another) is no target.
+      const visible =
+        box.width > 0 &&
+        box.height > 0 &&
+        box.right > 0 &&
+        box.bottom > 0 &&
+        box.left < window.innerWidth &&
+        box.top < window.innerHeight &&
+        getComputedStyle(control).visibility !== 'hidden';
+      if (!visible) continue;
+      if (box.width < 47.5 || box.height < 47.5) {
+        const name = control.getAttribute('aria-label') ?? control.textContent ?? control.tagName;
+        small.push(
+          `target-size: "${name}" is ${Math.round(box.width)} x ${Math.round(box.height)}`,
+        );
+      }
+    }
+    return small;
+  });
 }

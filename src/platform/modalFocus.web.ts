@@ -39,14 +39,38 @@ function release(touched: Element[]): void {
 const focusable =
   'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"]), [role="button"]';
 
-// The dialogs up, the latest last: Escape is for the one on top.
-const held: { onEscape?: () => void }[] = [];
+// The dialogs up, the latest last: keys are for the one on top.
+const held: { dialog: HTMLElement; onEscape?: () => void }[] = [];
+
+function controlsOf(dialog: HTMLElement): HTMLElement[] {
+  return Array.from(dialog.querySelectorAll<HTMLElement>(focusable)).filter(
+    (element) => element.tabIndex >= 0 && !element.hasAttribute('disabled'),
+  );
+}
+
+// Tab goes round the dialog's own controls; with none, the focus stays on the dialog.
+function keepTabInside(dialog: HTMLElement, event: KeyboardEvent): void {
+  event.preventDefault();
+  const controls = controlsOf(dialog);
+  if (controls.length === 0) {
+    dialog.focus({ preventScroll: true });
+    return;
+  }
+  const at = controls.indexOf(document.activeElement as HTMLElement);
+  const step = event.shiftKey ? -1 : 1;
+  const next = at === -1 ? 0 : (at + step + controls.length) % controls.length;
+  controls[next]?.focus({ preventScroll: true });
+}
 
 function onDocumentKey(event: KeyboardEvent): void {
-  if (event.key !== 'Escape' || held.length === 0) return;
-  event.stopPropagation();
-  event.preventDefault();
-  held[held.length - 1]?.onEscape?.();
+  const top = held[held.length - 1];
+  if (top === undefined) return;
+  if (event.key === 'Tab') keepTabInside(top.dialog, event);
+  else if (event.key === 'Escape') {
+    event.stopPropagation();
+    event.preventDefault();
+    top.onEscape?.();
+  }
 }
 
 /**
@@ -59,10 +83,9 @@ export const holdModalFocus: HoldModalFocus = (target, onEscape) => {
   if (dialog === null || typeof document === 'undefined') return () => {};
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const touched = makeOutsideInert(dialog);
-  const first = dialog.querySelector<HTMLElement>(focusable);
-  (first ?? dialog).focus({ preventScroll: true });
+  (controlsOf(dialog)[0] ?? dialog).focus({ preventScroll: true });
 
-  const entry = { onEscape };
+  const entry = { dialog, onEscape };
   held.push(entry);
   if (held.length === 1) document.addEventListener('keydown', onDocumentKey, true);
   return () => {

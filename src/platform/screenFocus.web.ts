@@ -1,23 +1,59 @@
 import type { ScreenFocus } from './ScreenFocusSeam';
 
+interface FocusedControl {
+  readonly element: HTMLElement;
+  readonly role: string | null;
+  readonly label: string | null;
+}
+
 // Kept from focus events: by the time a page is left, the browser may already have dropped the
 // focus of a control that the new page covers.
-let last: HTMLElement | null = null;
+let last: FocusedControl | null = null;
 if (typeof document !== 'undefined') {
   document.addEventListener('focusin', (event) => {
-    if (event.target instanceof HTMLElement) last = event.target;
+    const element = event.target;
+    if (!(element instanceof HTMLElement)) return;
+    last = {
+      element,
+      role: element.getAttribute('role'),
+      label: element.getAttribute('aria-label'),
+    };
   });
+}
+
+function focus(element: HTMLElement): boolean {
+  element.focus({ preventScroll: true });
+  return document.activeElement === element;
+}
+
+// A list may have drawn the control again as another element: the one shown now with the same
+// role and name stands for it.
+function redrawnAs(control: FocusedControl): HTMLElement | undefined {
+  if (control.role === null || control.label === null) return undefined;
+  const candidates = document.querySelectorAll<HTMLElement>(`[role="${CSS.escape(control.role)}"]`);
+  return Array.from(candidates).find(
+    (element) =>
+      element.getAttribute('aria-label') === control.label &&
+      element.closest('[inert], [aria-hidden="true"]') === null &&
+      element.checkVisibility(),
+  );
 }
 
 export const screenFocus: ScreenFocus = {
   lastFocused: () => last,
+  restoreFocus(token) {
+    const control = token as FocusedControl | null;
+    if (control === null || typeof control !== 'object' || !('element' in control)) return false;
+    if (control.element.isConnected && focus(control.element)) return true;
+    const again = redrawnAs(control);
+    return again !== undefined && focus(again);
+  },
   moveFocusTo(target) {
     if (!(target instanceof HTMLElement) || !target.isConnected) return false;
     // A title is not a control: it takes the focus from a script, never from Tab.
     if (!target.hasAttribute('tabindex') && target.tabIndex < 0) {
       target.setAttribute('tabindex', '-1');
     }
-    target.focus({ preventScroll: true });
-    return document.activeElement === target;
+    return focus(target);
   },
 };

@@ -15,17 +15,16 @@ export function usePageTitleFocus<T>() {
   const opener = useRef<unknown>(undefined);
   useFocusEffect(
     useCallback(() => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      if (navigated) {
-        const back = opener.current;
-        opener.current = undefined;
-        // After the page left has noted its own control, and once this one is drawn.
-        timer = setTimeout(() => {
-          if (back === undefined || !screenFocus.moveFocusTo(back)) {
-            screenFocus.moveFocusTo(title.current);
-          }
-        }, 0);
-      }
+      const back = opener.current;
+      opener.current = undefined;
+      // Once the page left has noted its control (a page shown first leaves its effects for
+      // after those of the page it shows), and once this one is drawn.
+      const timer = setTimeout(() => {
+        if (!navigated) return;
+        if (!screenFocus.restoreFocus(back)) {
+          screenFocus.moveFocusTo(title.current);
+        }
+      }, 0);
       return () => {
         clearTimeout(timer);
         navigated = true;
