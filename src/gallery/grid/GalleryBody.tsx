@@ -28,7 +28,7 @@ import {
 import { openViewer, viewerIndexOf } from '../viewer/openViewer';
 import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
 
-type MessageBar =
+type ShownBar =
   { kind: 'loadMoreFailed'; message: string } | { kind: 'connectionRestored' } | undefined;
 
 /** The gallery page's body: whatever its state holder's current state calls for. */
@@ -36,7 +36,7 @@ export function GalleryBody({ page, cubit }: { page: GalleryPage; cubit: Gallery
   const state = useHolderState(cubit);
   const theme = usePageTheme();
   const grid = useRef<GalleryGridHandle>(null);
-  const [bar, setBar] = useState<MessageBar>(undefined);
+  const [bar, setBar] = useState<ShownBar>(undefined);
   const navigation = useNavigation();
 
   // Reactions to the states emitted from now on; the state already current gets none.
