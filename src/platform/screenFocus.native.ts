@@ -6,6 +6,7 @@ import type { ScreenFocus } from './ScreenFocusSeam';
 export const screenFocus: ScreenFocus = {
   lastFocused: () => undefined,
   restoreFocus: () => false,
+  hasFocus: () => false,
   moveFocusTo(target) {
     if (target === null || target === undefined) return false;
     const node = findNodeHandle(target as React.ComponentRef<HostComponent<unknown>>);

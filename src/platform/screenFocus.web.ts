@@ -48,6 +48,7 @@ export const screenFocus: ScreenFocus = {
     const again = redrawnAs(control);
     return again !== undefined && focus(again);
   },
+  hasFocus: (target) => target instanceof HTMLElement && document.activeElement === target,
   moveFocusTo(target) {
     if (!(target instanceof HTMLElement) || !target.isConnected) return false;
     // A title is not a control: it takes the focus from a script, never from Tab.
