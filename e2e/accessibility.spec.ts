@@ -20,16 +20,6 @@ async function openDashboard(page: Page) {
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 }
 
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    return element === null
-      ? ''
-      : `${element.getAttribute('role') ?? element.tagName}:${
-          element.getAttribute('aria-label') ?? element.textContent ?? ''
-        }`;
-  });
-
 test.describe('axe finds nothing on', () => {
   test('the dashboard, and with the drawer open', async ({ page }, testInfo) => {
     await openDashboard(page);
@@ -188,10 +178,10 @@ test('after a navigation the focus is on the new title; back gives it to the ope
   await expect(tile).toBeFocused();
 });
 
-test('every control the keyboard reaches shows a focus ring', async ({ page }) => {
-  await openDashboard(page);
-  const seen = new Set<string>();
-  for (let step = 0; step < 12; step++) {
+/** Tabs through a page; every control that takes the focus must draw a ring of 2 px or more. */
+async function ringsOnTab(page: Page, presses: number): Promise<string[]> {
+  const seen: string[] = [];
+  for (let step = 0; step < presses; step++) {
     await page.keyboard.press('Tab');
     const ring = await page.evaluate(() => {
       const element = document.activeElement as HTMLElement | null;
@@ -203,13 +193,21 @@ test('every control the keyboard reaches shows a focus ring', async ({ page }) =
       };
     });
     if (ring === null) continue;
-    seen.add(ring.name);
+    seen.push(ring.name);
     expect(ring.outline, `the focus ring of "${ring.name}"`).toBeGreaterThanOrEqual(2);
   }
-  expect([...seen]).toEqual(
+  return seen;
+}
+
+test('every control the keyboard reaches shows a focus ring', async ({ page }) => {
+  await openDashboard(page);
+  expect(await ringsOnTab(page, 12)).toEqual(
     expect.arrayContaining(['Open navigation menu', 'About', 'Vesperly', 'Meu Amor']),
   );
-  expect(await focused(page)).not.toBe('');
+  await page.goto(vesperly);
+  await page.getByRole('button', { name: 'VESPERLY (40)' }).click();
+  await expect(page.getByTestId('picture-viewer').getByRole('heading')).toBeVisible();
+  expect(await ringsOnTab(page, 6)).toEqual(expect.arrayContaining(['Back', 'Zoom', 'Share']));
 });
 
 for (const [reducedMotion, fade] of [

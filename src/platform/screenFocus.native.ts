@@ -1,4 +1,4 @@
-import { AccessibilityInfo, findNodeHandle, type HostComponent } from 'react-native';
+import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 import type { ScreenFocus } from './ScreenFocusSeam';
 
@@ -9,9 +9,7 @@ export const screenFocus: ScreenFocus = {
   hasFocus: () => false,
   moveFocusTo(target) {
     if (target === null || target === undefined) return false;
-    const node = findNodeHandle(target as React.ComponentRef<HostComponent<unknown>>);
-    if (node === null) return false;
-    AccessibilityInfo.setAccessibilityFocus(node);
+    AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
     return true;
   },
 };
