@@ -17,7 +17,7 @@ import { toTextStyle } from '../../app/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import { modalIsUp } from '../../platform/modalFocus';
 import { wallpaperService } from '../../platform/wallpaperService';
-import { iconButtonBox } from '../../shell/appbar/metrics';
+import { leadingBox } from '../../shell/appbar/LeadingControl';
 import { definitionOf } from '../../shell/definitionOf';
 import { PageThemeProvider } from '../../shell/frame/pageThemeContext';
 import { MessageBar } from '../../shell/messageBar/MessageBar';
@@ -185,7 +185,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                 icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color="white" />}
                 size={24}
                 containerColor="transparent"
-                style={iconButtonBox}
+                style={leadingBox}
                 accessibilityLabel="Back"
                 accessibilityRole="button"
                 onPress={() => navigation.goBack()}
@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingLeft: 4,
     minHeight: 56,
   },
   title: { flex: 1, marginLeft: 16, marginRight: 12 },

@@ -5,6 +5,9 @@ import { IconButton } from 'react-native-paper';
 import { useDrawerControl } from '../frame/drawerContext';
 import { iconButtonBox } from './metrics';
 
+// A 56 slot holding the 48 target: the title starts 72 from the bar's left edge.
+export const leadingBox = { ...iconButtonBox, marginRight: 4 } as const;
+
 export type LeadingKind = 'drawer' | 'back' | undefined;
 
 /** The drawer button on a page with a drawer, else back when there is a page to return to. */
@@ -28,7 +31,7 @@ export function LeadingControl({ kind, color }: { kind: LeadingKind; color: stri
       )}
       size={24}
       containerColor="transparent"
-      style={iconButtonBox}
+      style={leadingBox}
       onPress={() => (drawerButton ? drawer?.open() : navigation.goBack())}
       accessibilityLabel={drawerButton ? 'Open navigation menu' : 'Back'}
       accessibilityRole="button"

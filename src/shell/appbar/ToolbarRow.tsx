@@ -49,7 +49,8 @@ const styles = StyleSheet.create({
     height: toolbarHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    // The last action's 48 target reaches the bar's right edge, its glyph 24 from it.
+    paddingLeft: 4,
   },
   title: { flex: 1, marginRight: 12 },
 });
