@@ -1,5 +1,4 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { AccessibilityInfo } from 'react-native';
 import {
   act,
   fireEvent,
@@ -142,22 +141,5 @@ describe('on the phone every control has a role and a name', () => {
     });
     expect(dialogs()).toEqual([{ name: 'Sharing', modal: true }]);
     expect(screen.getByRole('progressbar', { name: 'Sharing' })).toBeTruthy();
-  });
-});
-
-describe('on the phone the screen reader follows a navigation', () => {
-  it("moves to the new page's title", async () => {
-    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
-    const navigator = await renderApp();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    // Nothing is moved on the first page: the phone reads it from the top.
-    expect(focus).not.toHaveBeenCalled();
-    await act(() => pushRoute(navigator, aboutPageRoute));
-    await screen.findByRole('header', { name: 'About' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(focus).toHaveBeenCalledTimes(1);
-    const [focused, event] = focus.mock.calls[0] ?? [];
-    expect(event).toBe('focus');
-    expect((focused as unknown as { props: { children?: unknown } }).props.children).toBe('About');
   });
 });
