@@ -138,11 +138,14 @@ test('the sharing dialog holds the focus: Enter on Share under it starts no seco
   page.on('download', (download) => downloads.push(download.suggestedFilename()));
 
   await page.keyboard.press('Enter');
+  const title = page.getByTestId('picture-viewer').getByRole('heading');
   const dialog = page.getByRole('dialog', { name: 'Sharing' });
   await expect(dialog).toBeVisible();
   await expect(dialog).toHaveAttribute('aria-modal', 'true');
   expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
-  for (const key of ['Enter', 'Tab', 'Enter', 'Space', 'Escape']) await page.keyboard.press(key);
+  for (const key of ['Enter', 'Tab', 'Enter', 'Space', 'Escape', 'ArrowLeft']) {
+    await page.keyboard.press(key);
+  }
   expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
   // Under the dialog nothing takes a click either.
   await share.click({ force: true, timeout: 1000 }).catch(() => {});
@@ -152,6 +155,8 @@ test('the sharing dialog holds the focus: Enter on Share under it starts no seco
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => downloads).toEqual(['VESPERLY (40).jpg']);
   expect(reads).toBe(1);
+  // The arrow key under the dialog turned no page.
+  await expect(title).toHaveText('VESPERLY (40)');
   // Back on the control that opened it.
   await expect(share).toBeFocused();
 });
@@ -227,3 +232,27 @@ for (const [reducedMotion, fade] of [
     });
   });
 }
+
+test.describe('with interstitials on', () => {
+  // The harness's service turns interstitials on for this browser only.
+  test.use({ userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Chromium e2e ads-on' });
+
+  test('the test interstitial is a modal dialog that Escape closes', async ({
+    page,
+    adControl,
+  }, testInfo) => {
+    await openDashboard(page);
+    await expect.poll(() => adControl.pings.length).toBeGreaterThan(0);
+    await page.waitForTimeout(600); // the test ad's load
+    await page.getByRole('button', { name: 'Vesperly', exact: true }).click();
+    const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+    await expect(ad).toHaveAttribute('aria-modal', 'true');
+    await expect(page.getByRole('button', { name: 'Close ad' })).toBeFocused();
+    await expectAccessible(page, testInfo, 'the test interstitial');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Close ad' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(ad).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Vesperly' })).toBeVisible();
+  });
+});
