@@ -21,6 +21,17 @@ if (typeof document !== 'undefined') {
   });
 }
 
+// A control in a closed panel is still in the page, but nowhere to be seen.
+function onScreen(element: HTMLElement): boolean {
+  if (element.closest('[inert], [aria-hidden="true"]') !== null || !element.checkVisibility()) {
+    return false;
+  }
+  const box = element.getBoundingClientRect();
+  return (
+    box.right > 0 && box.bottom > 0 && box.left < window.innerWidth && box.top < window.innerHeight
+  );
+}
+
 function focus(element: HTMLElement): boolean {
   element.focus({ preventScroll: true });
   return document.activeElement === element;
@@ -32,10 +43,7 @@ function redrawnAs(control: FocusedControl): HTMLElement | undefined {
   if (control.role === null || control.label === null) return undefined;
   const candidates = document.querySelectorAll<HTMLElement>(`[role="${CSS.escape(control.role)}"]`);
   return Array.from(candidates).find(
-    (element) =>
-      element.getAttribute('aria-label') === control.label &&
-      element.closest('[inert], [aria-hidden="true"]') === null &&
-      element.checkVisibility(),
+    (element) => element.getAttribute('aria-label') === control.label && onScreen(element),
   );
 }
 
@@ -44,7 +52,9 @@ export const screenFocus: ScreenFocus = {
   restoreFocus(token) {
     const control = token as FocusedControl | null;
     if (control === null || typeof control !== 'object' || !('element' in control)) return false;
-    if (control.element.isConnected && focus(control.element)) return true;
+    if (control.element.isConnected && onScreen(control.element) && focus(control.element)) {
+      return true;
+    }
     const again = redrawnAs(control);
     return again !== undefined && focus(again);
   },
