@@ -1,11 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import {
-  act,
-  fireEvent,
-  isHiddenFromAccessibility,
-  render,
-  screen,
-} from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
   aboutPageRoute,
@@ -22,40 +16,11 @@ import { createPageScreens, extraScreens } from './pageScreens';
 import { AppRoot } from './shell/AppRoot';
 import { RecoveryScreen } from './shell/recovery/RecoveryScreen';
 import { pushRoute, type AppNavigator } from './shell/routeNavigation';
+import { expectEveryControlNamed } from './shell/testAccessibility';
 import { renderInStack } from './shell/testNavigation';
 
 const definition = buildAppDefinition(testBuildConfig);
 const screens = createPageScreens(testBuildConfig);
-
-type Node = (typeof screen.container.children)[number];
-const textOf = (node: Node): string =>
-  typeof node === 'string' ? node : node.children.map(textOf).join('');
-
-/** Every control a screen reader reaches, as "role: name"; the ones lacking either are marked. */
-function controlsOnScreen(): string[] {
-  const controls = screen.container.queryAll(
-    (node) =>
-      (node.props.accessible === true || typeof node.props.onClick === 'function') &&
-      (typeof node.props.onClick === 'function' ||
-        typeof node.props.onResponderRelease === 'function' ||
-        typeof node.props.onChangeText === 'function' ||
-        typeof node.props.onChange === 'function'),
-  );
-  return controls
-    .filter((node) => !isHiddenFromAccessibility(node))
-    .map((node) => {
-      const role = node.props.role ?? node.props.accessibilityRole ?? 'NO ROLE';
-      const name = node.props['aria-label'] ?? node.props.accessibilityLabel ?? textOf(node);
-      return `${role}: ${name === '' || name === undefined ? 'NO NAME' : name}`;
-    });
-}
-
-function expectEveryControlNamed() {
-  const controls = controlsOnScreen();
-  expect(controls.length).toBeGreaterThan(0);
-  expect(controls.filter((control) => /NO ROLE|NO NAME/.test(control))).toEqual([]);
-  return controls;
-}
 
 // A dialog's host groups nothing for the screen reader (that would hide its rows), so it is
 // found by its role prop rather than as one accessibility element.
