@@ -9,6 +9,7 @@ const testFiles = [
   'InterstitialAdManager',
   'AdControlClient',
   'startAds',
+  'textDecoding',
 ];
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
@@ -35,6 +36,7 @@ const config = {
     'src/lib/fuzzyMatcher.ts',
     'src/ads/InterstitialAdManager.ts',
     'src/ads/AdControlClient.ts',
+    'src/lib/textDecoding.ts',
   ],
   // Only the code is instrumented; the type checks of the rest do not matter here.
   disableTypeChecks: 'src/**/*.{ts,tsx}',
