@@ -324,6 +324,11 @@ describe('the interstitial manager', () => {
       expect(log).toContain('Admob Interstitial Ad: not shown, the navigation goes on');
       // The spent ad is replaced at once.
       expect(placements[0]!.loading).toBe(true);
+      // And it did not use up the interval: the next navigation, at once, shows the new ad.
+      plugin.showAnswer = () => true;
+      loaded(placements[0]);
+      expect(manager.beforeNavigation(page(), () => undefined)).toBe(true);
+      expect(plugin.shown).toEqual(['unit-a', 'unit-a']);
     });
   });
 
