@@ -81,4 +81,3 @@ export function localTransport(service: LocalService, requested: string[]): Http
     },
   };
 }
-

@@ -185,7 +185,10 @@ function fromCodeUnits(units: Uint16Array, length: number): string {
   const parts: string[] = [];
   for (let from = 0; from < length; from += CHUNK) {
     parts.push(
-      String.fromCharCode.apply(null, units.subarray(from, Math.min(from + CHUNK, length)) as never),
+      String.fromCharCode.apply(
+        null,
+        units.subarray(from, Math.min(from + CHUNK, length)) as never,
+      ),
     );
   }
   return parts.join('');
