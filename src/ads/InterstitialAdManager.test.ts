@@ -462,11 +462,11 @@ describe('the interstitial manager', () => {
       expect(plugin.shown).toEqual(['unit-a', 'unit-b', 'unit-b']);
     });
 
-    it('never lets a late refusal of an earlier ad run a later navigation', async () => {
-      const { plugin, registry, placements, loaded, closed } = setUpShowing(
-        ['unit-a', 'unit-b'],
-        0,
-      );
+    it('never lets a late refusal of an earlier ad run a later navigation or undo its pacing', async () => {
+      const { plugin, clock, manager, registry, placements, loaded, closed } = setUpShowing([
+        'unit-a',
+        'unit-b',
+      ]);
       const [a, b] = placements;
       const showA = deferredShow();
       const showB = deferredShow();
@@ -477,6 +477,7 @@ describe('the interstitial manager', () => {
       const first = jest.fn();
       const second = jest.fn();
       await registry.navigate(page(), first);
+      clock.ms += 120000;
       await registry.navigate(page(), second);
       expect(plugin.shown).toEqual(['unit-a', 'unit-b']);
 
@@ -490,6 +491,29 @@ describe('the interstitial manager', () => {
       closed(b);
       expect(first).not.toHaveBeenCalled();
       expect(second).toHaveBeenCalledTimes(1);
+      // B was shown a moment ago, whatever became of A.
+      clock.ms += 1;
+      plugin.showAnswer = () => true;
+      loaded(a);
+      expect(manager.beforeNavigation(page(), () => undefined)).toBe(false);
+      expect(plugin.shown).toEqual(['unit-a', 'unit-b']);
+    });
+
+    it('handles a failure while showing once, even if the show then answers false', async () => {
+      const { plugin, log, registry, placements, loaded } = setUpShowing();
+      const show = deferredShow();
+      plugin.showAnswer = show.show;
+      loaded(placements[0]);
+      const opened = jest.fn();
+      await registry.navigate(page(), opened);
+      plugin.current(placements[0]!).emit('failedToLoad', { code: 1 });
+      show.answer(false);
+      await flush();
+      expect(opened).toHaveBeenCalledTimes(1);
+      expect(plugin.handles).toHaveLength(2);
+      expect(log.filter((line) => line.endsWith('not shown, the navigation goes on'))).toHaveLength(
+        1,
+      );
     });
   });
 

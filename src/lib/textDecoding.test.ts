@@ -74,6 +74,16 @@ describe('decodeText', () => {
     expect(decodeText(hex('e2 82 ac 61'), label)).toBe('€a');
   });
 
+  it.each([
+    ['iso-8859-1', ['iso8859-1', 'iso_8859-1', 'cp819', 'ibm819', 'csisolatin1']],
+    ['us-ascii', ['ansi_x3.4-1968', 'iso646-us', 'csascii']],
+    ['windows-1252', ['x-cp1252']],
+    ['iso-8859-15', ['iso8859-15', 'iso_8859-15', 'latin-9', 'l9', 'csisolatin9']],
+  ])('decodes every other name of %s alike', (name, labels) => {
+    for (const label of labels)
+      expect(decodeText(allBytes, label)).toBe(decodeText(allBytes, name));
+  });
+
   it.each(['shift_jis', 'utf-16', 'windows-1251', 'x-user-defined'])('refuses %s', (label) => {
     expect(() => decodeText(hex('41'), label)).toThrow(
       new UnsupportedCharsetError(label.toLowerCase()),
@@ -92,6 +102,8 @@ const utf8Cases: [string, string][] = [
   ['plain ASCII', '7b 22 61 22 7d'],
   ['two, three and four bytes', 'c3 a9 e2 82 ac f0 9f 98 80'],
   ['a byte-order mark', 'ef bb bf 7b 7d'],
+  ['a byte-order mark further on', '7b ef bb bf 7d'],
+  ['characters that start like a byte-order mark', 'ef bc bf ef bb be ee bb bf'],
   ['an overlong slash', 'c0 af'],
   ['an overlong three-byte form', 'e0 80 af'],
   ['an overlong four-byte form', 'f0 80 80 af'],
