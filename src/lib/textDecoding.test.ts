@@ -1,4 +1,3 @@
-/** @jest-environment <rootDir>/jest.nodeEnvironment.js */
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import { charsetOf, decodeText, decodeUtf8, UnsupportedCharsetError } from './textDecoding';
@@ -118,8 +117,9 @@ const utf8Cases: [string, string][] = [
   ['a lead after a lead', 'e2 e2 82 ac'],
 ];
 
+// Under jest-expo the engine's TextDecoder is the one Expo installs on the phone.
 describe.each([
-  ['with TextDecoder', false],
+  ["with the engine's TextDecoder", false],
   ['without TextDecoder, as on an engine that has none', true],
 ])('decodeUtf8 %s', (_, withoutDecoder) => {
   const saved = globalThis.TextDecoder;
