@@ -40,7 +40,15 @@ const config = {
   ],
   // Only the code is instrumented; the type checks of the rest do not matter here.
   disableTypeChecks: 'src/**/*.{ts,tsx}',
-  ignorePatterns: ['dist', 'e2e', '.expo', 'coverage', 'test-results', 'playwright-report'],
+  ignorePatterns: [
+    'dist',
+    'e2e',
+    '.expo',
+    '.cache',
+    'coverage',
+    'test-results',
+    'playwright-report',
+  ],
   tempDirName: '.cache/stryker-tmp',
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: '.cache/stryker/mutation.html' },
