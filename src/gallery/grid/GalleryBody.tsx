@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Snackbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { GalleryPage } from '../../app/model/PageDefinition';
 import type { PhotoItem } from '../../app/model/PhotoItem';
@@ -12,6 +12,7 @@ import type { PageStorage } from '../../lib/PageStorage';
 import type { Connectivity } from '../../platform/Connectivity';
 import { useHolderState } from '../../lib/StateHolder';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
+import { MessageBar } from '../../shell/messageBar/MessageBar';
 import { ErrorPanel } from '../../shell/recovery/ErrorPanel';
 import type { GalleryCubit } from '../GalleryCubit';
 import {
@@ -32,7 +33,7 @@ import { useReconnections } from '../picture/useReconnections';
 import { openViewer, viewerIndexOf } from '../viewer/openViewer';
 import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
 
-type MessageBar =
+type ShownBar =
   { kind: 'loadMoreFailed'; message: string } | { kind: 'connectionRestored' } | undefined;
 
 export interface GalleryBodyProps {
@@ -49,7 +50,7 @@ export function GalleryBody({ page, cubit, storage, connectivity }: GalleryBodyP
   const state = useHolderState(cubit);
   const theme = usePageTheme();
   const grid = useRef<GalleryGridHandle>(null);
-  const [bar, setBar] = useState<MessageBar>(undefined);
+  const [bar, setBar] = useState<ShownBar>(undefined);
   const navigation = useNavigation();
   const [refreshes, setRefreshes] = useState(0);
   const retryRound = useReconnections(connectivity) + refreshes;
@@ -93,28 +94,23 @@ export function GalleryBody({ page, cubit, storage, connectivity }: GalleryBodyP
           onEndReached={() => void cubit.loadNextPage()}
         />
       </PictureRetryRound>
-      <Snackbar
+      <MessageBar
         visible={bar?.kind === 'loadMoreFailed'}
+        message={bar?.kind === 'loadMoreFailed' ? bar.message : ''}
         onDismiss={() => setBar(undefined)}
         duration={4000}
         style={{ backgroundColor: argbToCss(theme.colorScheme.error) }}
-      >
-        <Text
-          style={toTextStyle(
-            theme.textTheme.subtitle1.copyWith({ color: theme.colorScheme.onError }),
-          )}
-        >
-          {bar?.kind === 'loadMoreFailed' ? bar.message : ''}
-        </Text>
-      </Snackbar>
-      <Snackbar
+        textStyle={toTextStyle(
+          theme.textTheme.subtitle1.copyWith({ color: theme.colorScheme.onError }),
+        )}
+      />
+      <MessageBar
         visible={bar?.kind === 'connectionRestored'}
+        message="Network connection restored"
         onDismiss={() => setBar(undefined)}
         duration={20000}
         action={{ label: 'REFRESH', onPress: () => void cubit.refresh() }}
-      >
-        Network connection restored
-      </Snackbar>
+      />
     </View>
   );
 }

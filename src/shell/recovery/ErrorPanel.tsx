@@ -28,7 +28,11 @@ export function ErrorPanel({ title, message, onRetry }: ErrorPanelProps) {
         </Card.Content>
         {onRetry !== undefined ? (
           <Card.Actions>
-            <Button onPress={onRetry} textColor={argbToCss(theme.colorScheme.primary)}>
+            <Button
+              onPress={onRetry}
+              textColor={argbToCss(theme.colorScheme.primary)}
+              contentStyle={styles.touchTarget}
+            >
               Try again
             </Button>
           </Card.Actions>
@@ -42,4 +46,5 @@ const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   panel: { alignSelf: 'stretch', maxWidth: 560 },
   message: { marginTop: 16 },
+  touchTarget: { minHeight: 48 },
 });
