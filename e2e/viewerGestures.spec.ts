@@ -70,7 +70,12 @@ test.describe('by touch', () => {
     const fingers = await Fingers.on(page, context);
     const { width, height } = page.viewportSize() ?? { width: 412, height: 860 };
     for (let turn = 1; turn <= 10; turn++) {
-      await fingers.drag({ x: width * 0.85, y: height / 2 }, { x: width * 0.15, y: height / 2 }, 5);
+      // Well over half a page: a browser under load may merge the last moves into the lift.
+      await fingers.drag(
+        { x: width * 0.92, y: height / 2 },
+        { x: width * 0.08, y: height / 2 },
+        10,
+      );
       await expect(viewerTitle(page)).toHaveText(titles[turn] as string);
     }
   });
