@@ -14,13 +14,16 @@ export interface RecoveryScreenProps {
 
 /** Shown in place of the app when a page failed to draw; the user goes back from here. */
 export function RecoveryScreen({ theme, canGoBack, onGoOn }: RecoveryScreenProps) {
+  // Back goes back; on the first page it leaves the app, as there: starting again would only
+  // draw the failing page once more.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!canGoBack) return false;
       onGoOn();
       return true;
     });
     return () => subscription.remove();
-  }, [onGoOn]);
+  }, [canGoBack, onGoOn]);
 
   return (
     <View style={styles.window}>
