@@ -22,11 +22,15 @@ const releaseSuites = [
   '<rootDir>/src/RootView.test.tsx',
 ];
 
+// React Native's environment, which clears the intervals a test file leaves running.
+const testEnvironment = '<rootDir>/scripts/jest/testEnvironment.js';
+
 /** @type {import('jest').Config} */
 const appProject = {
   displayName: 'app',
   rootDir: __dirname,
   preset: 'jest-expo',
+  testEnvironment,
   cacheDirectory: '<rootDir>/.cache/jest',
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns,
@@ -43,6 +47,7 @@ const releaseProject = {
   displayName: 'android-release',
   rootDir: __dirname,
   preset: 'jest-expo/android',
+  testEnvironment,
   cacheDirectory: '<rootDir>/.cache/jest',
   setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.release.setup.js'],
   transformIgnorePatterns,
