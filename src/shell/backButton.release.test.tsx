@@ -1,10 +1,10 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, NativeModules, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { vesperlyRoute } from '../app/generated/buildAppDefinition';
+import { customPageRoute, vesperlyRoute } from '../app/generated/buildAppDefinition';
 import { AboutAction } from '../app/model/AppBarAction';
 import type { GalleryPage } from '../app/model/PageDefinition';
 import { testBuildConfig } from '../app/testBuildConfig';
@@ -15,7 +15,7 @@ import { createPageScreens, extraScreens } from '../pageScreens';
 import { AppBarActions } from './appbar/buildActions';
 import { AppRoot } from './AppRoot';
 import { RecoveryScreen } from './recovery/RecoveryScreen';
-import type { AppNavigator } from './routeNavigation';
+import { pushRoute, type AppNavigator } from './routeNavigation';
 import { SearchModeController, SearchOpen } from './search/SearchModeController';
 import { SearchModeProvider } from './search/searchModeContext';
 import { SearchOverlay } from './search/SearchOverlay';
@@ -43,26 +43,30 @@ beforeEach(() => {
 });
 afterEach(() => leaves.mockRestore());
 
+async function renderApp() {
+  const navigator: AppNavigator = createNavigationContainerRef();
+  await render(
+    <AppRoot
+      definition={testDefinition}
+      screens={createPageScreens(testBuildConfig)}
+      extraScreens={extraScreens}
+      navigatorKey={navigator}
+    />,
+  );
+  const routes = () => navigator.getRootState()?.routes.map((route) => route.name) ?? [];
+  return { navigator, routes };
+}
+
 describe('the back button', () => {
   it('with the drawer open, closes it and does nothing else', async () => {
-    const navigator: AppNavigator = createNavigationContainerRef();
-    await render(
-      <AppRoot
-        definition={testDefinition}
-        screens={createPageScreens(testBuildConfig)}
-        extraScreens={extraScreens}
-        navigatorKey={navigator}
-      />,
-    );
+    const { routes } = await renderApp();
     await act(async () =>
       fireEvent.press(await screen.findByRole('button', { name: 'Open navigation menu' })),
     );
 
     await pressBack();
     expect(leaves).not.toHaveBeenCalled();
-    expect(navigator.getRootState()?.routes.map((route) => route.name)).toEqual([
-      testDefinition.initialRoute,
-    ]);
+    expect(routes()).toEqual([testDefinition.initialRoute]);
 
     // The drawer is closed now: the next press leaves the app from its first page.
     await pressBack();
@@ -180,5 +184,22 @@ describe('the back button', () => {
     expect(routes()).toEqual(['home', 'page']);
     expect(leaves).not.toHaveBeenCalled();
     await act(() => dialog.hide());
+  });
+
+  it("on a web page, leaves the page: the web view's own history is not consulted", async () => {
+    // The phone's web view, as far as drawing it needs; no page can load here.
+    const nativeModules = NativeModules as Record<string, unknown>;
+    nativeModules.RNCWebViewModule ??= {
+      isFileUploadSupported: async () => false,
+      shouldStartLoadWithLockIdentifier: () => {},
+    };
+    const { navigator, routes } = await renderApp();
+    await screen.findByRole('button', { name: 'Open navigation menu' });
+    await act(() => pushRoute(navigator, customPageRoute));
+    expect(await screen.findByRole('header', { name: 'Mensagens' })).toBeTruthy();
+
+    await pressBack();
+    expect(routes()).toEqual([testDefinition.initialRoute]);
+    expect(leaves).not.toHaveBeenCalled();
   });
 });
