@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { Platform } from 'react-native';
 
 import { galleryAssetModuleOf } from '../app/galleryAssets';
 import { buildAppDefinition, vesperlyRoute } from '../app/generated/buildAppDefinition';
@@ -31,6 +32,8 @@ const noDialog = { isShowing: false, show: async () => {}, hide: async () => {} 
 describe('bundled assets in a store build', () => {
   it('resolve as the package holds them: a picture is a bare drawable name, not a file', async () => {
     // What the rest of this file depends on: the environment resolves as a store build does.
+    expect(__DEV__).toBe(false);
+    expect(Platform.OS).toBe('android');
     const platformUtils = path.join(
       path.dirname(require.resolve('expo-asset/package.json')),
       'build/PlatformUtils.js',
