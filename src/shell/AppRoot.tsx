@@ -22,6 +22,7 @@ import type { AppDefinition } from '../app/model/AppDefinition';
 import type { PageScreens } from '../app/model/Module';
 import { usedFontFaces } from '../app/theme/fontByFamily';
 import { drawsBeforeFontsLoad } from '../platform/fontLoading';
+import { useReducedMotion } from '../platform/reducedMotion';
 import { AppGestureRoot } from './AppGestureRoot';
 import { definitionOf, DefinitionProvider } from './definitionOf';
 import { iconFontsOf } from './IconGlyph';
@@ -160,7 +161,11 @@ function AppShell({
       }),
     [routeTable, definition, extraScreens],
   );
-  const paperTheme = useMemo(() => toPaperTheme(definition.defaultTheme), [definition]);
+  const reducedMotion = useReducedMotion();
+  const paperTheme = useMemo(
+    () => toPaperTheme(definition.defaultTheme, reducedMotion),
+    [definition, reducedMotion],
+  );
   const navigationTheme = useMemo(
     () => toNavigationTheme(definition.defaultTheme, DarkTheme),
     [definition],
