@@ -82,7 +82,7 @@ test.describe('by touch', () => {
 });
 
 for (const { width, from, to } of [
-  { width: 412, from: 380, to: 40 },
+  { width: 412, from: 404, to: 8 },
   { width: 1280, from: 1180, to: 100 },
 ]) {
   test(`mouse drags made while the last page still turns are not lost, ${width} wide`, async ({
