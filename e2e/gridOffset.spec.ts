@@ -44,7 +44,7 @@ test('the grid keeps its offset back from the viewer and when the page is rebuil
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
   await expect.poll(() => gridOffset(page)).toBe(1250);
-  expect(await topTile(page)).toBe(scrolledTo);
+  await expect.poll(() => topTile(page)).toBe(scrolledTo);
 
   // A new window size builds the page again, which loads its pictures again.
   await page.setViewportSize({ width: 400, height: 860 });
@@ -52,8 +52,11 @@ test('the grid keeps its offset back from the viewer and when the page is rebuil
   await page.setViewportSize({ width: 412, height: 860 });
   await expect.poll(() => gridOffset(page)).toBe(1250);
 
+  // The same width again: the same picture at the top, once the rows are drawn.
+  await expect.poll(() => topTile(page)).toBe(scrolledTo);
+
   // Back from the viewer once more, after the rebuilds.
-  await page.getByRole('button', { name: await topTile(page) }).click();
+  await page.getByRole('button', { name: scrolledTo }).click();
   await page.goBack();
   await expect.poll(() => gridOffset(page)).toBe(1250);
 });
