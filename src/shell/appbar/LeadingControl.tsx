@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { IconButton } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, TouchableRipple } from 'react-native-paper';
 
 import { useDrawerControl } from '../frame/drawerContext';
 
@@ -19,17 +20,39 @@ export function LeadingControl({ kind, color }: { kind: LeadingKind; color: stri
   const drawer = useDrawerControl();
   const navigation = useNavigation();
   if (kind === undefined) return null;
-  const drawerButton = kind === 'drawer';
+  if (kind === 'drawer') {
+    // Drawn as the bar's other icon buttons are, with the pressable itself as the drawer's
+    // opener: the focus comes back to it when the drawer closes.
+    return (
+      <View style={styles.container}>
+        <TouchableRipple
+          ref={drawer?.setOpener}
+          borderless
+          centered
+          onPress={() => drawer?.open()}
+          accessibilityLabel="Open navigation menu"
+          accessibilityRole="button"
+          hitSlop={{ top: 10, left: 10, bottom: 10, right: 10 }}
+          style={styles.touchable}
+        >
+          <MaterialIcons name="menu" size={24} color={color} />
+        </TouchableRipple>
+      </View>
+    );
+  }
   return (
     <IconButton
-      icon={({ size }) => (
-        <MaterialIcons name={drawerButton ? 'menu' : 'arrow-back'} size={size} color={color} />
-      )}
+      icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
       size={24}
       containerColor="transparent"
-      onPress={() => (drawerButton ? drawer?.open() : navigation.goBack())}
-      accessibilityLabel={drawerButton ? 'Open navigation menu' : 'Back'}
+      onPress={() => navigation.goBack()}
+      accessibilityLabel="Back"
       accessibilityRole="button"
     />
   );
 }
+
+const styles = StyleSheet.create({
+  container: { width: 40, height: 40, borderRadius: 20, margin: 6, overflow: 'hidden' },
+  touchable: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+});

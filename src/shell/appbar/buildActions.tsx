@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Portal, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,8 +8,10 @@ import type { AppBarAction } from '../../app/model/AppBarAction';
 import { toTextStyle } from '../../app/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import { usePageTheme } from '../frame/pageThemeContext';
+import { accessibilityFocus } from '../../platform/accessibilityFocus';
 import { IconGlyph } from '../IconGlyph';
 import { useRouteNavigator } from '../routeNavigation';
+import { useEscapeKey } from '../useEscapeKey';
 import { iconButtonSize, toolbarHeight } from './metrics';
 
 /** Up to three actions show as icons; from four on, two icons and a menu with the rest. */
@@ -40,7 +42,17 @@ export function AppBarActionIcon({ action, color }: { action: AppBarAction; colo
 
 function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; color: string }) {
   const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
+  const firstItem = useRef<View>(null);
+  const wasOpen = useRef(false);
   const navigator = useRouteNavigator();
+  useEscapeKey(open, () => setOpen(false));
+  // The focus goes into the menu as it opens, and back to its button as it closes.
+  useEffect(() => {
+    if (open) accessibilityFocus.moveTo(firstItem.current);
+    else if (wasOpen.current) accessibilityFocus.moveTo(button.current);
+    wasOpen.current = open;
+  }, [open]);
   const theme = usePageTheme();
   const insets = useSafeAreaInsets();
   // The menu button is always the bar's last control, so the menu hangs from the right edge,
@@ -49,6 +61,7 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
   return (
     <>
       <IconButton
+        ref={button}
         icon={({ size }) => <MaterialIcons name="more-vert" size={size} color={color} />}
         size={24}
         containerColor="transparent"
@@ -75,6 +88,7 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
             {actions.map((action, index) => (
               <Pressable
                 key={index}
+                ref={index === 0 ? firstItem : undefined}
                 style={styles.menuItem}
                 accessibilityRole="menuitem"
                 accessibilityLabel={action.menuLabel}
