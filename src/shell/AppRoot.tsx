@@ -23,6 +23,7 @@ import type { AppDefinition } from '../app/model/AppDefinition';
 import type { PageScreens } from '../app/model/Module';
 import { usedFontFaces } from '../app/theme/fontByFamily';
 import { drawsBeforeFontsLoad } from '../platform/fontLoading';
+import { AppColumn } from './AppColumn';
 import { AppGestureRoot } from './AppGestureRoot';
 import { definitionOf, DefinitionProvider } from './definitionOf';
 import { iconFontsOf } from './IconGlyph';
@@ -168,33 +169,35 @@ function AppShell({
 
   return (
     <AppGestureRoot>
-      <SafeAreaProvider>
-        <PaperProvider theme={paperTheme}>
-          <NavigationContainer
-            ref={navigatorKey}
-            linking={linking}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => definition.appName }}
-            initialState={initialState}
-            onStateChange={onNavigationStateChange}
-            onReady={() => onNavigatorReady?.(navigatorKey)}
-          >
-            <Stack.Navigator
-              initialRouteName={definition.initialRoute}
-              screenOptions={{ headerShown: false }}
-              screenLayout={pageLayout}
+      <AppColumn>
+        <SafeAreaProvider>
+          <PaperProvider theme={paperTheme}>
+            <NavigationContainer
+              ref={navigatorKey}
+              linking={linking}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => definition.appName }}
+              initialState={initialState}
+              onStateChange={onNavigationStateChange}
+              onReady={() => onNavigatorReady?.(navigatorKey)}
             >
-              {[...routeTable].map(([route, builder]) => (
-                <Stack.Screen key={route} name={route} component={builder} />
-              ))}
-              {extraScreens.map((screen) => (
-                <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          {overlays}
-        </PaperProvider>
-      </SafeAreaProvider>
+              <Stack.Navigator
+                initialRouteName={definition.initialRoute}
+                screenOptions={{ headerShown: false }}
+                screenLayout={pageLayout}
+              >
+                {[...routeTable].map(([route, builder]) => (
+                  <Stack.Screen key={route} name={route} component={builder} />
+                ))}
+                {extraScreens.map((screen) => (
+                  <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            {overlays}
+          </PaperProvider>
+        </SafeAreaProvider>
+      </AppColumn>
     </AppGestureRoot>
   );
 }

@@ -25,6 +25,7 @@ import {
   type GalleryState,
 } from '../GalleryState';
 import { openViewer, viewerIndexOf } from '../viewer/openViewer';
+import { publishShownPictures } from '../viewer/shownPictures';
 import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
 
 type MessageBar =
@@ -52,12 +53,22 @@ export function GalleryBody({ page, cubit }: { page: GalleryPage; cubit: Gallery
     [cubit],
   );
 
+  // A viewer opened by its address finds the pictures here once they are loaded.
+  useEffect(() => {
+    if (state instanceof GalleryInitial || state instanceof GalleryLoading) return;
+    publishShownPictures(page.route, {
+      pictures: picturesShown(state),
+      allowWallpaper: page.allowWallpaper,
+    });
+  }, [state, page]);
+
   const open = (photo: PhotoItem) => {
     const pictures = picturesShown(state);
     openViewer(navigation, {
       pictures,
       initialIndex: viewerIndexOf(pictures, photo),
       allowWallpaper: page.allowWallpaper,
+      galleryRoute: page.route,
     });
   };
 
