@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AdEventListener, AdPlugin, BannerViewProps, InterstitialHandle } from './AdPlugin';
+import { claimBackAction } from './backClaims';
 
 // The browser build's own ad network: clearly marked test ads that load and behave as the
 // phone's ad plugin does, with the same events in the same order.
@@ -84,10 +85,15 @@ function createTestInterstitial(unitId: string, onAdEvent: AdEventListener): Int
         fontSize: '20px',
         cursor: 'pointer',
       });
-      close.addEventListener('click', () => {
+      let releaseBack = () => {};
+      const closeAd = () => {
+        releaseBack();
         overlay.remove();
         onAdEvent('closed', {});
-      });
+      };
+      close.addEventListener('click', closeAd);
+      // The browser's back closes the ad first, as the phone's back does.
+      releaseBack = claimBackAction(closeAd);
       overlay.append(title, unit, close);
       document.body.append(overlay);
       onAdEvent('opened', {});

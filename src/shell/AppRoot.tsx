@@ -23,6 +23,8 @@ import type { AppDefinition } from '../app/model/AppDefinition';
 import type { PageScreens } from '../app/model/Module';
 import { usedFontFaces } from '../app/theme/fontByFamily';
 import { drawsBeforeFontsLoad } from '../platform/fontLoading';
+import { backActionClaimed, runBackClaim } from '../platform/backClaims';
+import { afterHistorySettles } from './afterHistorySettles';
 import { AppColumn } from './AppColumn';
 import { AppGestureRoot } from './AppGestureRoot';
 import { definitionOf, DefinitionProvider } from './definitionOf';
@@ -34,6 +36,16 @@ import { MissingRouteError, type AppNavigator } from './routeNavigation';
 import { StoreListingHolder } from './StoreListingHolder';
 
 const Stack = createNativeStackNavigator();
+
+// While something covers the app (a browser's full-screen ad), back closes it and the page
+// stays: a navigation it held then goes on from this page.
+const screenListeners = {
+  beforeRemove: (event: { preventDefault(): void; data: { action: { type: string } } }) => {
+    if (!backActionClaimed() || event.data.action.type !== 'GO_BACK') return;
+    event.preventDefault();
+    afterHistorySettles(runBackClaim);
+  },
+};
 
 // The splash stays up until the fonts are ready, so no text shows in a fallback face first.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -184,6 +196,7 @@ function AppShell({
               <Stack.Navigator
                 initialRouteName={definition.initialRoute}
                 screenOptions={{ headerShown: false }}
+              screenListeners={screenListeners}
                 screenLayout={pageLayout}
               >
                 {[...routeTable].map(([route, builder]) => (

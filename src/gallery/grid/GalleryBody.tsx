@@ -25,6 +25,7 @@ import {
   type GalleryState,
 } from '../GalleryState';
 import { openViewer, viewerIndexOf } from '../viewer/openViewer';
+import { flyIntoViewer } from '../viewer/pictureFlight';
 import { publishShownPictures } from '../viewer/shownPictures';
 import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
 
@@ -64,12 +65,15 @@ export function GalleryBody({ page, cubit }: { page: GalleryPage; cubit: Gallery
 
   const open = (photo: PhotoItem) => {
     const pictures = picturesShown(state);
-    openViewer(navigation, {
-      pictures,
-      initialIndex: viewerIndexOf(pictures, photo),
-      allowWallpaper: page.allowWallpaper,
-      galleryRoute: page.route,
-    });
+    const initialIndex = viewerIndexOf(pictures, photo);
+    flyIntoViewer(photo.pictureKey, initialIndex, () =>
+      openViewer(navigation, {
+        pictures,
+        initialIndex,
+        allowWallpaper: page.allowWallpaper,
+        galleryRoute: page.route,
+      }),
+    );
   };
 
   return (

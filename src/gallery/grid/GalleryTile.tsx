@@ -7,6 +7,7 @@ import type { PhotoItem } from '../../app/model/PhotoItem';
 import { argbToCss } from '../../lib/color';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { IconGlyph } from '../../shell/IconGlyph';
+import { tileFlightMark } from '../viewer/pictureFlight';
 import { TileFade, type FadeTiming } from './TileFade';
 import { TilePicture } from './TilePicture';
 import { TileSpinner } from './TileSpinner';
@@ -43,6 +44,7 @@ export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: G
       style={[styles.cell, { width: size, height: size }]}
       accessibilityRole="button"
       accessibilityLabel={photo.title}
+      {...tileFlightMark(key)}
     >
       {spinnerShown ? (
         <TileFade

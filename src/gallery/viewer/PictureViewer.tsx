@@ -28,6 +28,7 @@ import {
   type ViewerParams,
   type ViewerRequest,
 } from './openViewer';
+import { flyBackToTile, viewerPageFlightMark } from './pictureFlight';
 import { shownPicturesOf, subscribeShownPictures, type ShownPictures } from './shownPictures';
 import type { ZoomState } from './zoomScale';
 import { ZoomablePicture } from './ZoomablePicture';
@@ -185,6 +186,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
             <View
               key={`${photo.pictureKey}:${index}`}
               style={[styles.pageSlot, { width: pageWidth }]}
+              {...viewerPageFlightMark(index)}
             >
               <ZoomablePicture
                 photo={photo}
@@ -217,7 +219,9 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                 containerColor="transparent"
                 accessibilityLabel="Back"
                 accessibilityRole="button"
-                onPress={() => navigation.goBack()}
+                onPress={() =>
+                  flyBackToTile(shown?.pictureKey ?? '', currentIndex, () => navigation.goBack())
+                }
               />
               <Text
                 style={[styles.title, toTextStyle(theme.primaryTextTheme.headline6)]}

@@ -1,0 +1,93 @@
+// The one element of each snapshot that carries this name flies from the old place to the new.
+const flightName = 'picture-flight';
+// How long the flight waits for its landing place to be drawn before it lands on nothing.
+const landingFrames = 30;
+const decodeWaitMs = 300;
+
+interface ViewTransition {
+  readonly ready: Promise<void>;
+  readonly finished: Promise<void>;
+  readonly updateCallbackDone: Promise<void>;
+}
+type StartViewTransition = (update: () => Promise<void>) => ViewTransition;
+
+const shown = (element: Element) => element.getClientRects().length > 0;
+
+function marked(attribute: string, value: string): HTMLElement | undefined {
+  const all = document.querySelectorAll<HTMLElement>(`[${attribute}="${CSS.escape(value)}"]`);
+  return Array.from(all).find(shown);
+}
+
+const tileOf = (pictureKey: string) => marked('data-flight-tile', pictureKey);
+const viewerPageOf = (index: number) => {
+  const page = marked('data-flight-viewer-page', String(index))?.firstElementChild;
+  return page instanceof HTMLElement ? page : undefined;
+};
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+async function landingOf(find: () => HTMLElement | undefined): Promise<HTMLElement | undefined> {
+  for (let frame = 0; frame < landingFrames; frame++) {
+    const element = find();
+    if (element !== undefined) {
+      const picture = element.querySelector('img');
+      if (picture !== null && !picture.complete) {
+        const decoded = picture.decode().catch(() => {});
+        await Promise.race([decoded, new Promise((resolve) => setTimeout(resolve, decodeWaitMs))]);
+      }
+      return element;
+    }
+    await nextFrame();
+  }
+  return undefined;
+}
+
+function motionReduced(): boolean {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
+
+/**
+ * Makes the change inside a view transition in which the picture flies from `from` to the
+ * element `to` finds once the change is drawn. Without the API, or when the person asked for
+ * reduced motion, the change is made plainly.
+ */
+function fly(from: HTMLElement | undefined, change: () => void, to: () => HTMLElement | undefined) {
+  const start = (document as Document & { startViewTransition?: StartViewTransition })
+    .startViewTransition;
+  if (typeof start !== 'function' || from === undefined || motionReduced()) {
+    change();
+    return;
+  }
+  from.style.viewTransitionName = flightName;
+  let landed: HTMLElement | undefined;
+  const transition = start.call(document, async () => {
+    from.style.viewTransitionName = '';
+    change();
+    // Found once drawn, a frame or two later.
+    landed = await landingOf(to);
+    if (landed !== undefined) landed.style.viewTransitionName = flightName;
+  });
+  const settle = () => {
+    if (landed !== undefined) landed.style.viewTransitionName = '';
+  };
+  // A flight the browser skips (a hidden tab, say) is no failure: the change is made anyway.
+  transition.ready.catch(() => {});
+  transition.updateCallbackDone.catch(() => {});
+  transition.finished.then(settle, settle);
+}
+
+export function flyIntoViewer(pictureKey: string, index: number, open: () => void): void {
+  fly(tileOf(pictureKey), open, () => viewerPageOf(index));
+}
+
+export function flyBackToTile(pictureKey: string, index: number, close: () => void): void {
+  fly(viewerPageOf(index), close, () => tileOf(pictureKey));
+}
+
+export function tileFlightMark(pictureKey: string): object {
+  return { dataSet: { flightTile: pictureKey } };
+}
+
+export function viewerPageFlightMark(index: number): object {
+  return { dataSet: { flightViewerPage: String(index) } };
+}
