@@ -196,7 +196,7 @@ function AppShell({
               <Stack.Navigator
                 initialRouteName={definition.initialRoute}
                 screenOptions={{ headerShown: false }}
-              screenListeners={screenListeners}
+                screenListeners={screenListeners}
                 screenLayout={pageLayout}
               >
                 {[...routeTable].map(([route, builder]) => (

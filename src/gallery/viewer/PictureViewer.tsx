@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { FAB, IconButton, Snackbar } from 'react-native-paper';
@@ -82,14 +82,16 @@ function fromShown(
 function useViewerRequest(params: ViewerParams): ViewerRequest | 'waiting' | 'missing' {
   const [held] = useState(() => viewerRequestFor(params.request));
   const gallery = params.gallery;
-  const [shown, setShown] = useState(() =>
+  const subscribe = useCallback(
+    (changed: () => void) =>
+      held !== undefined || gallery === undefined
+        ? () => {}
+        : subscribeShownPictures(gallery, changed),
+    [held, gallery],
+  );
+  const shown = useSyncExternalStore(subscribe, () =>
     gallery === undefined ? undefined : shownPicturesOf(gallery),
   );
-  useEffect(() => {
-    if (held !== undefined || gallery === undefined || shown !== undefined) return;
-    return subscribeShownPictures(gallery, setShown);
-  }, [held, gallery, shown]);
-  // The gallery's pictures are taken once: the gallery changing later does not move the viewer.
   return useMemo(() => {
     if (held !== undefined) return held;
     if (gallery === undefined) return 'missing';

@@ -1,7 +1,8 @@
 // The one element of each snapshot that carries this name flies from the old place to the new.
 const flightName = 'picture-flight';
 // How long the flight waits for its landing place to be drawn before it lands on nothing.
-const landingFrames = 30;
+const landingTries = 30;
+const landingTryMs = 16;
 const decodeWaitMs = 300;
 
 interface ViewTransition {
@@ -19,15 +20,21 @@ function marked(attribute: string, value: string): HTMLElement | undefined {
 }
 
 const tileOf = (pictureKey: string) => marked('data-flight-tile', pictureKey);
+/** The picture's box in a viewer page: its first child that draws a box of its own. */
 const viewerPageOf = (index: number) => {
-  const page = marked('data-flight-viewer-page', String(index))?.firstElementChild;
-  return page instanceof HTMLElement ? page : undefined;
+  let picture = marked('data-flight-viewer-page', String(index))?.firstElementChild;
+  // Gesture wrappers are drawn as their children (display: contents): no box to fly to.
+  while (picture instanceof HTMLElement && getComputedStyle(picture).display === 'contents') {
+    picture = picture.firstElementChild;
+  }
+  return picture instanceof HTMLElement ? picture : undefined;
 };
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+// Not an animation frame: the browser draws none while it waits for the change.
+const shortWait = () => new Promise<void>((resolve) => setTimeout(resolve, landingTryMs));
 
 async function landingOf(find: () => HTMLElement | undefined): Promise<HTMLElement | undefined> {
-  for (let frame = 0; frame < landingFrames; frame++) {
+  for (let attempt = 0; attempt < landingTries; attempt++) {
     const element = find();
     if (element !== undefined) {
       const picture = element.querySelector('img');
@@ -37,7 +44,7 @@ async function landingOf(find: () => HTMLElement | undefined): Promise<HTMLEleme
       }
       return element;
     }
-    await nextFrame();
+    await shortWait();
   }
   return undefined;
 }
@@ -63,7 +70,7 @@ function fly(from: HTMLElement | undefined, change: () => void, to: () => HTMLEl
   const transition = start.call(document, async () => {
     from.style.viewTransitionName = '';
     change();
-    // Found once drawn, a frame or two later.
+    // Found once React has drawn it, a moment later.
     landed = await landingOf(to);
     if (landed !== undefined) landed.style.viewTransitionName = flightName;
   });
