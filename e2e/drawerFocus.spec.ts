@@ -46,14 +46,20 @@ test('the closed drawer and the folded search box take no focus and are hidden',
     expect.arrayContaining(['Open navigation menu', 'About', 'Vesperly', 'Meu Amor']),
   );
 
-  // Typing with no field shown changes nothing.
+  // Typing with no field shown changes nothing: the tiles stay on top, under the pointer.
   await page.keyboard.type('photo');
   await page.waitForTimeout(300);
-  await expect(page.getByTestId('dashboard-grid')).toBeVisible();
-  await expect(
-    page.getByTestId('dashboard-grid').getByRole('button', { name: 'Vesperly', exact: true }),
-  ).toBeVisible();
-  await expect(page.getByText('No matches found')).toBeHidden();
+  const tile = page
+    .getByTestId('dashboard-grid')
+    .getByRole('button', { name: 'Vesperly', exact: true });
+  await tile.scrollIntoViewIfNeeded();
+  await expect(drawer(page)).toHaveCount(0);
+  const box = await tile.boundingBox();
+  const onTop = await tile.evaluate(
+    (element, [x, y]) => element.contains(document.elementFromPoint(x!, y!)),
+    [(box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2],
+  );
+  expect(onTop).toBe(true);
 });
 
 test('the drawer takes the focus as it opens, keeps it, and gives it back on Escape', async ({

@@ -58,11 +58,17 @@ function motionReduced(): boolean {
  * element `to` finds once the change is drawn. Without the API, or when the person asked for
  * reduced motion, the change is made plainly.
  */
-function fly(from: HTMLElement | undefined, change: () => void, to: () => HTMLElement | undefined) {
+function fly(
+  from: HTMLElement | undefined,
+  change: () => void,
+  to: () => HTMLElement | undefined,
+  afterwards = () => {},
+) {
   const start = (document as Document & { startViewTransition?: StartViewTransition })
     .startViewTransition;
   if (typeof start !== 'function' || from === undefined || motionReduced()) {
     change();
+    afterwards();
     return;
   }
   from.style.viewTransitionName = flightName;
@@ -76,6 +82,7 @@ function fly(from: HTMLElement | undefined, change: () => void, to: () => HTMLEl
   });
   const settle = () => {
     if (landed !== undefined) landed.style.viewTransitionName = '';
+    afterwards();
   };
   // A flight the browser skips (a hidden tab, say) is no failure: the change is made anyway.
   transition.ready.catch(() => {});
@@ -83,12 +90,51 @@ function fly(from: HTMLElement | undefined, change: () => void, to: () => HTMLEl
   transition.finished.then(settle, settle);
 }
 
+/** Where the tile was when its picture flew into the viewer, for the flight back. */
+let lastTile: { key: string; rect: DOMRect; picture: string } | undefined;
+
+/**
+ * A stand-in for a tile the grid has not drawn yet: a grid hidden under the viewer lays its
+ * cells out again only once the browser draws, which it does not while it waits for the
+ * change. It stands where the tile was, with the tile's picture, until the flight is over.
+ */
+function tileStandIn(pictureKey: string): HTMLElement | undefined {
+  if (lastTile?.key !== pictureKey || lastTile.picture === '') return undefined;
+  const { rect, picture } = lastTile;
+  const standIn = document.createElement('div');
+  Object.assign(standIn.style, {
+    position: 'fixed',
+    left: `${rect.left}px`,
+    top: `${rect.top}px`,
+    width: `${rect.width}px`,
+    height: `${rect.height}px`,
+    backgroundImage: `url("${picture}")`,
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+    pointerEvents: 'none',
+  });
+  standIn.setAttribute('aria-hidden', 'true');
+  document.body.append(standIn);
+  return standIn;
+}
+
 export function flyIntoViewer(pictureKey: string, index: number, open: () => void): void {
-  fly(tileOf(pictureKey), open, () => viewerPageOf(index));
+  const tile = tileOf(pictureKey);
+  if (tile !== undefined) {
+    const picture = tile.querySelector('img')?.currentSrc ?? '';
+    lastTile = { key: pictureKey, rect: tile.getBoundingClientRect(), picture };
+  }
+  fly(tile, open, () => viewerPageOf(index));
 }
 
 export function flyBackToTile(pictureKey: string, index: number, close: () => void): void {
-  fly(viewerPageOf(index), close, () => tileOf(pictureKey));
+  let standIn: HTMLElement | undefined;
+  fly(
+    viewerPageOf(index),
+    close,
+    () => tileOf(pictureKey) ?? (standIn ??= tileStandIn(pictureKey)),
+    () => standIn?.remove(),
+  );
 }
 
 export function tileFlightMark(pictureKey: string): object {
