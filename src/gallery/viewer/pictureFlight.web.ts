@@ -3,7 +3,7 @@ const flightName = 'picture-flight';
 // How long the flight waits for its landing place to be drawn before it lands on nothing.
 const landingTries = 30;
 const landingTryMs = 16;
-const decodeWaitMs = 300;
+const decodeWaitMs = 150;
 
 interface ViewTransition {
   readonly ready: Promise<void>;
@@ -37,6 +37,8 @@ async function landingOf(find: () => HTMLElement | undefined): Promise<HTMLEleme
   for (let attempt = 0; attempt < landingTries; attempt++) {
     const element = find();
     if (element !== undefined) {
+      // A moment for the picture to land in the snapshot; not longer, as the page takes no
+      // taps until the flight is over.
       const picture = element.querySelector('img');
       if (picture !== null && !picture.complete) {
         const decoded = picture.decode().catch(() => {});
