@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
-import { IconButton, TouchableRipple } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { useDrawerControl } from '../frame/drawerContext';
+import { FocusableIconButton } from './FocusableIconButton';
 
 export type LeadingKind = 'drawer' | 'back' | undefined;
 
@@ -21,23 +21,14 @@ export function LeadingControl({ kind, color }: { kind: LeadingKind; color: stri
   const navigation = useNavigation();
   if (kind === undefined) return null;
   if (kind === 'drawer') {
-    // Drawn as the bar's other icon buttons are, with the pressable itself as the drawer's
-    // opener: the focus comes back to it when the drawer closes.
     return (
-      <View style={styles.container}>
-        <TouchableRipple
-          ref={drawer?.setOpener}
-          borderless
-          centered
-          onPress={() => drawer?.open()}
-          accessibilityLabel="Open navigation menu"
-          accessibilityRole="button"
-          hitSlop={{ top: 10, left: 10, bottom: 10, right: 10 }}
-          style={styles.touchable}
-        >
-          <MaterialIcons name="menu" size={24} color={color} />
-        </TouchableRipple>
-      </View>
+      <FocusableIconButton
+        buttonRef={drawer?.setOpener}
+        label="Open navigation menu"
+        onPress={() => drawer?.open()}
+      >
+        <MaterialIcons name="menu" size={24} color={color} />
+      </FocusableIconButton>
     );
   }
   return (
@@ -51,8 +42,3 @@ export function LeadingControl({ kind, color }: { kind: LeadingKind; color: stri
     />
   );
 }
-
-const styles = StyleSheet.create({
-  container: { width: 40, height: 40, borderRadius: 20, margin: 6, overflow: 'hidden' },
-  touchable: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-});

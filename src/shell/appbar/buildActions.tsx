@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Portal, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { accessibilityFocus } from '../../platform/accessibilityFocus';
 import { IconGlyph } from '../IconGlyph';
 import { useRouteNavigator } from '../routeNavigation';
 import { useEscapeKey } from '../useEscapeKey';
+import { FocusableIconButton } from './FocusableIconButton';
 import { iconButtonSize, toolbarHeight } from './metrics';
 
 /** Up to three actions show as icons; from four on, two icons and a menu with the rest. */
@@ -43,14 +44,17 @@ export function AppBarActionIcon({ action, color }: { action: AppBarAction; colo
 function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; color: string }) {
   const [open, setOpen] = useState(false);
   const button = useRef<View>(null);
-  const firstItem = useRef<View>(null);
   const wasOpen = useRef(false);
+  // An item chosen leaves the focus to the page it opens.
+  const chosen = useRef(false);
   const navigator = useRouteNavigator();
   useEscapeKey(open, () => setOpen(false));
-  // The focus goes into the menu as it opens, and back to its button as it closes.
+  // The focus goes into the menu as its first item is drawn (the menu is drawn in a portal,
+  // after the button), and back to its button as it closes.
+  const focusFirstItem = useCallback((item: View | null) => accessibilityFocus.moveTo(item), []);
   useEffect(() => {
-    if (open) accessibilityFocus.moveTo(firstItem.current);
-    else if (wasOpen.current) accessibilityFocus.moveTo(button.current);
+    if (!open && wasOpen.current && !chosen.current) accessibilityFocus.moveTo(button.current);
+    if (open) chosen.current = false;
     wasOpen.current = open;
   }, [open]);
   const theme = usePageTheme();
@@ -60,17 +64,15 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
   const top = insets.top + (toolbarHeight - iconButtonSize) / 2 + 50;
   return (
     <>
-      <IconButton
-        ref={button}
-        icon={({ size }) => <MaterialIcons name="more-vert" size={size} color={color} />}
-        size={24}
-        containerColor="transparent"
-        style={styles.iconButton}
+      <FocusableIconButton
+        buttonRef={button}
+        label="More options"
+        expanded={open}
+        style={styles.menuButton}
         onPress={() => setOpen(true)}
-        accessibilityLabel="More options"
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-      />
+      >
+        <MaterialIcons name="more-vert" size={24} color={color} />
+      </FocusableIconButton>
       {open ? (
         <Portal>
           <Pressable
@@ -88,11 +90,12 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
             {actions.map((action, index) => (
               <Pressable
                 key={index}
-                ref={index === 0 ? firstItem : undefined}
+                ref={index === 0 ? focusFirstItem : undefined}
                 style={styles.menuItem}
                 accessibilityRole="menuitem"
                 accessibilityLabel={action.menuLabel}
                 onPress={() => {
+                  chosen.current = true;
                   setOpen(false);
                   action.run(navigator);
                 }}
@@ -131,6 +134,12 @@ export function AppBarActions({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { margin: 0, padding: 8, width: iconButtonSize, height: iconButtonSize },
+  menuButton: {
+    margin: 0,
+    width: iconButtonSize,
+    height: iconButtonSize,
+    borderRadius: iconButtonSize / 2,
+  },
   menu: { position: 'absolute', minWidth: 112, paddingVertical: 8, borderRadius: 4, elevation: 8 },
   menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });
