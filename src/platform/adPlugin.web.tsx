@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AdEventListener, AdPlugin, BannerViewProps, InterstitialHandle } from './AdPlugin';
 import { claimBackAction } from './backClaims';
+import { holdModalFocus } from './modalFocus';
 
 // The browser build's own ad network: clearly marked test ads that load and behave as the
 // phone's ad plugin does, with the same events in the same order.
@@ -50,6 +51,7 @@ function createTestInterstitial(unitId: string, onAdEvent: AdEventListener): Int
       loaded = false;
       const overlay = document.createElement('div');
       overlay.setAttribute('role', 'dialog');
+      overlay.setAttribute('aria-modal', 'true');
       overlay.setAttribute('aria-label', 'Test interstitial ad');
       overlay.setAttribute('data-testid', 'test-interstitial-ad');
       Object.assign(overlay.style, {
@@ -78,15 +80,17 @@ function createTestInterstitial(unitId: string, onAdEvent: AdEventListener): Int
         position: 'absolute',
         top: '16px',
         right: '16px',
-        width: '44px',
-        height: '44px',
-        borderRadius: '22px',
+        width: '48px',
+        height: '48px',
+        borderRadius: '24px',
         border: '0',
         fontSize: '20px',
         cursor: 'pointer',
       });
+      let release = () => {};
       let releaseBack = () => {};
       const closeAd = () => {
+        release();
         releaseBack();
         overlay.remove();
         onAdEvent('closed', {});
@@ -98,7 +102,8 @@ function createTestInterstitial(unitId: string, onAdEvent: AdEventListener): Int
       document.body.append(overlay);
       onAdEvent('opened', {});
       onAdEvent('impression', {});
-      close.focus();
+      // Modal like the phone's: the page under it is out of reach, Escape closes it.
+      release = holdModalFocus(overlay, closeAd);
       return true;
     },
     dispose() {

@@ -24,6 +24,7 @@ import type { PageScreens } from '../app/model/Module';
 import { usedFontFaces } from '../app/theme/fontByFamily';
 import { drawsBeforeFontsLoad } from '../platform/fontLoading';
 import { backActionClaimed, runBackClaim } from '../platform/backClaims';
+import { useReducedMotion } from '../platform/reducedMotion';
 import { afterHistorySettles } from './afterHistorySettles';
 import { AppColumn } from './AppColumn';
 import { AppGestureRoot } from './AppGestureRoot';
@@ -173,7 +174,11 @@ function AppShell({
       }),
     [routeTable, definition, extraScreens],
   );
-  const paperTheme = useMemo(() => toPaperTheme(definition.defaultTheme), [definition]);
+  const reducedMotion = useReducedMotion();
+  const paperTheme = useMemo(
+    () => toPaperTheme(definition.defaultTheme, reducedMotion),
+    [definition, reducedMotion],
+  );
   const navigationTheme = useMemo(
     () => toNavigationTheme(definition.defaultTheme, DarkTheme),
     [definition],

@@ -2,13 +2,15 @@ import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { iconButtonBox, iconButtonSize } from './metrics';
+
 export interface FocusableIconButtonProps {
   /** The pressable itself, so that the focus can be put back on it. */
   buttonRef?: Ref<View>;
   label: string;
   onPress: () => void;
   expanded?: boolean;
-  /** The button's box, where it differs from the bar's standard icon button. */
+  /** The button's box, where it differs from the bar's icon buttons. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
@@ -45,6 +47,6 @@ export function FocusableIconButton({
 }
 
 const styles = StyleSheet.create({
-  container: { width: 40, height: 40, borderRadius: 20, margin: 6, overflow: 'hidden' },
+  container: { ...iconButtonBox, borderRadius: iconButtonSize / 2, overflow: 'hidden' },
   touchable: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
 });

@@ -4,6 +4,10 @@ import { IconButton } from 'react-native-paper';
 
 import { useDrawerControl } from '../frame/drawerContext';
 import { FocusableIconButton } from './FocusableIconButton';
+import { iconButtonBox } from './metrics';
+
+// A 56 slot holding the 48 target: the title starts 72 from the bar's left edge.
+export const leadingBox = { ...iconButtonBox, marginRight: 4 } as const;
 
 export type LeadingKind = 'drawer' | 'back' | undefined;
 
@@ -26,6 +30,7 @@ export function LeadingControl({ kind, color }: { kind: LeadingKind; color: stri
         buttonRef={drawer?.setOpener}
         label="Open navigation menu"
         onPress={() => drawer?.open()}
+        style={leadingBox}
       >
         <MaterialIcons name="menu" size={24} color={color} />
       </FocusableIconButton>
@@ -36,6 +41,7 @@ export function LeadingControl({ kind, color }: { kind: LeadingKind; color: stri
       icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
       size={24}
       containerColor="transparent"
+      style={leadingBox}
       onPress={() => navigation.goBack()}
       accessibilityLabel="Back"
       accessibilityRole="button"

@@ -68,7 +68,6 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
         buttonRef={button}
         label="More options"
         expanded={open}
-        style={styles.menuButton}
         onPress={() => setOpen(true)}
       >
         <MaterialIcons name="more-vert" size={24} color={color} />
@@ -133,13 +132,7 @@ export function AppBarActions({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  iconButton: { margin: 0, padding: 8, width: iconButtonSize, height: iconButtonSize },
-  menuButton: {
-    margin: 0,
-    width: iconButtonSize,
-    height: iconButtonSize,
-    borderRadius: iconButtonSize / 2,
-  },
+  iconButton: { margin: 0, width: iconButtonSize, height: iconButtonSize },
   menu: { position: 'absolute', minWidth: 112, paddingVertical: 8, borderRadius: 4, elevation: 8 },
   menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });

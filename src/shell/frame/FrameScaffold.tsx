@@ -80,6 +80,8 @@ export function FrameScaffold({ page, body }: { page: PageDefinition; body: Reac
             contentFit="cover"
             contentPosition="center"
             accessible={false}
+            // Decorative: an empty name keeps it out of the screen reader's way in a browser too.
+            accessibilityLabel=""
           />
         ) : null}
         {hasDrawer ? (
