@@ -98,8 +98,9 @@ describe('the drawer', () => {
   });
 
   it('takes the focus to its first row as it opens and back to its button as it closes', async () => {
-    jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
     const { opener } = await renderDashboard();
+    // The page's own focus moves (to its title) are done by now.
+    jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
     await act(async () => fireEvent.press(opener));
     expect(focusMoves()).toEqual(['Dashboard']);
     await act(async () => fireEvent.press(screen.getByLabelText('Close drawer')));
