@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync, useFonts } from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
 import {
   useEffect,
   useMemo,
@@ -34,6 +33,7 @@ import { toNavigationTheme, toPaperTheme } from './paperTheme';
 import { buildRouteTable } from './RouteTable';
 import { routeLinking, type AddressedScreen } from './routeLinking';
 import { MissingRouteError, type AppNavigator } from './routeNavigation';
+import { splash } from './splash';
 import { StoreListingHolder } from './StoreListingHolder';
 
 const Stack = createNativeStackNavigator();
@@ -49,7 +49,7 @@ const screenListeners = {
 };
 
 // The splash stays up until the fonts are ready, so no text shows in a fallback face first.
-SplashScreen.preventAutoHideAsync().catch(() => {});
+splash.hold();
 
 export interface AppRootProps {
   definition: AppDefinition;
@@ -117,7 +117,7 @@ export function AppRoot({
   }, [definition]);
   const ready = fontsLoaded || fontError !== null;
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => {});
+    if (ready) splash.hide();
   }, [ready]);
   if (!ready && !drawsBeforeFontsLoad) return null;
 

@@ -11,6 +11,7 @@ import { usePageTheme } from '../frame/pageThemeContext';
 import { accessibilityFocus } from '../../platform/accessibilityFocus';
 import { IconGlyph } from '../IconGlyph';
 import { useRouteNavigator } from '../routeNavigation';
+import { useBackButton } from '../useBackButton';
 import { useEscapeKey } from '../useEscapeKey';
 import { FocusableIconButton } from './FocusableIconButton';
 import { iconButtonSize, toolbarHeight } from './metrics';
@@ -62,6 +63,10 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
   // The menu button is always the bar's last control, so the menu hangs from the right edge,
   // 50 below the button's top.
   const top = insets.top + (toolbarHeight - iconButtonSize) / 2 + 50;
+  useBackButton(
+    open,
+    useCallback(() => setOpen(false), []),
+  );
   return (
     <>
       <FocusableIconButton

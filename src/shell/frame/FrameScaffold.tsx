@@ -11,6 +11,7 @@ import { accessibilityFocus } from '../../platform/accessibilityFocus';
 import { definitionOf } from '../definitionOf';
 import { DrawerView, drawerWidth } from '../drawer/DrawerView';
 import { outOfReach } from '../outOfReach';
+import { useBackButton } from '../useBackButton';
 import { useEscapeKey } from '../useEscapeKey';
 import { buildBannerSlot } from './BannerSlot';
 import { DrawerControlProvider, type DrawerControl } from './drawerContext';
@@ -52,6 +53,7 @@ export function FrameScaffold({ page, body }: { page: PageDefinition; body: Reac
   );
   const close = useCallback(() => control.close(), [control]);
   useEscapeKey(drawerOpen, close);
+  useBackButton(drawerOpen, close);
   const frame = useRef<View>(null);
   useEdgeSwipe(frame, {
     enabled: hasDrawer && !drawerOpen,
