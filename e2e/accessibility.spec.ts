@@ -126,7 +126,16 @@ test('the sharing dialog holds the focus: Enter on Share under it starts no seco
   const share = page.getByRole('button', { name: 'Share' });
   // The viewer's pictures have arrived (after the picture's flight) before reads are counted.
   await expect(page.getByTestId('picture-viewer').getByRole('heading')).toHaveText('VESPERLY (40)');
-  await page.waitForLoadState('networkidle');
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('picture-viewer')
+        .locator('img')
+        .evaluateAll(
+          (all) => all.length > 0 && all.every((img) => (img as HTMLImageElement).complete),
+        ),
+    )
+    .toBe(true);
   await share.focus();
 
   let release = () => {};
