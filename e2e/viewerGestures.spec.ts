@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 import { vesperlyPictures } from '../src/app/generated/galleryPictures';
+import { flightLanded, trackFlights } from './pictureFlight';
 import { Fingers } from './touch';
 
 const vesperly = '/photogallery_1620225949_13623d75a0';
@@ -10,9 +11,12 @@ const viewer = (page: Page) => page.getByTestId('picture-viewer');
 const viewerTitle = (page: Page) => viewer(page).getByRole('heading');
 
 async function openFirst(page: Page) {
+  await trackFlights(page);
   await page.goto(vesperly);
   await page.getByRole('button', { name: titles[0] }).click();
   await expect(viewerTitle(page)).toHaveText(titles[0] as string);
+  // The picture flies in first; the page takes no input until it has landed.
+  await flightLanded(page);
 }
 
 /** The overlay is shown: app bar and buttons, on the page's background rather than black. */
@@ -81,16 +85,17 @@ test.describe('by touch', () => {
   });
 });
 
-for (const { width, from, to } of [
-  { width: 412, from: 404, to: 8 },
-  { width: 1280, from: 1180, to: 100 },
-]) {
+for (const width of [412, 1280]) {
   test(`mouse drags made while the last page still turns are not lost, ${width} wide`, async ({
     page,
   }) => {
     await page.setViewportSize({ width, height: 800 });
     await openFirst(page);
-    // Each drag moves well over half a page, whatever its speed.
+    // Each drag crosses nearly the whole viewer (a wide window shows the app in a phone's
+    // column), well over half a page, whatever its speed.
+    const box = await viewer(page).boundingBox();
+    if (box === null) throw new Error('no viewer');
+    const [from, to] = [box.x + box.width * 0.98, box.x + box.width * 0.02];
     const drag = async (towardsNext: boolean) => {
       const [start, end] = towardsNext ? [from, to] : [to, from];
       await page.mouse.move(start, 400);
