@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { aboutPageRoute, buildAppDefinition } from './app/generated/buildAppDefinition';
+import { aboutPageRoute, buildAppDefinition } from './app/buildAppDefinition';
 import { testBuildConfig } from './app/testBuildConfig';
 import { createCrashReporter } from './diagnostics/crashReporter';
 import { nodeHttpTransport, TestIngestServer } from './diagnostics/testIngestServer';

@@ -1,11 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import {
-  aboutPageRoute,
-  buildAppDefinition,
-  vesperlyRoute,
-} from './app/generated/buildAppDefinition';
+import { aboutPageRoute, buildAppDefinition, vesperlyRoute } from './app/buildAppDefinition';
 import { testBuildConfig } from './app/testBuildConfig';
 import { createProgressDialog, ProgressDialogHost } from './gallery/dialogs/progressDialog';
 import { WallpaperLocationDialog } from './gallery/dialogs/WallpaperLocationDialog';

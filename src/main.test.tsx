@@ -1,6 +1,6 @@
 import { AdControlClient } from './ads/AdControlClient';
 import { LocalService, localTransport } from './ads/testAdControlService';
-import { buildAppDefinition } from './app/generated/buildAppDefinition';
+import { buildAppDefinition } from './app/buildAppDefinition';
 import { AppDefinition } from './app/model/AppDefinition';
 import { testBuildConfig } from './app/testBuildConfig';
 import { debugPrint } from './lib/debugPrint';

@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 
-import { buildAppDefinition } from '../../src/app/generated/buildAppDefinition';
+import { buildAppDefinition } from '../../src/app/buildAppDefinition';
 import { testBuildConfig } from '../../src/app/testBuildConfig';
 import { searchPages } from '../../src/shell/search/searchPages';
 

@@ -8,7 +8,7 @@ import {
   formatFault,
 } from '../../src/app/document/checkDefinitionDocument';
 import { exportAppDefinition } from '../../src/app/document/exportAppDefinition';
-import { buildAppDefinition } from '../../src/app/generated/buildAppDefinition';
+import { buildAppDefinition } from '../../src/app/buildAppDefinition';
 import { testBuildConfig } from '../../src/app/testBuildConfig';
 import { assetFolderHas } from './assetFolder';
 

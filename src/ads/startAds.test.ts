@@ -1,4 +1,4 @@
-import { buildAppDefinition } from '../app/generated/buildAppDefinition';
+import { buildAppDefinition } from '../app/buildAppDefinition';
 import { AppDefinition } from '../app/model/AppDefinition';
 import { testBuildConfig } from '../app/testBuildConfig';
 import type { AdPlugin } from '../platform/AdPlugin';

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { buildAppDefinition } from '../app/generated/buildAppDefinition';
+import { buildAppDefinition } from '../app/buildAppDefinition';
 import { testBuildConfig } from '../app/testBuildConfig';
 import { createCrashReporter } from './crashReporter';
 import type { CrashReporter } from './CrashReporter';

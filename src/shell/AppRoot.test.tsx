@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import { aboutPageRoute, buildAppDefinition } from '../app/generated/buildAppDefinition';
+import { aboutPageRoute, buildAppDefinition } from '../app/buildAppDefinition';
 import { testBuildConfig } from '../app/testBuildConfig';
 import { createPageScreens } from '../pageScreens';
 import { AppRoot } from './AppRoot';

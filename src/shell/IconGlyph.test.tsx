@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { buildAppDefinition } from '../app/generated/buildAppDefinition';
+import { buildAppDefinition } from '../app/buildAppDefinition';
 import { AboutAction } from '../app/model/AppBarAction';
 import { IconDescriptor } from '../app/model/IconDescriptor';
 import { testBuildConfig } from '../app/testBuildConfig';

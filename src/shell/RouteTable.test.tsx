@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { buildAppDefinition, vesperlyRoute } from '../app/generated/buildAppDefinition';
+import { buildAppDefinition, vesperlyRoute } from '../app/buildAppDefinition';
 import { AppDefinition } from '../app/model/AppDefinition';
 import { PhotoGalleryModule, WebPageModule, type PageScreens } from '../app/model/Module';
 import { GalleryPage, type PageDefinition } from '../app/model/PageDefinition';

@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { aboutPageRoute, buildAppDefinition } from '../app/generated/buildAppDefinition';
+import { aboutPageRoute, buildAppDefinition } from '../app/buildAppDefinition';
 import { testBuildConfig } from '../app/testBuildConfig';
 import { createPageScreens } from '../pageScreens';
 import { AppRoot } from './AppRoot';

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { buildAppDefinition } from '../app/generated/buildAppDefinition';
+import { buildAppDefinition } from '../app/buildAppDefinition';
 import { testBuildConfig } from '../app/testBuildConfig';
 import { DefinitionProvider } from './definitionOf';
 import { PageThemeProvider } from './frame/pageThemeContext';

@@ -1,5 +1,5 @@
 import type { BuildConfig } from '../buildConfig';
-import { buildAppDefinition } from '../generated/buildAppDefinition';
+import { buildAppDefinition } from '../buildAppDefinition';
 import type { AppDefinition } from '../model/AppDefinition';
 
 /**

@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { assetFolderHas } from '../../../scripts/definition/assetFolder';
-import { buildAppDefinition } from '../generated/buildAppDefinition';
+import { buildAppDefinition } from '../buildAppDefinition';
 import { testBuildConfig } from '../testBuildConfig';
 import { formatFault } from './checkDefinitionDocument';
 import { exportAppDefinition } from './exportAppDefinition';

@@ -1,4 +1,4 @@
-import { buildAppDefinition, dashboardRoute } from '../generated/buildAppDefinition';
+import { buildAppDefinition, dashboardRoute } from '../buildAppDefinition';
 import { testBuildConfig } from '../testBuildConfig';
 import { AppDefinition } from './AppDefinition';
 import { DashboardEntry } from './DashboardEntry';

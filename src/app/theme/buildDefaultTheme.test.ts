@@ -1,4 +1,4 @@
-import { buildAppDefinition } from '../generated/buildAppDefinition';
+import { buildAppDefinition } from '../buildAppDefinition';
 import { CardShape } from '../model/CardShape';
 import { testBuildConfig } from '../testBuildConfig';
 import { buildDefaultTheme, buildPageTheme } from './buildDefaultTheme';

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 
-import { vesperlyRoute } from '../../app/generated/buildAppDefinition';
+import { vesperlyRoute } from '../../app/buildAppDefinition';
 import type { GalleryPage } from '../../app/model/PageDefinition';
 import type { PhotoItem } from '../../app/model/PhotoItem';
 import { setDebugPrint } from '../../lib/debugPrint';

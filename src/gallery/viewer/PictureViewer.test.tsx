@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { vesperlyRoute } from '../../app/generated/buildAppDefinition';
+import { vesperlyRoute } from '../../app/buildAppDefinition';
 import type { GalleryPage } from '../../app/model/PageDefinition';
 import { renderInStack, testDefinition } from '../../shell/testNavigation';
 import { PictureViewer } from './PictureViewer';

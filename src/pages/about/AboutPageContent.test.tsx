@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { aboutPageRoute, buildAppDefinition } from '../../app/generated/buildAppDefinition';
+import { aboutPageRoute, buildAppDefinition } from '../../app/buildAppDefinition';
 import { AssetImage } from '../../app/model/AssetImage';
 import { AboutPage } from '../../app/model/PageDefinition';
 import type { PageTheme, TextThemeStyleName } from '../../app/theme/PageTheme';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { AdManager } from '../../ads/AdManager';
 import { adRegistry } from '../../ads/AdRegistry';
-import { dashboardRoute, vesperlyRoute } from '../../app/generated/buildAppDefinition';
+import { dashboardRoute, vesperlyRoute } from '../../app/buildAppDefinition';
 import type { DashboardPage, PageDefinition } from '../../app/model/PageDefinition';
 import { testBuildConfig } from '../../app/testBuildConfig';
 import { createPageScreens } from '../../pageScreens';

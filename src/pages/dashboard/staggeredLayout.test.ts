@@ -1,4 +1,4 @@
-import { dashboardRoute } from '../../app/generated/buildAppDefinition';
+import { dashboardRoute } from '../../app/buildAppDefinition';
 import type { DashboardPage } from '../../app/model/PageDefinition';
 import { resolveComponents } from '../../app/model/resolveComponents';
 import { testDefinition } from '../../shell/testNavigation';

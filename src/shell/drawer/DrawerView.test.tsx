@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AdManager } from '../../ads/AdManager';
 import { adRegistry } from '../../ads/AdRegistry';
-import { aboutPageRoute, vesperlyRoute } from '../../app/generated/buildAppDefinition';
+import { aboutPageRoute, vesperlyRoute } from '../../app/buildAppDefinition';
 import type { PageDefinition } from '../../app/model/PageDefinition';
 import { testBuildConfig } from '../../app/testBuildConfig';
 import { createPageScreens } from '../../pageScreens';

@@ -2,11 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BannerAdManager } from '../../ads/BannerAdManager';
-import {
-  customPageRoute,
-  dashboardRoute,
-  vesperlyRoute,
-} from '../../app/generated/buildAppDefinition';
+import { customPageRoute, dashboardRoute, vesperlyRoute } from '../../app/buildAppDefinition';
 import { testDefinition } from '../testNavigation';
 import { buildBannerSlot } from './BannerSlot';
 

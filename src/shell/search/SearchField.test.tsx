@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { vesperlyRoute } from '../../app/generated/buildAppDefinition';
+import { vesperlyRoute } from '../../app/buildAppDefinition';
 import { useHolderState } from '../../lib/StateHolder';
 import { renderInStack, testDefinition } from '../testNavigation';
 import { PageSearchResults, SearchHits, SearchIdle, updateQuery } from './PageSearchResults';

@@ -1,4 +1,4 @@
-import { meuAmorRoute, vesperlyRoute } from '../../app/generated/buildAppDefinition';
+import { meuAmorRoute, vesperlyRoute } from '../../app/buildAppDefinition';
 import { testDefinition } from '../testNavigation';
 import { PageSearchResults, SearchHits, SearchIdle } from './PageSearchResults';
 import { searchPages } from './searchPages';

@@ -1,31 +1,35 @@
 // This app's definition, as the builder generated it. Records are built once, dependencies
 // first; configuration values come from the build.
-import { readBuildConfig, type BuildConfig } from '../buildConfig';
-import { BannerPlacement, InterstitialPlacement } from '../model/AdPlacement';
-import { AppDefinition } from '../model/AppDefinition';
-import { aboutActions } from '../model/AppBarAction';
-import { AssetImage } from '../model/AssetImage';
-import { CardShape } from '../model/CardShape';
-import { DashboardCard, DashboardTile, TitleListGroup, type Component } from '../model/Component';
-import { DashboardEntry } from '../model/DashboardEntry';
-import { DrawerDefinition, DrawerDivider, DrawerPageItem } from '../model/DrawerDefinition';
-import { EdgeInsetsLTRB } from '../model/EdgeInsetsLTRB';
-import { IconDescriptor } from '../model/IconDescriptor';
-import { AboutModule, DashboardModule, PhotoGalleryModule, WebPageModule } from '../model/Module';
+import { readBuildConfig, type BuildConfig } from './buildConfig';
+import { BannerPlacement, InterstitialPlacement } from './model/AdPlacement';
+import { AppDefinition } from './model/AppDefinition';
+import { aboutActions } from './model/AppBarAction';
+import { AssetImage } from './model/AssetImage';
+import { CardShape } from './model/CardShape';
+import { DashboardCard, DashboardTile, TitleListGroup, type Component } from './model/Component';
+import { DashboardEntry } from './model/DashboardEntry';
+import { DrawerDefinition, DrawerDivider, DrawerPageItem } from './model/DrawerDefinition';
+import { EdgeInsetsLTRB } from './model/EdgeInsetsLTRB';
+import { IconDescriptor } from './model/IconDescriptor';
+import { AboutModule, DashboardModule, PhotoGalleryModule, WebPageModule } from './model/Module';
 import {
   AboutPage,
   DashboardPage,
   GalleryPage,
   WebPage,
   type PageDefinition,
-} from '../model/PageDefinition';
-import { PhotoItem } from '../model/PhotoItem';
-import { PhotoSource } from '../model/PhotoSource';
-import type { PlatformPermission } from '../model/PlatformPermission';
-import { AdControlSettings, CrashReportSettings, StoreListingSettings } from '../model/Settings';
-import { buildDefaultTheme, buildPageTheme } from '../theme/buildDefaultTheme';
-import { buildTextStyle } from '../theme/buildTextStyle';
-import { meuAmorPictures, vesperlyPictures, type GeneratedPicture } from './galleryPictures';
+} from './model/PageDefinition';
+import { PhotoItem } from './model/PhotoItem';
+import { PhotoSource } from './model/PhotoSource';
+import type { PlatformPermission } from './model/PlatformPermission';
+import { AdControlSettings, CrashReportSettings, StoreListingSettings } from './model/Settings';
+import { buildDefaultTheme, buildPageTheme } from './theme/buildDefaultTheme';
+import { buildTextStyle } from './theme/buildTextStyle';
+import {
+  meuAmorPictures,
+  vesperlyPictures,
+  type GeneratedPicture,
+} from './generated/galleryPictures';
 
 export const dashboardRoute = '/dashboard_1620225719_f0ea2eaa4a';
 export const vesperlyRoute = '/photogallery_1620225949_13623d75a0';

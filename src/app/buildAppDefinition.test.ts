@@ -1,12 +1,12 @@
-import { parseBuildConfig } from '../buildConfig';
-import { testBuildConfig } from '../testBuildConfig';
-import { aboutActions } from '../model/AppBarAction';
-import { DashboardCard, DashboardTile, TitleListGroup } from '../model/Component';
-import { DrawerPageItem } from '../model/DrawerDefinition';
-import { AboutPage, DashboardPage, GalleryPage, WebPage } from '../model/PageDefinition';
-import { resolveComponents } from '../model/resolveComponents';
-import { assetModules } from './assetRegistry';
-import { galleryPictureModules, tileAssetModules } from './galleryAssetRegistry';
+import { parseBuildConfig } from './buildConfig';
+import { testBuildConfig } from './testBuildConfig';
+import { aboutActions } from './model/AppBarAction';
+import { DashboardCard, DashboardTile, TitleListGroup } from './model/Component';
+import { DrawerPageItem } from './model/DrawerDefinition';
+import { AboutPage, DashboardPage, GalleryPage, WebPage } from './model/PageDefinition';
+import { resolveComponents } from './model/resolveComponents';
+import { assetModules } from './generated/assetRegistry';
+import { galleryPictureModules, tileAssetModules } from './generated/galleryAssetRegistry';
 import {
   aboutPageRoute,
   buildAppDefinition,
