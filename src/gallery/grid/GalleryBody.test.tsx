@@ -13,11 +13,11 @@ import type { HostLookup } from '../../platform/HostLookup';
 import { ContentSource, ContentSourceResponse } from '../ContentSource';
 import { GalleryCubit } from '../GalleryCubit';
 import {
-  GalleryConnectionRestored,
-  GalleryFailure,
-  GalleryLoaded,
-  GalleryLoadingMore,
-  GalleryLoadMoreFailure,
+  galleryConnectionRestored,
+  galleryFailure,
+  galleryLoaded,
+  galleryLoadingMore,
+  galleryLoadMoreFailure,
   type GalleryState,
 } from '../GalleryState';
 import { viewerRequestFor, viewerScreenName } from '../viewer/openViewer';
@@ -103,7 +103,7 @@ describe('the gallery body', () => {
   });
 
   it('shows a failure in the error panel whose button loads again', async () => {
-    const { cubit } = await renderBody(new GalleryFailure('No pictures found', 'None yet.'));
+    const { cubit } = await renderBody(galleryFailure('No pictures found', 'None yet.'));
     expect(screen.getByRole('heading', { name: 'No pictures found' })).toBeTruthy();
     expect(screen.getByText('None yet.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Try again')));
@@ -111,16 +111,16 @@ describe('the gallery body', () => {
   });
 
   it('draws the pictures, with the extra indicator while more are loading', async () => {
-    const { cubit } = await renderBody(new GalleryLoaded(photos.slice(0, 8)));
+    const { cubit } = await renderBody(galleryLoaded(photos.slice(0, 8)));
     expect(await screen.findByLabelText('VESPERLY (32)')).toBeTruthy();
     expect(screen.queryByLabelText('Loading more pictures')).toBeNull();
-    await act(async () => cubit.show(new GalleryLoadingMore(photos.slice(0, 8))));
+    await act(async () => cubit.show(galleryLoadingMore(photos.slice(0, 8))));
     await layOutGrid();
     expect(screen.getByLabelText('Loading more pictures')).toBeTruthy();
   });
 
   it('opens the viewer above the grid on the index of the tapped picture', async () => {
-    const { routes } = await renderBody(new GalleryLoaded(photos.slice(0, 8)));
+    const { routes } = await renderBody(galleryLoaded(photos.slice(0, 8)));
     const seventh = photos[6] as PhotoItem;
     await act(async () => fireEvent.press(await screen.findByLabelText(seventh.title)));
     expect(routes()).toEqual(['home', viewerScreenName]);
@@ -128,22 +128,22 @@ describe('the gallery body', () => {
   });
 
   it('answers a failed next page and a restored connection with message bars', async () => {
-    const { cubit } = await renderBody(new GalleryLoaded(photos.slice(0, 8)));
+    const { cubit } = await renderBody(galleryLoaded(photos.slice(0, 8)));
     expect(screen.queryByText('Network connection restored')).toBeNull();
     await act(async () =>
       cubit.show(
-        new GalleryLoadMoreFailure('Network error', 'Failed to download.', photos.slice(0, 8)),
+        galleryLoadMoreFailure('Network error', 'Failed to download.', photos.slice(0, 8)),
       ),
     );
     expect(screen.getByText('Failed to download.')).toBeTruthy();
-    await act(async () => cubit.show(new GalleryConnectionRestored(photos.slice(0, 8))));
+    await act(async () => cubit.show(galleryConnectionRestored(photos.slice(0, 8))));
     expect(screen.getByText('Network connection restored')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('REFRESH')));
     expect(cubit.calls).toEqual(['refresh']);
   });
 
   it('gives the state current at first draw no reaction', async () => {
-    await renderBody(new GalleryConnectionRestored(photos.slice(0, 8)));
+    await renderBody(galleryConnectionRestored(photos.slice(0, 8)));
     expect(screen.queryByText('Network connection restored')).toBeNull();
   });
 
@@ -151,7 +151,7 @@ describe('the gallery body', () => {
     const logged: string[] = [];
     setDebugPrint((message) => logged.push(message ?? ''));
     const cubit = new DrivenCubit();
-    cubit.show({ equals: () => false, hashCode: () => 0 } as unknown as GalleryState);
+    cubit.show({ kind: 'GalleryArchived' } as unknown as GalleryState);
     await renderInStack({ home: () => <GalleryBody page={page} cubit={cubit} /> });
     expect(screen.getByRole('heading', { name: 'Critical error' })).toBeTruthy();
     expect(logged).toContain('Error, unknown GalleryCubit state.');
@@ -163,7 +163,7 @@ describe('the gallery body for a screen reader', () => {
   it('names the loading indicator, and the tiles by their pictures', async () => {
     const { cubit } = await renderBody();
     expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();
-    await act(async () => cubit.show(new GalleryLoaded(photos.slice(0, 4))));
+    await act(async () => cubit.show(galleryLoaded(photos.slice(0, 4))));
     await layOutGrid();
     expect(expectEveryControlNamed()).toEqual(
       photos.slice(0, 4).map((photo) => `button: ${photo.title}`),
@@ -173,21 +173,21 @@ describe('the gallery body for a screen reader', () => {
   });
 
   it('names the error panel and its button', async () => {
-    await renderBody(new GalleryFailure('Network error', 'Failed to download.'));
+    await renderBody(galleryFailure('Network error', 'Failed to download.'));
     expect(screen.getByRole('heading', { name: 'Network error' })).toBeTruthy();
     expect(expectEveryControlNamed()).toEqual(['button: Try again']);
   });
 
   it('announces each message bar, whose action is a named button', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    const { cubit } = await renderBody(new GalleryLoaded(photos.slice(0, 2)));
+    const { cubit } = await renderBody(galleryLoaded(photos.slice(0, 2)));
     await act(async () =>
       cubit.show(
-        new GalleryLoadMoreFailure('Network error', 'Failed to download.', photos.slice(0, 2)),
+        galleryLoadMoreFailure('Network error', 'Failed to download.', photos.slice(0, 2)),
       ),
     );
     expect(announce).toHaveBeenLastCalledWith('Failed to download.');
-    await act(async () => cubit.show(new GalleryConnectionRestored(photos.slice(0, 2))));
+    await act(async () => cubit.show(galleryConnectionRestored(photos.slice(0, 2))));
     expect(announce).toHaveBeenLastCalledWith('Network connection restored');
     expect(screen.getByRole('button', { name: 'REFRESH' })).toBeTruthy();
     expectEveryControlNamed();

@@ -12,19 +12,7 @@ import { useHolderState } from '../../lib/StateHolder';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { MessageBar } from '../../shell/messageBar/MessageBar';
 import type { GalleryCubit } from '../GalleryCubit';
-import {
-  GalleryConnectionRestored,
-  GalleryFailure,
-  GalleryInitial,
-  GalleryLoaded,
-  GalleryLoading,
-  GalleryLoadingMore,
-  GalleryLoadMoreFailure,
-  GalleryPageLoaded,
-  GalleryRefreshFailure,
-  GalleryRefreshing,
-  type GalleryState,
-} from '../GalleryState';
+import { picturesOf, type GalleryState } from '../GalleryState';
 import { openViewer, viewerIndexOf } from '../viewer/openViewer';
 import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
 
@@ -44,17 +32,17 @@ export function GalleryBody({ page, cubit }: { page: GalleryPage; cubit: Gallery
     () =>
       cubit.subscribe(() => {
         const next = cubit.state;
-        if (next instanceof GalleryRefreshing) grid.current?.jumpToTop();
-        else if (next instanceof GalleryLoadMoreFailure) {
+        if (next.kind === 'GalleryRefreshing') grid.current?.jumpToTop();
+        else if (next.kind === 'GalleryLoadMoreFailure') {
           setBar({ kind: 'loadMoreFailed', message: next.message });
-        } else if (next instanceof GalleryConnectionRestored)
+        } else if (next.kind === 'GalleryConnectionRestored')
           setBar({ kind: 'connectionRestored' });
       }),
     [cubit],
   );
 
   const open = (photo: PhotoItem) => {
-    const pictures = picturesShown(state);
+    const pictures = picturesOf(state);
     openViewer(navigation, {
       pictures,
       initialIndex: viewerIndexOf(pictures, photo),
@@ -94,10 +82,6 @@ export function GalleryBody({ page, cubit }: { page: GalleryPage; cubit: Gallery
   );
 }
 
-function picturesShown(state: GalleryState): readonly PhotoItem[] {
-  return 'pictures' in state ? state.pictures : [];
-}
-
 function StateView({
   state,
   page,
@@ -117,48 +101,50 @@ function StateView({
 }) {
   const theme = usePageTheme();
   const spinnerColor = argbToCss(theme.colorScheme.primary);
-  if (state instanceof GalleryInitial || state instanceof GalleryLoading) {
-    return (
-      <View style={[styles.fill, styles.center]}>
-        <ActivityIndicator color={spinnerColor} accessibilityLabel="Loading pictures" />
-      </View>
-    );
-  }
-  if (state instanceof GalleryFailure) {
-    return <ErrorPanel title={state.title} message={state.message} onRetry={onRetry} />;
-  }
-  const gridStates = [
-    GalleryLoaded,
-    GalleryRefreshing,
-    GalleryRefreshFailure,
-    GalleryPageLoaded,
-    GalleryLoadMoreFailure,
-    GalleryConnectionRestored,
-    GalleryLoadingMore,
-  ];
-  if (!gridStates.some((kind) => state instanceof kind)) {
-    debugPrint('Error, unknown GalleryCubit state.');
-    return <ErrorPanel title="Critical error" />;
-  }
-  return (
-    <View style={styles.fill}>
-      <View style={styles.fill}>
-        <GalleryGrid
-          handle={gridHandle}
-          pictures={picturesShown(state)}
-          columnCount={page.columnCount}
-          onOpen={onOpen}
-          onRefresh={onRefresh}
-          onEndReached={onEndReached}
-        />
-      </View>
-      {state instanceof GalleryLoadingMore ? (
-        <View style={styles.moreIndicator}>
-          <ActivityIndicator color={spinnerColor} accessibilityLabel="Loading more pictures" />
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      return (
+        <View style={[styles.fill, styles.center]}>
+          <ActivityIndicator color={spinnerColor} accessibilityLabel="Loading pictures" />
         </View>
-      ) : null}
-    </View>
-  );
+      );
+    case 'GalleryFailure':
+      return <ErrorPanel title={state.title} message={state.message} onRetry={onRetry} />;
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailure':
+    case 'GalleryPageLoaded':
+    case 'GalleryLoadMoreFailure':
+    case 'GalleryConnectionRestored':
+    case 'GalleryLoadingMore':
+      return (
+        <View style={styles.fill}>
+          <View style={styles.fill}>
+            <GalleryGrid
+              handle={gridHandle}
+              pictures={state.pictures}
+              columnCount={page.columnCount}
+              onOpen={onOpen}
+              onRefresh={onRefresh}
+              onEndReached={onEndReached}
+            />
+          </View>
+          {state.kind === 'GalleryLoadingMore' ? (
+            <View style={styles.moreIndicator}>
+              <ActivityIndicator color={spinnerColor} accessibilityLabel="Loading more pictures" />
+            </View>
+          ) : null}
+        </View>
+      );
+    default: {
+      // Only a value from outside the type gets here; the compiler checks every kind has a case.
+      const unknown: never = state;
+      debugPrint('Error, unknown GalleryCubit state.');
+      void unknown;
+      return <ErrorPanel title="Critical error" />;
+    }
+  }
 }
 
 /** Laid out like an alert, drawn in place of the grid. */
