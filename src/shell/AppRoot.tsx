@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync, useFonts } from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
 import {
   useEffect,
   useMemo,
@@ -31,12 +30,13 @@ import { toNavigationTheme, toPaperTheme } from './paperTheme';
 import { buildRouteTable } from './RouteTable';
 import { routeLinking, type AddressedScreen } from './routeLinking';
 import { MissingRouteError, type AppNavigator } from './routeNavigation';
+import { splash } from './splash';
 import { StoreListingHolder } from './StoreListingHolder';
 
 const Stack = createNativeStackNavigator();
 
 // The splash stays up until the fonts are ready, so no text shows in a fallback face first.
-SplashScreen.preventAutoHideAsync().catch(() => {});
+splash.hold();
 
 export interface AppRootProps {
   definition: AppDefinition;
@@ -104,7 +104,7 @@ export function AppRoot({
   }, [definition]);
   const ready = fontsLoaded || fontError !== null;
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => {});
+    if (ready) splash.hide();
   }, [ready]);
   if (!ready && !drawsBeforeFontsLoad) return null;
 
