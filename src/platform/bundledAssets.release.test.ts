@@ -5,7 +5,7 @@ import path from 'node:path';
 import { Platform } from 'react-native';
 
 import { galleryAssetModuleOf } from '../app/galleryAssets';
-import { buildAppDefinition, vesperlyRoute } from '../app/generated/buildAppDefinition';
+import { buildAppDefinition, vesperlyRoute } from '../app/buildAppDefinition';
 import { errorPageAsset, webPageFolders } from '../app/generated/webPageAssets';
 import type { GalleryPage } from '../app/model/PageDefinition';
 import { testBuildConfig } from '../app/testBuildConfig';

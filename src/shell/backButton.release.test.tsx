@@ -4,7 +4,7 @@ import { BackHandler, DeviceEventEmitter, NativeModules, Text } from 'react-nati
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { customPageRoute, vesperlyRoute } from '../app/generated/buildAppDefinition';
+import { customPageRoute, vesperlyRoute } from '../app/buildAppDefinition';
 import { AboutAction } from '../app/model/AppBarAction';
 import type { GalleryPage } from '../app/model/PageDefinition';
 import { testBuildConfig } from '../app/testBuildConfig';
@@ -16,7 +16,7 @@ import { AppBarActions } from './appbar/buildActions';
 import { AppRoot } from './AppRoot';
 import { RecoveryScreen } from './recovery/RecoveryScreen';
 import { pushRoute, type AppNavigator } from './routeNavigation';
-import { SearchModeController, SearchOpen } from './search/SearchModeController';
+import { SearchModeController } from './search/SearchModeController';
 import { SearchModeProvider } from './search/searchModeContext';
 import { SearchOverlay } from './search/SearchOverlay';
 import { renderInStack, testDefinition } from './testNavigation';
@@ -89,7 +89,7 @@ describe('the back button', () => {
       const before = routes();
 
       await pressBack();
-      expect(controller.state).not.toBeInstanceOf(SearchOpen);
+      expect(controller.state.kind).not.toBe('SearchOpen');
       expect(routes()).toEqual(before);
       expect(leaves).not.toHaveBeenCalled();
 

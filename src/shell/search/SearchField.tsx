@@ -8,7 +8,6 @@ import { useHolderState } from '../../lib/StateHolder';
 import { usePageTheme } from '../frame/pageThemeContext';
 import { iconButtonBox } from '../appbar/metrics';
 import { IconGlyph } from '../IconGlyph';
-import { SearchClosed } from './SearchModeController';
 import { useSearchMode } from './searchModeContext';
 
 const clearIcon = new IconDescriptor(0xe5a8, 'MaterialIcons', 'material_icons', true);
@@ -31,7 +30,7 @@ export function SearchField({ onChanged }: { onChanged: (text: string) => void }
   useEffect(
     () =>
       controller.subscribe(() => {
-        if (!(controller.state instanceof SearchClosed)) return;
+        if (controller.state.kind !== 'SearchClosed') return;
         setText('');
         onChangedRef.current('');
       }),
