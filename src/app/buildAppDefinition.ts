@@ -11,7 +11,7 @@ import { DashboardEntry } from './model/DashboardEntry';
 import { DrawerDefinition, DrawerDivider, DrawerPageItem } from './model/DrawerDefinition';
 import { EdgeInsetsLTRB } from './model/EdgeInsetsLTRB';
 import { IconDescriptor } from './model/IconDescriptor';
-import { AboutModule, DashboardModule, PhotoGalleryModule, WebPageModule } from './model/Module';
+import { aboutModule, dashboardModule, photoGalleryModule, webPageModule } from './model/Module';
 import {
   AboutPage,
   DashboardPage,
@@ -224,7 +224,7 @@ export function buildAppDefinition(config: BuildConfig = readBuildConfig()): App
     );
 
   // Pages and components before the modules that own them.
-  const vesperlyModule = new PhotoGalleryModule(
+  const vesperlyModule = photoGalleryModule(
     vesperlyPage,
     new Map([
       [
@@ -240,7 +240,7 @@ export function buildAppDefinition(config: BuildConfig = readBuildConfig()): App
       ],
     ]),
   );
-  const meuAmorModule = new PhotoGalleryModule(
+  const meuAmorModule = photoGalleryModule(
     meuAmorPage,
     new Map([
       [
@@ -256,7 +256,7 @@ export function buildAppDefinition(config: BuildConfig = readBuildConfig()): App
       ],
     ]),
   );
-  const customPageModule = new WebPageModule(
+  const customPageModule = webPageModule(
     customPage,
     new Map([
       [
@@ -272,7 +272,7 @@ export function buildAppDefinition(config: BuildConfig = readBuildConfig()): App
       ],
     ]),
   );
-  const websiteModule = new WebPageModule(
+  const websiteModule = webPageModule(
     websitePage,
     new Map([
       [
@@ -288,7 +288,7 @@ export function buildAppDefinition(config: BuildConfig = readBuildConfig()): App
       ],
     ]),
   );
-  const dashboardModule = new DashboardModule(
+  const dashboard = dashboardModule(
     dashboardPage,
     new Map<string, Component>([
       [
@@ -317,7 +317,7 @@ export function buildAppDefinition(config: BuildConfig = readBuildConfig()): App
       ],
     ]),
   );
-  const aboutModule = new AboutModule(aboutPage);
+  const about = aboutModule(aboutPage);
 
   const drawer = new DrawerDefinition(
     Object.freeze([
@@ -342,8 +342,8 @@ export function buildAppDefinition(config: BuildConfig = readBuildConfig()): App
       meuAmorModule,
       customPageModule,
       websiteModule,
-      dashboardModule,
-      aboutModule,
+      dashboard,
+      about,
     ]),
     defaultTheme,
     drawer,

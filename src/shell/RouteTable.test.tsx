@@ -3,7 +3,13 @@ import { Text } from 'react-native';
 
 import { buildAppDefinition, vesperlyRoute } from '../app/buildAppDefinition';
 import { AppDefinition } from '../app/model/AppDefinition';
-import { PhotoGalleryModule, WebPageModule, type PageScreens } from '../app/model/Module';
+import {
+  photoGalleryModule,
+  webPageModule,
+  type PageScreens,
+  type PhotoGalleryModule,
+  type WebPageModule,
+} from '../app/model/Module';
 import { GalleryPage, type PageDefinition } from '../app/model/PageDefinition';
 import { testBuildConfig } from '../app/testBuildConfig';
 import { DefinitionProvider } from './definitionOf';
@@ -51,7 +57,7 @@ describe('the route table', () => {
     );
     const definition = new AppDefinition({
       ...base,
-      modules: [...base.modules, new PhotoGalleryModule(copy, new Map())],
+      modules: [...base.modules, photoGalleryModule(copy, new Map())],
     });
     expect(buildRouteTable(definition.modules, screens).size).toBe(base.modules.length);
     await renderRoute(definition, vesperlyRoute);
@@ -59,8 +65,8 @@ describe('the route table', () => {
   });
 
   it('fails with a type error when the first module under a route is of another kind', async () => {
-    const web = base.modules.find((m) => m instanceof WebPageModule) as WebPageModule;
-    const stray = new WebPageModule(
+    const web = base.modules.find((m) => m.kind === 'WebPageModule') as WebPageModule;
+    const stray = webPageModule(
       Object.assign(Object.create(Object.getPrototypeOf(web.page)), web.page, {
         route: vesperlyRoute,
       }),

@@ -1,10 +1,10 @@
 import type { BuildConfig } from '../buildConfig';
+import { unreachable } from '../../lib/unreachable';
 import type { AppDefinition } from '../model/AppDefinition';
 import { AboutAction } from '../model/AppBarAction';
 import type { CardShape } from '../model/CardShape';
 import { DashboardCard, DashboardTile, TitleListGroup, type Component } from '../model/Component';
 import type { EdgeInsetsLTRB } from '../model/EdgeInsetsLTRB';
-import { AboutModule, DashboardModule, PhotoGalleryModule, WebPageModule } from '../model/Module';
 import type { PageDefinition } from '../model/PageDefinition';
 import { themeSpecOf } from '../theme/buildDefaultTheme';
 import type { PageTheme } from '../theme/PageTheme';
@@ -33,65 +33,66 @@ export function exportAppDefinition(
     value !== '' && value === config[key] ? { $config: key } : value;
 
   const modules = definition.modules.map((module): ModuleDocument => {
-    if (module instanceof AboutModule) {
-      return {
-        kind: 'about',
-        page: {
-          ...pageFields(module.page),
-          developerName: fromConfig(module.page.developerName, 'developerName'),
-          developerPageUrl: fromConfig(module.page.developerPageUrl, 'developerPageUrl'),
-        },
-      };
+    switch (module.kind) {
+      case 'AboutModule':
+        return {
+          kind: 'about',
+          page: {
+            ...pageFields(module.page),
+            developerName: fromConfig(module.page.developerName, 'developerName'),
+            developerPageUrl: fromConfig(module.page.developerPageUrl, 'developerPageUrl'),
+          },
+        };
+      case 'DashboardModule': {
+        const page = module.page;
+        return {
+          kind: 'dashboard',
+          page: {
+            ...pageFields(page),
+            entries: page.entries.map((e) => ({
+              moduleRoute: e.moduleRoute,
+              componentKey: e.componentKey,
+            })),
+            columnCount: page.columnCount,
+            appBarHeight: page.appBarHeight,
+          },
+          components: componentsOf(module.components),
+        };
+      }
+      case 'PhotoGalleryModule': {
+        const page = module.page;
+        return {
+          kind: 'gallery',
+          page: {
+            ...pageFields(page),
+            photos: page.photoSource.photos.map((p) => ({
+              image: p.image.assetPath,
+              title: p.title,
+              description: p.description,
+              fileName: p.fileName,
+            })),
+            columnCount: page.columnCount,
+            tileStyle: page.tileStyle,
+            allowWallpaper: page.allowWallpaper,
+          },
+          components: componentsOf(module.components),
+        };
+      }
+      case 'WebPageModule': {
+        const page = module.page;
+        return {
+          kind: 'web',
+          page: {
+            ...pageFields(page),
+            url: page.isLocal ? page.url : fromConfig(page.url, 'storeDeveloperPageUrl'),
+            isLocal: page.isLocal,
+          },
+          components: componentsOf(module.components),
+        };
+      }
+      default:
+        return unreachable(module, 'module kind');
     }
-    const components = componentsOf(module.components);
-    if (module instanceof DashboardModule) {
-      const page = module.page;
-      return {
-        kind: 'dashboard',
-        page: {
-          ...pageFields(page),
-          entries: page.entries.map((e) => ({
-            moduleRoute: e.moduleRoute,
-            componentKey: e.componentKey,
-          })),
-          columnCount: page.columnCount,
-          appBarHeight: page.appBarHeight,
-        },
-        components,
-      };
-    }
-    if (module instanceof PhotoGalleryModule) {
-      const page = module.page;
-      return {
-        kind: 'gallery',
-        page: {
-          ...pageFields(page),
-          photos: page.photoSource.photos.map((p) => ({
-            image: p.image.assetPath,
-            title: p.title,
-            description: p.description,
-            fileName: p.fileName,
-          })),
-          columnCount: page.columnCount,
-          tileStyle: page.tileStyle,
-          allowWallpaper: page.allowWallpaper,
-        },
-        components,
-      };
-    }
-    if (module instanceof WebPageModule) {
-      const page = module.page;
-      return {
-        kind: 'web',
-        page: {
-          ...pageFields(page),
-          url: page.isLocal ? page.url : fromConfig(page.url, 'storeDeveloperPageUrl'),
-          isLocal: page.isLocal,
-        },
-        components,
-      };
-    }
-    throw new TypeError(`A module of an unknown kind: ${module.constructor.name}`);
   });
 
   return {

@@ -16,10 +16,10 @@ import { DrawerDefinition, DrawerDivider, DrawerPageItem } from '../model/Drawer
 import { EdgeInsetsLTRB } from '../model/EdgeInsetsLTRB';
 import { IconDescriptor } from '../model/IconDescriptor';
 import {
-  AboutModule,
-  DashboardModule,
-  PhotoGalleryModule,
-  WebPageModule,
+  aboutModule,
+  dashboardModule,
+  photoGalleryModule,
+  webPageModule,
   type Module,
 } from '../model/Module';
 import {
@@ -193,7 +193,7 @@ class RecordBuilder {
       resolveConfigText(value, this.config);
     switch (doc.kind) {
       case 'about':
-        return new AboutModule(
+        return aboutModule(
           new AboutPage(
             this.pageFields(doc.page),
             text(doc.page.developerName),
@@ -207,7 +207,7 @@ class RecordBuilder {
           doc.page.columnCount,
           doc.page.appBarHeight,
         );
-        return new DashboardModule(page, this.components(doc.components, page));
+        return dashboardModule(page, this.components(doc.components, page));
       }
       case 'gallery': {
         const page = new GalleryPage(
@@ -223,11 +223,11 @@ class RecordBuilder {
           doc.page.tileStyle,
           doc.page.allowWallpaper,
         );
-        return new PhotoGalleryModule(page, this.components(doc.components, page));
+        return photoGalleryModule(page, this.components(doc.components, page));
       }
       case 'web': {
         const page = new WebPage(this.pageFields(doc.page), text(doc.page.url), doc.page.isLocal);
-        return new WebPageModule(page, this.components(doc.components, page));
+        return webPageModule(page, this.components(doc.components, page));
       }
       default:
         return unknownKind(doc);

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { unreachable } from '../../lib/unreachable';
 import type { Component } from './Component';
 import {
   AboutPage,
@@ -20,83 +21,70 @@ export interface PageScreens {
   web(page: WebPage): ReactElement;
 }
 
-/** A feature of the app: one page, and the components it places on other pages. */
-export abstract class Module<P extends PageDefinition = PageDefinition> {
-  constructor(
-    readonly page: P,
-    readonly components: ReadonlyMap<string, Component>,
-  ) {}
-
-  componentFor(key: string): Component | undefined {
-    return this.components.get(key);
-  }
-
-  /** Whether `page` is of the kind this module's screen is built for. */
-  abstract accepts(page: PageDefinition): page is P;
-
-  /** The screen of `page`, which must be of this module's page kind. */
-  buildPage(screens: PageScreens, page: PageDefinition = this.page): ReactElement {
-    if (!this.accepts(page)) {
-      throw new TypeError(
-        `${page.constructor.name} of route "${page.route}" cannot be shown by a ${this.constructor.name}`,
-      );
-    }
-    return this.buildScreen(screens, page);
-  }
-
-  protected abstract buildScreen(screens: PageScreens, page: P): ReactElement;
+interface ModuleRecord<K extends string, P extends PageDefinition> {
+  readonly kind: K;
+  readonly page: P;
+  /** The components it places on other pages, by key. */
+  readonly components: ReadonlyMap<string, Component>;
 }
+
+export type AboutModule = ModuleRecord<'AboutModule', AboutPage>;
+export type DashboardModule = ModuleRecord<'DashboardModule', DashboardPage>;
+export type PhotoGalleryModule = ModuleRecord<'PhotoGalleryModule', GalleryPage>;
+export type WebPageModule = ModuleRecord<'WebPageModule', WebPage>;
+
+/** A feature of the app: one page, and the components it places on other pages. */
+export type Module = AboutModule | DashboardModule | PhotoGalleryModule | WebPageModule;
+
+export type ModuleKind = Module['kind'];
 
 const noComponents: ReadonlyMap<string, Component> = new Map();
 
-export class AboutModule extends Module<AboutPage> {
-  constructor(page: AboutPage) {
-    super(page, noComponents);
-    Object.freeze(this);
-  }
-  accepts(page: PageDefinition): page is AboutPage {
-    return page instanceof AboutPage;
-  }
-  protected buildScreen(screens: PageScreens, page: AboutPage): ReactElement {
-    return screens.about(page);
-  }
+export const aboutModule = (page: AboutPage): AboutModule =>
+  Object.freeze({ kind: 'AboutModule', page, components: noComponents });
+
+export const dashboardModule = (
+  page: DashboardPage,
+  components: ReadonlyMap<string, Component>,
+): DashboardModule => Object.freeze({ kind: 'DashboardModule', page, components });
+
+export const photoGalleryModule = (
+  page: GalleryPage,
+  components: ReadonlyMap<string, Component>,
+): PhotoGalleryModule => Object.freeze({ kind: 'PhotoGalleryModule', page, components });
+
+export const webPageModule = (
+  page: WebPage,
+  components: ReadonlyMap<string, Component>,
+): WebPageModule => Object.freeze({ kind: 'WebPageModule', page, components });
+
+export function componentFor(module: Module, key: string): Component | undefined {
+  return module.components.get(key);
 }
 
-export class DashboardModule extends Module<DashboardPage> {
-  constructor(page: DashboardPage, components: ReadonlyMap<string, Component>) {
-    super(page, components);
-    Object.freeze(this);
+/** The screen of `page`, which must be of the module's page kind; by default the module's own. */
+export function buildPage(
+  module: Module,
+  screens: PageScreens,
+  page: PageDefinition = module.page,
+): ReactElement {
+  switch (module.kind) {
+    case 'AboutModule':
+      if (page instanceof AboutPage) return screens.about(page);
+      break;
+    case 'DashboardModule':
+      if (page instanceof DashboardPage) return screens.dashboard(page);
+      break;
+    case 'PhotoGalleryModule':
+      if (page instanceof GalleryPage) return screens.gallery(page);
+      break;
+    case 'WebPageModule':
+      if (page instanceof WebPage) return screens.web(page);
+      break;
+    default:
+      return unreachable(module, 'module kind');
   }
-  accepts(page: PageDefinition): page is DashboardPage {
-    return page instanceof DashboardPage;
-  }
-  protected buildScreen(screens: PageScreens, page: DashboardPage): ReactElement {
-    return screens.dashboard(page);
-  }
-}
-
-export class PhotoGalleryModule extends Module<GalleryPage> {
-  constructor(page: GalleryPage, components: ReadonlyMap<string, Component>) {
-    super(page, components);
-    Object.freeze(this);
-  }
-  accepts(page: PageDefinition): page is GalleryPage {
-    return page instanceof GalleryPage;
-  }
-  protected buildScreen(screens: PageScreens, page: GalleryPage): ReactElement {
-    return screens.gallery(page);
-  }
-}
-
-export class WebPageModule extends Module<WebPage> {
-  constructor(page: WebPage, components: ReadonlyMap<string, Component>) {
-    super(page, components);
-    Object.freeze(this);
-  }
-  accepts(page: PageDefinition): page is WebPage {
-    return page instanceof WebPage;
-  }
-  protected buildScreen(screens: PageScreens, page: WebPage): ReactElement {
-    return screens.web(page);
-  }
+  throw new TypeError(
+    `${page.constructor.name} of route "${page.route}" cannot be shown by a ${module.kind}`,
+  );
 }

@@ -2,7 +2,7 @@ import { buildAppDefinition, dashboardRoute } from '../buildAppDefinition';
 import { testBuildConfig } from '../testBuildConfig';
 import { AppDefinition } from './AppDefinition';
 import { DashboardEntry } from './DashboardEntry';
-import { DashboardModule } from './Module';
+import { dashboardModule, type DashboardModule } from './Module';
 import { DashboardPage } from './PageDefinition';
 import { NoElementError, resolveComponents, resolveEntry } from './resolveComponents';
 
@@ -12,7 +12,7 @@ const definition = buildAppDefinition(testBuildConfig);
 function withDashboard(entries: readonly DashboardEntry[]) {
   const original = definition.moduleForRoute(dashboardRoute) as DashboardModule;
   const page = new DashboardPage(original.page, entries, 2, 56);
-  const module = new DashboardModule(page, original.components);
+  const module = dashboardModule(page, original.components);
   const modules = definition.modules.map((m) => (m === original ? module : m));
   return { page, definition: new AppDefinition({ ...definition, modules }) };
 }

@@ -1,6 +1,7 @@
 import type { AppDefinition } from './AppDefinition';
 import type { Component } from './Component';
 import type { DashboardEntry } from './DashboardEntry';
+import { componentFor } from './Module';
 import type { DashboardPage } from './PageDefinition';
 
 export class NoElementError extends Error {
@@ -16,7 +17,7 @@ export function resolveEntry(
 ): Component | undefined {
   const module = definition.moduleForRoute(entry.moduleRoute);
   if (module === undefined) throw new NoElementError();
-  return module.componentFor(entry.componentKey);
+  return componentFor(module, entry.componentKey);
 }
 
 /**
