@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { aboutPageRoute, buildAppDefinition, vesperlyRoute } from './app/buildAppDefinition';
 import { testBuildConfig } from './app/testBuildConfig';
-import { createProgressDialog, ProgressDialogHost } from './gallery/dialogs/progressDialog';
+import { createProgressDialog, ProgressDialogHost } from './shell/dialog/progressDialog';
 import { WallpaperLocationDialog } from './gallery/dialogs/WallpaperLocationDialog';
 import { loadGalleryScreens } from './gallery/loadGalleryScreens';
 import { PictureViewer } from './gallery/viewer/PictureViewer';

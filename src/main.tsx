@@ -10,7 +10,8 @@ import { wrapRootView } from './diagnostics/crashReporter';
 import { sendAnalyticsUserId } from './diagnostics/sendAnalyticsUserId';
 import { startCrashReporting } from './diagnostics/startCrashReporting';
 import { setDebugPrint, silentDebugPrint } from './lib/debugPrint';
-import { appOverlays, createPageScreens, extraScreens } from './pageScreens';
+import { createPageScreens, extraScreens } from './pageScreens';
+import { appOverlays } from './shell/appOverlays';
 import { RootView } from './RootView';
 
 /** The steps of the app runner, replaceable so that their order can be observed. */

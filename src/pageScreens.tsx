@@ -2,7 +2,6 @@ import { View } from 'react-native';
 
 import type { PageScreens } from './app/model/Module';
 import type { BuildConfig } from './app/buildConfig';
-import { ProgressDialogHost } from './gallery/dialogs/progressDialog';
 import { definitionGalleryCubit, GalleryPageView } from './gallery/GalleryPageView';
 import { galleryScreen } from './gallery/galleryScreen';
 import { loadGalleryScreens } from './gallery/loadGalleryScreens';
@@ -46,6 +45,3 @@ export function preloadScreens(): void {
 export const extraScreens: readonly ExtraScreen[] = [
   { name: viewerScreenName, path: 'picture', component: PictureViewerScreen },
 ];
-
-/** Drawn above every page. */
-export const appOverlays = <ProgressDialogHost />;

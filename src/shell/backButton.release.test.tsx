@@ -8,7 +8,7 @@ import { customPageRoute, vesperlyRoute } from '../app/buildAppDefinition';
 import { AboutAction } from '../app/model/AppBarAction';
 import type { GalleryPage } from '../app/model/PageDefinition';
 import { testBuildConfig } from '../app/testBuildConfig';
-import { createProgressDialog, ProgressDialogHost } from '../gallery/dialogs/progressDialog';
+import { createProgressDialog, ProgressDialogHost } from './dialog/progressDialog';
 import { WallpaperLocationDialog } from '../gallery/dialogs/WallpaperLocationDialog';
 import { PictureViewer } from '../gallery/viewer/PictureViewer';
 import { createPageScreens, extraScreens } from '../pageScreens';

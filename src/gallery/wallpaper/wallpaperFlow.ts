@@ -1,5 +1,5 @@
 import type { PhotoItem } from '../../app/model/PhotoItem';
-import { progressDialog } from '../dialogs/progressDialog';
+import { progressDialog } from '../../shell/dialog/progressDialog';
 import { setWallpaper, type WallpaperLocation, type WallpaperResult } from './setWallpaper';
 
 type Dialog = Pick<typeof progressDialog, 'show' | 'hide' | 'isShowing'>;

@@ -1,8 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 
-import { ModalScope } from '../../shell/dialog/ModalScope';
+import { StateHolder, useHolderState } from '../../lib/StateHolder';
+import { ModalScope } from './ModalScope';
 
 export interface ProgressDialogState {
   readonly visible: boolean;
@@ -17,77 +18,72 @@ interface Waiter {
 }
 
 /** A modal progress dialog: its state, and the promises of callers waiting for it. */
-export function createProgressDialog() {
-  let state: ProgressDialogState = { visible: false, message: '', showing: 0 };
-  const listeners = new Set<() => void>();
-  let waiters: Waiter[] = [];
-  let hosts = 0;
+export class ProgressDialog extends StateHolder<ProgressDialogState> {
+  private waiters: Waiter[] = [];
+  private hosts = 0;
 
-  const settle = (visible: boolean) => {
-    const done = waiters.filter((waiter) => waiter.visible === visible);
-    waiters = waiters.filter((waiter) => waiter.visible !== visible);
+  constructor() {
+    super(Object.freeze({ visible: false, message: '', showing: 0 }));
+  }
+
+  get isShowing(): boolean {
+    return this.state.visible;
+  }
+
+  /** Resolves once the dialog is up; while it is up already, does nothing. */
+  show(message: string): Promise<void> {
+    if (this.state.visible) return this.waitFor(true);
+    return this.change({ visible: true, message, showing: this.state.showing + 1 });
+  }
+
+  /** Resolves once the dialog is down; while it is down already, does nothing. */
+  hide(): Promise<void> {
+    if (!this.state.visible) return this.waitFor(false);
+    return this.change({ ...this.state, visible: false });
+  }
+
+  /** Called by the host while it is mounted; returns its detach. */
+  attachHost(): () => void {
+    this.hosts++;
+    return () => {
+      this.hosts--;
+      if (this.hosts === 0) this.settle(this.state.visible);
+    };
+  }
+
+  /** Called by the host once it has drawn the given state. */
+  reportDrawn(drawn: ProgressDialogState): void {
+    if (drawn === this.state) this.settle(drawn.visible);
+  }
+
+  private settle(visible: boolean): void {
+    const done = this.waiters.filter((waiter) => waiter.visible === visible);
+    this.waiters = this.waiters.filter((waiter) => waiter.visible !== visible);
     done.forEach((waiter) => waiter.resolve());
-  };
+  }
 
-  const change = (next: ProgressDialogState): Promise<void> => {
-    state = next;
+  private change(next: ProgressDialogState): Promise<void> {
     // A caller still waiting for the other state has been overtaken and waits no longer.
-    settle(!next.visible);
-    const drawn = new Promise<void>((resolve) => waiters.push({ visible: next.visible, resolve }));
-    listeners.forEach((listener) => listener());
+    this.settle(!next.visible);
+    const drawn = new Promise<void>((resolve) =>
+      this.waiters.push({ visible: next.visible, resolve }),
+    );
+    this.emit(Object.freeze(next));
     // With nothing to draw the dialog there is nothing to wait for.
-    if (hosts === 0) settle(next.visible);
+    if (this.hosts === 0) this.settle(next.visible);
     return drawn;
-  };
+  }
 
-  const waitFor = (visible: boolean): Promise<void> =>
-    waiters.some((waiter) => waiter.visible === visible)
-      ? new Promise((resolve) => waiters.push({ visible, resolve }))
+  private waitFor(visible: boolean): Promise<void> {
+    return this.waiters.some((waiter) => waiter.visible === visible)
+      ? new Promise((resolve) => this.waiters.push({ visible, resolve }))
       : Promise.resolve();
-
-  return {
-    get isShowing(): boolean {
-      return state.visible;
-    },
-
-    /** Resolves once the dialog is up; while it is up already, does nothing. */
-    show(message: string): Promise<void> {
-      if (state.visible) return waitFor(true);
-      return change({ visible: true, message, showing: state.showing + 1 });
-    },
-
-    /** Resolves once the dialog is down; while it is down already, does nothing. */
-    hide(): Promise<void> {
-      if (!state.visible) return waitFor(false);
-      return change({ ...state, visible: false });
-    },
-
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-
-    getState(): ProgressDialogState {
-      return state;
-    },
-
-    /** Called by the host while it is mounted; returns its detach. */
-    attachHost(): () => void {
-      hosts++;
-      return () => {
-        hosts--;
-        if (hosts === 0) settle(state.visible);
-      };
-    },
-
-    /** Called by the host once it has drawn the given state. */
-    reportDrawn(drawn: ProgressDialogState): void {
-      if (drawn === state) settle(drawn.visible);
-    },
-  };
+  }
 }
 
-export type ProgressDialog = ReturnType<typeof createProgressDialog>;
+export function createProgressDialog(): ProgressDialog {
+  return new ProgressDialog();
+}
 
 /** The app's one progress dialog, drawn by the one `ProgressDialogHost`. */
 export const progressDialog: ProgressDialog = createProgressDialog();
@@ -100,7 +96,7 @@ function ReportWhenUp({ dialog, state }: { dialog: ProgressDialog; state: Progre
 
 /** Draws the progress dialog; render it once, near the app root, inside the Paper provider. */
 export function ProgressDialogHost({ dialog = progressDialog }: { dialog?: ProgressDialog }) {
-  const state = useSyncExternalStore(dialog.subscribe, dialog.getState, dialog.getState);
+  const state = useHolderState(dialog);
   useEffect(() => dialog.attachHost(), [dialog]);
   useEffect(() => {
     if (!state.visible) dialog.reportDrawn(state);

@@ -1,0 +1,4 @@
+import { ProgressDialogHost } from './dialog/progressDialog';
+
+/** Drawn above every page. */
+export const appOverlays = <ProgressDialogHost />;
