@@ -37,34 +37,17 @@ export interface DashboardCardFields {
   readonly onTap?: () => void;
 }
 
-export class DashboardCard extends Component implements DashboardCardFields {
-  readonly columnSpan: number;
+// The class takes its fields from the interface, so each is declared once.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface DashboardCard extends DashboardCardFields {}
+
+export class DashboardCard extends Component {
   readonly placement: GridPlacement;
-  readonly margin: EdgeInsetsLTRB;
-  readonly shape: CardShape;
-  readonly cardColor: Argb;
-  readonly image: AssetImage;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly titleStyle?: TextStyleSpec;
-  readonly subtitleStyle?: TextStyleSpec;
-  readonly bandColor: Argb;
-  readonly onTap?: () => void;
 
   constructor(fields: DashboardCardFields) {
     super();
-    this.columnSpan = fields.columnSpan;
+    Object.assign(this, fields);
     this.placement = new GridPlacement(fields.columnSpan, 2.0);
-    this.margin = fields.margin;
-    this.shape = fields.shape;
-    this.cardColor = fields.cardColor;
-    this.image = fields.image;
-    this.title = fields.title;
-    this.subtitle = fields.subtitle;
-    this.titleStyle = fields.titleStyle;
-    this.subtitleStyle = fields.subtitleStyle;
-    this.bandColor = fields.bandColor;
-    this.onTap = fields.onTap;
     if (new.target === DashboardCard) Object.freeze(this);
   }
 }

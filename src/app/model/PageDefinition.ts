@@ -33,58 +33,49 @@ export interface PageFields {
   readonly requiredPermissions: readonly PlatformPermission[];
 }
 
+/** The fields every page has, in the order they are compared and hashed. */
+const PAGE_FIELD_KEYS = [
+  'route',
+  'icon',
+  'title',
+  'searchKeywords',
+  'leadingAction',
+  'appBarActions',
+  'theme',
+  'backgroundImage',
+  'showBanner',
+  'bannerAdTypes',
+  'interstitialAdTypes',
+  'requiredPermissions',
+] as const satisfies readonly (keyof PageFields)[];
+
+// A field added to the interface but not to the list fails to compile here.
+const everyPageField: Record<
+  Exclude<keyof PageFields, (typeof PAGE_FIELD_KEYS)[number]>,
+  never
+> = {};
+void everyPageField;
+
+// The class takes its fields from the interface, so each is declared once.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageDefinition extends PageFields {}
+
 /**
  * A page of the app. Pages compare by value over their defining fields, lists element by
  * element, so that collections of pages (search results) treat equal pages as one.
  */
-export abstract class PageDefinition implements PageFields, ValueObject {
-  readonly route: string;
-  readonly icon: IconDescriptor;
-  readonly title: string;
-  readonly searchKeywords: readonly string[];
-  readonly leadingAction: LeadingAction;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme?: PageTheme;
-  readonly backgroundImage?: AssetImage;
-  readonly showBanner: boolean;
-  readonly bannerAdTypes: readonly string[];
-  readonly interstitialAdTypes: readonly string[];
-  readonly requiredPermissions: readonly PlatformPermission[];
-
+export abstract class PageDefinition implements ValueObject {
   protected constructor(fields: PageFields) {
-    this.route = fields.route;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.searchKeywords = fields.searchKeywords;
-    this.leadingAction = fields.leadingAction;
-    this.appBarActions = fields.appBarActions;
-    this.theme = fields.theme;
-    this.backgroundImage = fields.backgroundImage;
-    this.showBanner = fields.showBanner;
-    this.bannerAdTypes = fields.bannerAdTypes;
-    this.interstitialAdTypes = fields.interstitialAdTypes;
-    this.requiredPermissions = fields.requiredPermissions;
+    // Only the page fields: a page passed in as the fields of another keeps its own to itself.
+    const self = this as Record<keyof PageFields, unknown>;
+    for (const key of PAGE_FIELD_KEYS) self[key] = fields[key];
   }
 
   /** The page's kind-specific defining fields, in declaration order. */
   protected abstract ownProps(): readonly unknown[];
 
   props(): readonly unknown[] {
-    return [
-      this.route,
-      this.icon,
-      this.title,
-      this.searchKeywords,
-      this.leadingAction,
-      this.appBarActions,
-      this.theme,
-      this.backgroundImage,
-      this.showBanner,
-      this.bannerAdTypes,
-      this.interstitialAdTypes,
-      this.requiredPermissions,
-      ...this.ownProps(),
-    ];
+    return [...PAGE_FIELD_KEYS.map((key) => this[key]), ...this.ownProps()];
   }
 
   equals(other: unknown): boolean {
