@@ -14,6 +14,8 @@ import { MessageBar } from '../../shell/messageBar/MessageBar';
 import type { GalleryCubit } from '../GalleryCubit';
 import { picturesOf, type GalleryState } from '../GalleryState';
 import { openViewer, viewerIndexOf } from '../viewer/openViewer';
+import { flyIntoViewer } from '../viewer/pictureFlight';
+import { publishShownPictures } from '../viewer/shownPictures';
 import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
 
 type ShownBar =
@@ -41,13 +43,26 @@ export function GalleryBody({ page, cubit }: { page: GalleryPage; cubit: Gallery
     [cubit],
   );
 
-  const open = (photo: PhotoItem) => {
-    const pictures = picturesOf(state);
-    openViewer(navigation, {
-      pictures,
-      initialIndex: viewerIndexOf(pictures, photo),
+  // A viewer opened by its address finds the pictures here once they are loaded.
+  useEffect(() => {
+    if (state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading') return;
+    publishShownPictures(page.route, {
+      pictures: picturesOf(state),
       allowWallpaper: page.allowWallpaper,
     });
+  }, [state, page]);
+
+  const open = (photo: PhotoItem) => {
+    const pictures = picturesOf(state);
+    const initialIndex = viewerIndexOf(pictures, photo);
+    flyIntoViewer(photo.pictureKey, initialIndex, () =>
+      openViewer(navigation, {
+        pictures,
+        initialIndex,
+        allowWallpaper: page.allowWallpaper,
+        galleryRoute: page.route,
+      }),
+    );
   };
 
   return (

@@ -63,6 +63,8 @@ export function SearchField({ onChanged }: { onChanged: (text: string) => void }
       />
       <TextInput
         ref={attach}
+        // A folded search box takes no typing, whatever has the focus.
+        editable={mode.kind === 'SearchOpen'}
         value={text}
         onChangeText={change}
         placeholder="Search"
