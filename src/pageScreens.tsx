@@ -11,6 +11,7 @@ import { AboutPageView } from './pages/about/AboutPageView';
 import { DashboardBody } from './pages/dashboard/DashboardBody';
 import { WebPageView } from './pages/web/WebPageView';
 import type { ExtraScreen } from './shell/AppRoot';
+import { AppUpdateBar } from './shell/AppUpdateBar';
 import { DashboardFrame } from './shell/frame/DashboardFrame';
 
 /** The screen each kind of module page is built into, for this build's configuration. */
@@ -48,4 +49,9 @@ export const extraScreens: readonly ExtraScreen[] = [
 ];
 
 /** Drawn above every page. */
-export const appOverlays = <ProgressDialogHost />;
+export const appOverlays = (
+  <>
+    <ProgressDialogHost />
+    <AppUpdateBar />
+  </>
+);

@@ -9,7 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { galleryAssetModuleOf } from '../../app/galleryAssets';
+import { galleryAssetModuleOf, tileAssetModuleOf } from '../../app/galleryAssets';
 import type { PhotoItem } from '../../app/model/PhotoItem';
 import { coveringScale, panLimit, zoomStateOf, type ZoomState } from './zoomScale';
 
@@ -47,6 +47,10 @@ export function ZoomablePicture({
   pagerPan,
 }: ZoomablePictureProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
+  // In a browser the full picture comes over the network (or not at all, offline, when it was
+  // never seen): its grid tile, already at hand, stands in for it until it is in.
+  const standIn =
+    Platform.OS === 'web' && size.width === 0 ? tileAssetModuleOf(photo.image) : undefined;
   const covering = coveringScale(size, { width, height });
   const fitted = fittedSize(size, { width, height });
   const scale = useSharedValue(1);
@@ -164,6 +168,15 @@ export function ZoomablePicture({
       >
         {decoded ? (
           <Animated.View style={[StyleSheet.absoluteFill, pictureStyle]}>
+            {standIn !== undefined ? (
+              // An empty label marks it as decoration: the full picture names it.
+              <Image
+                source={standIn}
+                style={StyleSheet.absoluteFill}
+                contentFit="contain"
+                accessibilityLabel=""
+              />
+            ) : null}
             <Image
               source={galleryAssetModuleOf(photo.image)}
               recyclingKey={photo.pictureKey}

@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { AppUpdates } from '../platform/AppUpdates';
+import { AppUpdateBar } from './AppUpdateBar';
+
+/** Updates as the browser's worker delivers them, driven by the test. */
+function testUpdates() {
+  const listeners = new Set<() => void>();
+  const calls: string[] = [];
+  let ready = false;
+  const updates: AppUpdates & { arrive(): void } = {
+    get isReady() {
+      return ready;
+    },
+    start: () => calls.push('start'),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    applyNow: () => calls.push('applyNow'),
+    arrive() {
+      ready = true;
+      listeners.forEach((listener) => listener());
+    },
+  };
+  return { updates, calls };
+}
+
+describe('the new-version bar', () => {
+  it('starts the updates, shows nothing until a version is ready, then offers RELOAD', async () => {
+    const { updates, calls } = testUpdates();
+    await render(
+      <PaperProvider>
+        <AppUpdateBar updates={updates} />
+      </PaperProvider>,
+    );
+    expect(calls).toEqual(['start']);
+    expect(screen.queryByText('A new version is available')).toBeNull();
+
+    await act(async () => {
+      updates.arrive();
+    });
+    expect(screen.getByText('A new version is available')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('RELOAD'));
+    expect(calls).toEqual(['start', 'applyNow']);
+  });
+
+  it('stays up however long nobody takes it', async () => {
+    jest.useFakeTimers();
+    try {
+      const { updates } = testUpdates();
+      updates.arrive();
+      await render(
+        <PaperProvider>
+          <AppUpdateBar updates={updates} />
+        </PaperProvider>,
+      );
+      // Past any hiding time, then past the bar's own hiding animation.
+      await act(async () => {
+        jest.advanceTimersByTime(10 * 60 * 1000);
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(screen.getByText('A new version is available')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
