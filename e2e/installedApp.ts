@@ -6,7 +6,8 @@ import {
   type TestInfo,
 } from '@playwright/test';
 import { cp, mkdtemp, rm } from 'node:fs/promises';
-import type { AddressInfo, Server } from 'node:net';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 

@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { startAdControlService } from '../../e2e/adControlService.mjs';
 import { startStaticServer } from '../serve-static.mjs';
+import { buildWebApp } from '../webapp/buildWebApp.mjs';
 import {
   barePageReady,
   dashboardReady,
@@ -227,6 +228,8 @@ async function main() {
     console.log('Building the web export of the app and of the bare page…');
     // No crash reports leave a benchmark.
     exportWeb(root, appDist, { CRASH_REPORT_DSN: '' });
+    // As it ships: installable, with its service worker starting on the first visit.
+    await buildWebApp(appDist);
     exportWeb(path.join(root, 'scripts', 'bench', 'bare'), bareDist);
   }
   const appServer = await startStaticServer({ root: appDist });
