@@ -215,10 +215,12 @@ test('offline, every page of the route table opens again', async () => {
         .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
     )
     .toBe(true);
+  await page.screenshot({ path: test.info().outputPath('messages-offline.png') });
 
   await page.goto(site.url + routes.website);
   await expect(page.frameLocator('iframe').first().locator('body')).toContainText(/\S/);
   await expect(page.locator('iframe').first()).toHaveAttribute('src', /error_page\.html/);
+  await page.screenshot({ path: test.info().outputPath('website-offline.png') });
 
   await page.goto(site.url + routes.about);
   await expect(page.getByText('Example Developer')).toBeVisible();
