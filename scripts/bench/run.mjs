@@ -102,7 +102,11 @@ async function recordResponses(page) {
   const urls = new Map();
   const responses = [];
   cdp.on('Network.responseReceived', ({ requestId, response, type }) =>
-    urls.set(requestId, { url: response.url, type }),
+    urls.set(requestId, {
+      url: response.url,
+      type,
+      fromServiceWorker: response.fromServiceWorker === true,
+    }),
   );
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     const seen = urls.get(requestId);
@@ -134,9 +138,12 @@ async function appRun(browser, appUrl) {
     (sum, s) => sum + statSync(path.join(appDist, new URL(s.url).pathname)).size,
     0,
   );
-  // The ad-control answer (interstitials off) is in before the first tap.
+  // The ad-control answer (interstitials off) is in before the first tap, in a build with ads:
+  // a production web build has none, and pings nothing.
   const pinged = () => responses.some((response) => response.url.includes('/v3/ping/'));
-  for (let waited = 0; !pinged() && waited < 5000; waited += 50) await page.waitForTimeout(50);
+  if (process.env.WEB_TEST_ADS === '1') {
+    for (let waited = 0; !pinged() && waited < 5000; waited += 50) await page.waitForTimeout(50);
+  }
 
   // A user looks at the dashboard before tapping; the app loads what it left out meanwhile.
   await page.waitForTimeout(1000);
@@ -149,11 +156,16 @@ async function appRun(browser, appUrl) {
     list.filter((r) => r.type === 'Image' && /downloaded_assets/.test(r.url));
   const firstScreenPictures = tilesOf(responses.slice(picturesBefore));
   const pictureFigures = (list) => {
-    const fetched = list.reduce((sum, r) => sum + r.encoded, 0);
+    // What the app's worker answers from its store crossed the network once, at its size.
+    const bytesOf = (r) =>
+      r.fromServiceWorker
+        ? statSync(path.join(appDist, decodeURIComponent(new URL(r.url).pathname))).size
+        : r.encoded;
+    const fetched = list.reduce((sum, r) => sum + bytesOf(r), 0);
     const full = list.reduce(
       (sum, r) =>
         sum +
-        (/\/tiles\//.test(r.url) ? fullPictureBytes(appDist, new URL(r.url).pathname) : r.encoded),
+        (/\/tiles\//.test(r.url) ? fullPictureBytes(appDist, new URL(r.url).pathname) : bytesOf(r)),
       0,
     );
     return { fetched, full, ratio: fetched / full, count: list.length };

@@ -1,27 +1,24 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 
 import type { AppUpdates } from '../platform/AppUpdates';
 import { appUpdates as platformUpdates } from '../platform/serviceWorker';
 
+// Loaded once a new version is there: the first screen does not carry it.
+const NewVersionBar = lazy(() => import('./NewVersionBar'));
+
 /**
- * The message bar that says a new version of the app is ready, with the action that starts
- * the app again on it. It stays until the person takes it or closes the app.
+ * Starts the app's updates and, once a new version is ready to take over, says so in a message
+ * bar whose action starts the app again on it.
  */
 export function AppUpdateBar({ updates = platformUpdates }: { updates?: AppUpdates }) {
   useEffect(() => {
     updates.start();
   }, [updates]);
   const ready = useSyncExternalStore(updates.subscribe, () => updates.isReady);
-  const [taken, setTaken] = useState(false);
+  if (!ready) return null;
   return (
-    <Snackbar
-      visible={ready && !taken}
-      onDismiss={() => setTaken(true)}
-      duration={Number.POSITIVE_INFINITY}
-      action={{ label: 'RELOAD', onPress: () => updates.applyNow() }}
-    >
-      A new version is available
-    </Snackbar>
+    <Suspense fallback={null}>
+      <NewVersionBar onReload={() => updates.applyNow()} />
+    </Suspense>
   );
 }
