@@ -10,10 +10,10 @@ import { generateSW } from 'workbox-build';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-export const workerFile = 'sw.js';
-export const manifestFile = 'manifest.webmanifest';
+const workerFile = 'sw.js';
+const manifestFile = 'manifest.webmanifest';
 /** The runtime cache of full pictures, and how many it keeps before the oldest go. */
-export const pictureCache = { name: 'pictures', maxEntries: 120 };
+const pictureCache = { name: 'pictures', maxEntries: 120 };
 
 const fontFile = /\.(?:ttf|otf|woff2?)$/i;
 const imageFile = /\.(?:png|jpe?g|webp|gif|avif|svg|ico)$/i;
@@ -51,7 +51,7 @@ function filesUnder(dir, base = dir) {
 const isAppPage = (html) => /<script[^>]+src="\/_expo\/static\/js\//.test(html);
 
 /** The address an app page is opened by: "/" for index.html, "/x" for x.html or x/index.html. */
-export function addressOfPage(file) {
+function addressOfPage(file) {
   const address = file.replace(/(^|\/)index\.html$/, '').replace(/\.html$/, '');
   return '/' + address.replace(/\/$/, '');
 }
@@ -74,7 +74,7 @@ function linkManifest(html, themeColor) {
  * every gallery. A gallery's full pictures are left to the runtime cache: they are many and
  * large, and a person looks at a few.
  */
-export function shellFiles(files, { usedFonts, pageFonts }) {
+function shellFiles(files, { usedFonts, pageFonts }) {
   const all = new Set(files);
   const tiledStems = new Set(
     files
@@ -82,16 +82,14 @@ export function shellFiles(files, { usedFonts, pageFonts }) {
       .map((file) => `${path.posix.dirname(path.posix.dirname(file))}/${stemOf(file)}`),
   );
   const isFullPicture = (file) => tiledStems.has(`${path.posix.dirname(file)}/${stemOf(file)}`);
-  const fonts = files.filter((file) => fontFile.test(file));
   const wanted = new Set([...usedFonts, ...pageFonts]);
-  const keptFonts = fonts.filter((file) => wanted.has(file));
   const missing = usedFonts.filter((file) => !all.has(file));
   return {
     files: files.filter((file) => {
       if (file === workerFile || file.endsWith('.map')) return false;
       if (/\.(?:html|js|css|webmanifest)$/.test(file)) return true;
       // A used face the export holds under another name: every font, rather than none offline.
-      if (fontFile.test(file)) return missing.length > 0 || keptFonts.includes(file);
+      if (fontFile.test(file)) return missing.length > 0 || wanted.has(file);
       if (imageFile.test(file)) return !isFullPicture(file);
       return false;
     }),

@@ -20,13 +20,17 @@ function setReady(): void {
 const logFailure = (what: string) => (error: unknown) =>
   developerLog(`Service worker: ${what} failed: ${String(error)}`);
 
-/** After the page has loaded and gone idle: the worker's first downloads wait for the page's. */
+// After the page has loaded and gone idle, and a little longer: the worker's first downloads
+// (the whole shell) wait until the first screen's own loads and a first tap are through.
+const settleDelayMs = 3000;
+
 function whenSettled(run: () => void): void {
   const idle = () => {
     const requestIdle = (globalThis as { requestIdleCallback?: (run: () => void) => unknown })
       .requestIdleCallback;
-    if (requestIdle !== undefined) requestIdle(run);
-    else setTimeout(run, 1000);
+    const later = () => setTimeout(run, settleDelayMs);
+    if (requestIdle !== undefined) requestIdle(later);
+    else later();
   };
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });

@@ -42,7 +42,7 @@ describe('the new-version bar', () => {
       updates.arrive();
     });
     expect(screen.getByText('A new version is available')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('RELOAD'));
+    await fireEvent.press(screen.getByRole('button', { name: 'RELOAD' }));
     expect(calls).toEqual(['start', 'applyNow']);
   });
 
