@@ -1,6 +1,8 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
-import { buildAppDefinition } from '../../src/app/generated/buildAppDefinition';
+import { buildDefinition } from '../../src/app/document/buildDefinition';
+import { buildDefinition as buildDefinitionFromDocument } from '../../src/app/document/buildDefinitionFromDocument';
 import { usedFontFaces } from '../../src/app/theme/fontByFamily';
 import { testBuildConfig } from '../../src/app/testBuildConfig';
 import { iconFontsOf } from '../../src/shell/IconGlyph';
@@ -8,8 +10,16 @@ import { webAppManifestOf } from './webAppManifest';
 
 // Jest is only the runner here: this file writes what the export's web app step needs to know.
 test('the web app facts of the definition', () => {
-  // The values read here do not depend on the build configuration.
-  const definition = buildAppDefinition(testBuildConfig);
+  // The definition the export runs: the document APP_DEFINITION names, as Metro swaps it in,
+  // or this app's. The values read here do not depend on the build configuration.
+  const document = process.env.APP_DEFINITION;
+  const definition =
+    document === undefined || document === ''
+      ? buildDefinition(testBuildConfig)
+      : buildDefinitionFromDocument(
+          testBuildConfig,
+          JSON.parse(readFileSync(path.resolve(document), 'utf8')),
+        );
   // The faces the app loads at start: its text styles' and its icons'.
   const faces = {
     ...usedFontFaces(),
