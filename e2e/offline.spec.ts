@@ -218,8 +218,10 @@ test('offline, every page of the route table opens again', async () => {
   await page.screenshot({ path: test.info().outputPath('messages-offline.png') });
 
   await page.goto(site.url + routes.website);
-  await expect(page.frameLocator('iframe').first().locator('body')).toContainText(/\S/);
-  await expect(page.locator('iframe').first()).toHaveAttribute('src', /error_page\.html/);
+  // The app's own error page, not the browser's.
+  await expect(page.frameLocator('iframe').first().locator('body')).toContainText(
+    'This page could not be loaded',
+  );
   await page.screenshot({ path: test.info().outputPath('website-offline.png') });
 
   await page.goto(site.url + routes.about);
