@@ -11,7 +11,7 @@ import { AboutPageView } from './pages/about/AboutPageView';
 import { DashboardBody } from './pages/dashboard/DashboardBody';
 import { WebPageView } from './pages/web/WebPageView';
 import type { ExtraScreen } from './shell/AppRoot';
-import { AppUpdateBar } from './shell/AppUpdateBar';
+import { AppUpdateOverlay } from './shell/AppUpdateOverlay';
 import { DashboardFrame } from './shell/frame/DashboardFrame';
 
 /** The screen each kind of module page is built into, for this build's configuration. */
@@ -52,6 +52,6 @@ export const extraScreens: readonly ExtraScreen[] = [
 export const appOverlays = (
   <>
     <ProgressDialogHost />
-    <AppUpdateBar />
+    <AppUpdateOverlay />
   </>
 );

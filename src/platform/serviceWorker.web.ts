@@ -20,17 +20,13 @@ function setReady(): void {
 const logFailure = (what: string) => (error: unknown) =>
   developerLog(`Service worker: ${what} failed: ${String(error)}`);
 
-// After the page has loaded and gone idle, and a little longer: the worker's first downloads
-// (the whole shell) wait until the first screen's own loads and a first tap are through.
-const settleDelayMs = 3000;
-
+/** After the page has loaded and gone idle: the worker's downloads wait for the page's own. */
 function whenSettled(run: () => void): void {
   const idle = () => {
     const requestIdle = (globalThis as { requestIdleCallback?: (run: () => void) => unknown })
       .requestIdleCallback;
-    const later = () => setTimeout(run, settleDelayMs);
-    if (requestIdle !== undefined) requestIdle(later);
-    else later();
+    if (requestIdle !== undefined) requestIdle(run);
+    else setTimeout(run, 0);
   };
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });

@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { AppUpdates } from '../platform/AppUpdates';
 import { AppUpdateBar } from './AppUpdateBar';
+import { AppUpdateOverlay } from './AppUpdateOverlay';
 
 /** Updates as the browser's worker delivers them, driven by the test. */
 function testUpdates() {
@@ -63,6 +64,32 @@ describe('the new-version bar', () => {
       await act(async () => {
         jest.advanceTimersByTime(1000);
       });
+      expect(screen.getByText('A new version is available')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the place of the new-version bar', () => {
+  it('starts the updates only a while after the app first goes idle', async () => {
+    jest.useFakeTimers();
+    try {
+      const { updates, calls } = testUpdates();
+      updates.arrive();
+      await render(
+        <PaperProvider>
+          <AppUpdateOverlay updates={updates} />
+        </PaperProvider>,
+      );
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+      expect(calls).toEqual([]);
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+      expect(calls).toEqual(['start']);
       expect(screen.getByText('A new version is available')).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
