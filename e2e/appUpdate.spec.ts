@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { copyFile, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -80,5 +80,36 @@ test('a new version takes over at the next start', async ({ playwright }, testIn
     await expect(bar(restarted)).toHaveCount(0);
   } finally {
     await after.close();
+  }
+});
+
+test("a development server on the same address takes the page back from an export's worker", async ({
+  playwright,
+}, testInfo) => {
+  // What the development server answers there: its own page, and the project's public/sw.js.
+  const development = await mkdtemp(path.join(os.tmpdir(), 'development-'));
+  await copyFile('public/sw.js', path.join(development, 'sw.js'));
+  await writeFile(
+    path.join(development, 'index.html'),
+    '<!doctype html><title>dev</title><p>development build</p>',
+  );
+  const context = await launchProfile(playwright.chromium, testInfo, profileDir);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(site.url + '/');
+    await untilKeptOffline(page);
+    await site.deploy(development);
+    // The export's worker still answers this first load; its replacement steps aside and
+    // loads the page again, from the server.
+    await page.reload();
+    await expect(page.getByText('development build')).toBeVisible({ timeout: 30_000 });
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+      )
+      .toBe(0);
+  } finally {
+    await context.close();
+    await rm(development, { recursive: true, force: true });
   }
 });
