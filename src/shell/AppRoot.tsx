@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync, useFonts } from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
 import {
   useEffect,
   useMemo,
@@ -23,6 +22,7 @@ import type { AppDefinition } from '../app/model/AppDefinition';
 import type { PageScreens } from '../app/model/Module';
 import { usedFontFaces } from '../app/theme/fontByFamily';
 import { drawsBeforeFontsLoad } from '../platform/fontLoading';
+import { useReducedMotion } from '../platform/reducedMotion';
 import { AppGestureRoot } from './AppGestureRoot';
 import { definitionOf, DefinitionProvider } from './definitionOf';
 import { iconFontsOf } from './IconGlyph';
@@ -30,12 +30,13 @@ import { toNavigationTheme, toPaperTheme } from './paperTheme';
 import { buildRouteTable } from './RouteTable';
 import { routeLinking, type AddressedScreen } from './routeLinking';
 import { MissingRouteError, type AppNavigator } from './routeNavigation';
+import { splash } from './splash';
 import { StoreListingHolder } from './StoreListingHolder';
 
 const Stack = createNativeStackNavigator();
 
 // The splash stays up until the fonts are ready, so no text shows in a fallback face first.
-SplashScreen.preventAutoHideAsync().catch(() => {});
+splash.hold();
 
 export interface AppRootProps {
   definition: AppDefinition;
@@ -103,7 +104,7 @@ export function AppRoot({
   }, [definition]);
   const ready = fontsLoaded || fontError !== null;
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => {});
+    if (ready) splash.hide();
   }, [ready]);
   if (!ready && !drawsBeforeFontsLoad) return null;
 
@@ -160,7 +161,11 @@ function AppShell({
       }),
     [routeTable, definition, extraScreens],
   );
-  const paperTheme = useMemo(() => toPaperTheme(definition.defaultTheme), [definition]);
+  const reducedMotion = useReducedMotion();
+  const paperTheme = useMemo(
+    () => toPaperTheme(definition.defaultTheme, reducedMotion),
+    [definition, reducedMotion],
+  );
   const navigationTheme = useMemo(
     () => toNavigationTheme(definition.defaultTheme, DarkTheme),
     [definition],

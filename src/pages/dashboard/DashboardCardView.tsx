@@ -65,6 +65,8 @@ export function DashboardCardView({
             contentFit="cover"
             contentPosition="center"
             accessible={false}
+            // Decorative: an empty name keeps it out of the screen reader's way in a browser too.
+            accessibilityLabel=""
           />
           <View style={styles.fill} />
           <View style={[styles.band, { backgroundColor: argbToCss(card.bandColor) }]}>

@@ -109,6 +109,8 @@ function DrawerHeader({
         contentPosition="center"
         transition={250}
         accessible={false}
+        // Decorative: an empty name keeps it out of the screen reader's way in a browser too.
+        accessibilityLabel=""
       />
       <Text style={toTextStyle(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</Text>
       <Text style={toTextStyle(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</Text>

@@ -9,6 +9,7 @@ import type { PageTheme } from '../../app/theme/PageTheme';
 import { argbToCss } from '../../lib/color';
 import { definitionOf } from '../definitionOf';
 import { DrawerView, drawerWidth } from '../drawer/DrawerView';
+import { useBackButton } from '../useBackButton';
 import { buildBannerSlot } from './BannerSlot';
 import { DrawerControlProvider, type DrawerControl } from './drawerContext';
 import { PageThemeProvider } from './pageThemeContext';
@@ -32,6 +33,7 @@ export function FrameScaffold({ page, body }: { page: PageDefinition; body: Reac
     () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
     [],
   );
+  useBackButton(drawerOpen, control.close);
 
   const column = (
     <View style={styles.column}>
@@ -50,6 +52,8 @@ export function FrameScaffold({ page, body }: { page: PageDefinition; body: Reac
             contentFit="cover"
             contentPosition="center"
             accessible={false}
+            // Decorative: an empty name keeps it out of the screen reader's way in a browser too.
+            accessibilityLabel=""
           />
         ) : null}
         {hasDrawer ? (
