@@ -2,7 +2,15 @@
 // definition, linked from every page, and a Workbox service worker that keeps the app's shell.
 // Runs after every other step that writes into the export: `node scripts/webapp/buildWebApp.mjs DIR`.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,6 +41,8 @@ function appFacts() {
     if (run.status !== 0) {
       throw new Error(`Reading the app's definition failed:\n${run.stdout}${run.stderr}`);
     }
+    if (!existsSync(out))
+      throw new Error(`Reading the app's definition ran no probe:\n${run.stderr}`);
     return JSON.parse(readFileSync(out, 'utf8'));
   } finally {
     rmSync(dir, { recursive: true, force: true });

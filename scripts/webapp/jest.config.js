@@ -1,6 +1,6 @@
 // The web app's facts come from the app's own code, run in Node with the app's transforms.
 const path = require('node:path');
-const appConfig = require('../../jest.config');
+const { appProject: appConfig } = require('../../jest.config');
 
 /** @type {import('jest').Config} */
 module.exports = {
