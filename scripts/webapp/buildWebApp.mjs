@@ -57,8 +57,14 @@ function filesUnder(dir, base = dir) {
   });
 }
 
-/** A page of the app itself (not a web page the app shows in a frame): it loads the app. */
-const isAppPage = (html) => /<script[^>]+src="\/_expo\/static\/js\//.test(html);
+/**
+ * A page of the app itself (not a web page the app shows in a frame): it loads the app's
+ * script, by a script element or by a loader of its own.
+ */
+const isAppPage = (html) => /["']\/_expo\/static\/js\//.test(html);
+
+// A host's single-page fallback: the app's page without a pre-rendered route in it.
+const shellPage = '200.html';
 
 /** The address an app page is opened by: "/" for index.html, "/x" for x.html or x/index.html. */
 function addressOfPage(file) {
@@ -164,7 +170,12 @@ export async function buildWebApp(dir) {
     );
   }
   const kept = new Set(shell.files);
-  const pageAddress = new Map(appPages.map((file) => [file, addressOfPage(file)]));
+  const pageAddress = new Map(
+    appPages.filter((file) => file !== shellPage).map((file) => [file, addressOfPage(file)]),
+  );
+  // An address without a page of its own gets the shell where the export has one (a page
+  // drawn for another address would not match what the app draws there), else the first page.
+  const fallback = appPages.includes(shellPage) ? `/${shellPage}` : '/';
 
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
@@ -186,9 +197,8 @@ export async function buildWebApp(dir) {
       }),
     ],
     dontCacheBustURLsMatching: hashedName,
-    // An address of the app without a page of its own gets the app, which opens it itself;
-    // a file that is not there stays a miss.
-    navigateFallback: '/',
+    // The app opens such an address itself; a file that is not there stays a miss.
+    navigateFallback: fallback,
     navigateFallbackDenylist: [/\/[^/]*\.[^/]*$/],
     directoryIndex: null,
     // A new version waits for the app's next start, or for the person to take it now.
