@@ -22,7 +22,10 @@ import type { AppDefinition } from '../app/model/AppDefinition';
 import type { PageScreens } from '../app/model/Module';
 import { usedFontFaces } from '../app/theme/fontByFamily';
 import { drawsBeforeFontsLoad } from '../platform/fontLoading';
+import { backActionClaimed, runBackClaim } from '../platform/backClaims';
 import { useReducedMotion } from '../platform/reducedMotion';
+import { afterHistorySettles } from './afterHistorySettles';
+import { AppColumn } from './AppColumn';
 import { AppGestureRoot } from './AppGestureRoot';
 import { definitionOf, DefinitionProvider } from './definitionOf';
 import { iconFontsOf } from './IconGlyph';
@@ -34,6 +37,16 @@ import { splash } from './splash';
 import { StoreListingHolder } from './StoreListingHolder';
 
 const Stack = createNativeStackNavigator();
+
+// While something covers the app (a browser's full-screen ad), back closes it and the page
+// stays: a navigation it held then goes on from this page.
+const screenListeners = {
+  beforeRemove: (event: { preventDefault(): void; data: { action: { type: string } } }) => {
+    if (!backActionClaimed() || event.data.action.type !== 'GO_BACK') return;
+    event.preventDefault();
+    afterHistorySettles(runBackClaim);
+  },
+};
 
 // The splash stays up until the fonts are ready, so no text shows in a fallback face first.
 splash.hold();
@@ -173,33 +186,36 @@ function AppShell({
 
   return (
     <AppGestureRoot>
-      <SafeAreaProvider>
-        <PaperProvider theme={paperTheme}>
-          <NavigationContainer
-            ref={navigatorKey}
-            linking={linking}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => definition.appName }}
-            initialState={initialState}
-            onStateChange={onNavigationStateChange}
-            onReady={() => onNavigatorReady?.(navigatorKey)}
-          >
-            <Stack.Navigator
-              initialRouteName={definition.initialRoute}
-              screenOptions={{ headerShown: false }}
-              screenLayout={pageLayout}
+      <AppColumn>
+        <SafeAreaProvider>
+          <PaperProvider theme={paperTheme}>
+            <NavigationContainer
+              ref={navigatorKey}
+              linking={linking}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => definition.appName }}
+              initialState={initialState}
+              onStateChange={onNavigationStateChange}
+              onReady={() => onNavigatorReady?.(navigatorKey)}
             >
-              {[...routeTable].map(([route, builder]) => (
-                <Stack.Screen key={route} name={route} component={builder} />
-              ))}
-              {extraScreens.map((screen) => (
-                <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          {overlays}
-        </PaperProvider>
-      </SafeAreaProvider>
+              <Stack.Navigator
+                initialRouteName={definition.initialRoute}
+                screenOptions={{ headerShown: false }}
+                screenListeners={screenListeners}
+                screenLayout={pageLayout}
+              >
+                {[...routeTable].map(([route, builder]) => (
+                  <Stack.Screen key={route} name={route} component={builder} />
+                ))}
+                {extraScreens.map((screen) => (
+                  <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            {overlays}
+          </PaperProvider>
+        </SafeAreaProvider>
+      </AppColumn>
     </AppGestureRoot>
   );
 }
