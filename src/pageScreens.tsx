@@ -15,6 +15,7 @@ import { AboutPageView } from './pages/about/AboutPageView';
 import { DashboardBody } from './pages/dashboard/DashboardBody';
 import { WebPageView } from './pages/web/WebPageView';
 import type { ExtraScreen } from './shell/AppRoot';
+import { AppUpdateOverlay } from './shell/AppUpdateOverlay';
 import { definitionOf } from './shell/definitionOf';
 import { DashboardFrame } from './shell/frame/DashboardFrame';
 import { PageThemeProvider } from './shell/frame/pageThemeContext';
@@ -71,4 +72,9 @@ export const extraScreens: readonly ExtraScreen[] = [
 ];
 
 /** Drawn above every page. */
-export const appOverlays = <ProgressDialogHost />;
+export const appOverlays = (
+  <>
+    <ProgressDialogHost />
+    <AppUpdateOverlay />
+  </>
+);
