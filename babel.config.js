@@ -33,6 +33,7 @@ module.exports = (api) => {
   if (underJest) plugins.push(dynamicImportAsRequire);
   // In a browser the library's index resolves to the same files, so nothing is loaded twice.
   if (platform === 'web' && !underJest) {
+    plugins.push(require('./scripts/babel/webAnimationDriver'));
     plugins.push([
       require.resolve('react-native-paper/babel'),
       { mappings: require.resolve('./scripts/babel/paperImports.js') },

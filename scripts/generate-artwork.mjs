@@ -1,6 +1,6 @@
 // The artwork step of the content: draws the placeholder pictures (gallery pictures with their
-// grid tiles, cards, backgrounds), the bundled HTML pages and the app icons, then lists them with
-// the registry step. Rarely needed: `npm run content:artwork`. It overwrites the files it draws
+// grid tiles, cards, backgrounds), the bundled HTML pages and the app icons (with the installed
+// web app's), then lists them with the registry step. Rarely needed: `npm run content:artwork`. It overwrites the files it draws
 // and leaves every other file alone.
 // Output is deterministic: the same inputs always give byte-identical files.
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -738,6 +738,32 @@ async function writeIcons() {
   await writeFile(path.join(ASSETS, 'adaptive-icon.png'), await adaptive.png(png).toBuffer());
   const splash = await iconImage(512, { withBackground: false, heartScale: 0.78 });
   await writeFile(path.join(ASSETS, 'splash-icon.png'), await splash.png(png).toBuffer());
+  await writeWebAppIcons(path.join(ASSETS, 'icon.png'));
+}
+
+// The installed web app's icons, from the app's icon. A maskable icon may be cut to any shape
+// inside its middle 80 %: the icon shrinks into that zone and its edges are mirrored outwards.
+async function writeWebAppIcons(iconFile) {
+  const dir = path.join(PATHS.public, 'icons');
+  await mkdir(dir, { recursive: true });
+  const png = { compressionLevel: 9, effort: 10, palette: true, quality: 95 };
+  for (const size of [192, 512]) {
+    await writeFile(
+      path.join(dir, `icon-${size}.png`),
+      await sharp(iconFile).resize(size, size, { kernel: 'lanczos3' }).png(png).toBuffer(),
+    );
+  }
+  const size = 512;
+  const inner = Math.round(size * 0.8);
+  const edge = (size - inner) / 2;
+  const shrunk = await sharp(iconFile).resize(inner, inner, { kernel: 'lanczos3' }).toBuffer();
+  await writeFile(
+    path.join(dir, `icon-maskable-${size}.png`),
+    await sharp(shrunk)
+      .extend({ top: edge, bottom: edge, left: edge, right: edge, extendWith: 'mirror' })
+      .png(png)
+      .toBuffer(),
+  );
 }
 
 // ---------------------------------------------------------------------------

@@ -14,6 +14,7 @@ const types = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -29,15 +30,21 @@ const types = {
 };
 
 // Text is sent gzipped to browsers that take it, as a production host does; kept once made.
-const compressible = /^(text\/|application\/json)/;
+const compressible = /^(text\/|application\/(?:json|manifest\+json))/;
 const gzipped = new Map();
 const gzipAsync = promisify(gzip);
 
-async function gzippedFile(file) {
-  let body = gzipped.get(file);
+// Pages, the service worker and the manifest keep their names from one export to the next:
+// a browser asks again each time, or it would keep an old version.
+const revalidated = /^(?:sw\.js|.*\.html|.*\.webmanifest)$/;
+
+// Keyed by modification time too, so that a new export in the same folder is sent as it is.
+async function gzippedFile(file, info) {
+  const key = `${file}:${info.mtimeMs}:${info.size}`;
+  let body = gzipped.get(key);
   if (body === undefined) {
     body = await gzipAsync(await readFile(file), { level: 9 });
-    gzipped.set(file, body);
+    gzipped.set(key, body);
   }
   return body;
 }
@@ -54,11 +61,11 @@ async function fileAt(root, urlPath) {
   if (resolved !== root && !resolved.startsWith(root + path.sep)) return undefined;
   try {
     const info = await stat(resolved);
-    if (info.isFile()) return { file: resolved, size: info.size };
+    if (info.isFile()) return { file: resolved, size: info.size, info };
     if (info.isDirectory()) {
       const index = path.join(resolved, 'index.html');
       const indexInfo = await stat(index).catch(() => undefined);
-      if (indexInfo?.isFile()) return { file: index, size: indexInfo.size };
+      if (indexInfo?.isFile()) return { file: index, size: indexInfo.size, info: indexInfo };
     }
   } catch {
     // not found
@@ -85,11 +92,13 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
     const type = types[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream';
     const headers = {
       'Content-Type': type,
-      'Cache-Control': found.file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+      'Cache-Control': revalidated.test(path.basename(found.file))
+        ? 'no-cache'
+        : 'public, max-age=3600',
       Vary: 'Accept-Encoding',
     };
     if (compressible.test(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
-      const body = await gzippedFile(found.file);
+      const body = await gzippedFile(found.file, found.info);
       response.writeHead(200, {
         ...headers,
         'Content-Encoding': 'gzip',

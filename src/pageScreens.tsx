@@ -14,7 +14,9 @@ import { AboutPageView } from './pages/about/AboutPageView';
 import { DashboardBody } from './pages/dashboard/DashboardBody';
 import { WebPageView } from './pages/web/WebPageView';
 import type { ExtraScreen } from './shell/AppRoot';
+import { definitionOf } from './shell/definitionOf';
 import { DashboardFrame } from './shell/frame/DashboardFrame';
+import { PageThemeProvider } from './shell/frame/pageThemeContext';
 
 /** The screen each kind of module page is built into, for this build's configuration. */
 export function createPageScreens(config: BuildConfig): PageScreens {
@@ -28,10 +30,19 @@ export function createPageScreens(config: BuildConfig): PageScreens {
 }
 
 // Not needed for the first screen: loaded with the gallery's grid.
-const PictureViewerScreen = galleryScreen(
+const DeferredViewerScreen = galleryScreen(
   (screens) => screens.PictureViewerScreen,
   <View style={{ flex: 1, backgroundColor: '#000000' }} />,
 );
+
+// The viewer has no page frame; should its code fail to download, the notice takes the app's theme.
+function PictureViewerScreen() {
+  return (
+    <PageThemeProvider value={definitionOf().defaultTheme}>
+      <DeferredViewerScreen />
+    </PageThemeProvider>
+  );
+}
 
 /**
  * Loads what the first screen left out once the app is idle, so that the first gallery opens
@@ -40,7 +51,8 @@ const PictureViewerScreen = galleryScreen(
 export function preloadScreens(): void {
   const idle = (globalThis as { requestIdleCallback?: (run: () => void) => unknown })
     .requestIdleCallback;
-  const load = () => void loadGalleryScreens();
+  // Failing offline is no fault: the gallery tries again when it opens.
+  const load = () => void loadGalleryScreens().catch(() => undefined);
   if (idle !== undefined) idle(load);
   else setTimeout(load, 1000);
 }

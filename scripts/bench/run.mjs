@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { startAdControlService } from '../../e2e/adControlService.mjs';
 import { startStaticServer } from '../serve-static.mjs';
+import { buildWebApp } from '../webapp/buildWebApp.mjs';
 import {
   barePageReady,
   dashboardReady,
@@ -101,7 +102,11 @@ async function recordResponses(page) {
   const urls = new Map();
   const responses = [];
   cdp.on('Network.responseReceived', ({ requestId, response, type }) =>
-    urls.set(requestId, { url: response.url, type }),
+    urls.set(requestId, {
+      url: response.url,
+      type,
+      fromServiceWorker: response.fromServiceWorker === true,
+    }),
   );
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     const seen = urls.get(requestId);
@@ -133,9 +138,12 @@ async function appRun(browser, appUrl) {
     (sum, s) => sum + statSync(path.join(appDist, new URL(s.url).pathname)).size,
     0,
   );
-  // The ad-control answer (interstitials off) is in before the first tap.
+  // The ad-control answer (interstitials off) is in before the first tap, in a build with ads:
+  // a production web build has none, and pings nothing.
   const pinged = () => responses.some((response) => response.url.includes('/v3/ping/'));
-  for (let waited = 0; !pinged() && waited < 5000; waited += 50) await page.waitForTimeout(50);
+  if (process.env.WEB_TEST_ADS === '1') {
+    for (let waited = 0; !pinged() && waited < 5000; waited += 50) await page.waitForTimeout(50);
+  }
 
   // A user looks at the dashboard before tapping; the app loads what it left out meanwhile.
   await page.waitForTimeout(1000);
@@ -148,11 +156,16 @@ async function appRun(browser, appUrl) {
     list.filter((r) => r.type === 'Image' && /downloaded_assets/.test(r.url));
   const firstScreenPictures = tilesOf(responses.slice(picturesBefore));
   const pictureFigures = (list) => {
-    const fetched = list.reduce((sum, r) => sum + r.encoded, 0);
+    // What the app's worker answers from its store crossed the network once, at its size.
+    const bytesOf = (r) =>
+      r.fromServiceWorker
+        ? statSync(path.join(appDist, decodeURIComponent(new URL(r.url).pathname))).size
+        : r.encoded;
+    const fetched = list.reduce((sum, r) => sum + bytesOf(r), 0);
     const full = list.reduce(
       (sum, r) =>
         sum +
-        (/\/tiles\//.test(r.url) ? fullPictureBytes(appDist, new URL(r.url).pathname) : r.encoded),
+        (/\/tiles\//.test(r.url) ? fullPictureBytes(appDist, new URL(r.url).pathname) : bytesOf(r)),
       0,
     );
     return { fetched, full, ratio: fetched / full, count: list.length };
@@ -227,6 +240,8 @@ async function main() {
     console.log('Building the web export of the app and of the bare page…');
     // No crash reports leave a benchmark.
     exportWeb(root, appDist, { CRASH_REPORT_DSN: '' });
+    // As it ships: installable, with its service worker starting on the first visit.
+    await buildWebApp(appDist);
     exportWeb(path.join(root, 'scripts', 'bench', 'bare'), bareDist);
   }
   const appServer = await startStaticServer({ root: appDist });

@@ -179,6 +179,10 @@ describe('build configuration', () => {
   it.each([
     [undefined, 'The build configuration is missing'],
     [{ packageId: 1 }, 'The build configuration value "packageId" must be a text'],
+    [
+      { ...testBuildConfig, webTestAds: '1' },
+      'The build configuration value "webTestAds" must be true or false',
+    ],
   ])('rejects %j', (raw, message) => {
     expect(() => parseBuildConfig(raw)).toThrow(message);
   });

@@ -15,6 +15,11 @@ export interface BuildConfig {
   readonly developerPageUrl: string;
   /** An always-resolvable public host, looked up to tell that the network is back. */
   readonly reachabilityHost: string;
+  /**
+   * Whether a production browser build draws the labelled test-ad layer. A browser has no ad
+   * network of the phone's kind, so only development builds and builds that ask draw ads.
+   */
+  readonly webTestAds: boolean;
 }
 
 // The ad network's public test units, used when the build names none.
@@ -29,7 +34,7 @@ const testAdUnits = {
   },
 } as const;
 
-const keys: readonly (keyof BuildConfig)[] = [
+const textKeys: readonly Exclude<keyof BuildConfig, 'webTestAds'>[] = [
   'packageId',
   'bannerAdUnitId',
   'interstitialAdUnitId',
@@ -49,10 +54,13 @@ export function parseBuildConfig(raw: unknown, platform: string = Platform.OS): 
     throw new Error('The build configuration is missing: app.config.ts must set extra.buildConfig');
   }
   const values = raw as Record<string, unknown>;
-  for (const key of keys) {
+  for (const key of textKeys) {
     if (typeof values[key] !== 'string') {
       throw new Error(`The build configuration value "${key}" must be a text`);
     }
+  }
+  if (typeof values.webTestAds !== 'boolean') {
+    throw new Error('The build configuration value "webTestAds" must be true or false');
   }
   const config = values as unknown as BuildConfig;
   const tests = platform === 'ios' ? testAdUnits.ios : testAdUnits.other;

@@ -14,6 +14,7 @@ export const testBuildConfig: BuildConfig = parseBuildConfig(
     developerName: 'Test Developer',
     developerPageUrl: 'https://hub.example.test/dev',
     reachabilityHost: 'example.test',
+    webTestAds: false,
   },
   'android',
 );

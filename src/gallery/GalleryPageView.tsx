@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 
 import type { GalleryPage } from '../app/model/PageDefinition';
 import type { PhotoSource } from '../app/model/PhotoSource';
+import { PageStorage } from '../lib/PageStorage';
 import { definitionOf } from '../shell/definitionOf';
 import { PageFrame } from '../shell/frame/PageFrame';
 import { DefinitionContentSource } from './DefinitionContentSource';
@@ -56,6 +57,8 @@ function GalleryController({
   create: (photos: PhotoSource) => GalleryCubit;
 }) {
   const [cubit] = useState(() => create(page.photoSource));
+  // Lives with the page: the grid drawn again after a reload finds its offset there.
+  const [storage] = useState(() => new PageStorage());
   const definition = definitionOf();
   const { width, height } = useWindowDimensions();
 
@@ -65,5 +68,5 @@ function GalleryController({
     void cubit.load();
   }, [cubit, definition, width, height]);
 
-  return <GalleryBody page={page} cubit={cubit} />;
+  return <GalleryBody page={page} cubit={cubit} storage={storage} />;
 }

@@ -1,30 +1,29 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
-import { loadedGalleryScreens, loadGalleryScreens } from './loadGalleryScreens';
-
-type GalleryScreens = NonNullable<ReturnType<typeof loadedGalleryScreens>>;
+import { DeferredView } from '../shell/recovery/DeferredView';
+import { DOWNLOAD_FAILED_MESSAGE } from './GalleryCubit';
+import { loadGalleryScreens, type GalleryScreens } from './loadGalleryScreens';
 
 /**
  * One of the gallery's screens, kept out of the first screen's download. Once its code is
- * loaded it draws at once; before that, through a lazy component, which React reveals only
- * after a pause.
+ * loaded it draws at once; before that, `fallback` stands in while the code downloads.
  */
 export function galleryScreen<Props extends object>(
   pick: (screens: GalleryScreens) => ComponentType<Props>,
   fallback: ReactNode,
 ): ComponentType<Props> {
-  const Lazy = lazy(() => loadGalleryScreens().then((screens) => ({ default: pick(screens) })));
   return function GalleryScreen(props: Props) {
-    // Decided once: switching later would build the screen anew.
-    const [Loaded] = useState(() => {
-      const screens = loadedGalleryScreens();
-      return screens === undefined ? undefined : pick(screens);
-    });
-    if (Loaded !== undefined) return <Loaded {...props} />;
     return (
-      <Suspense fallback={fallback}>
-        <Lazy {...props} />
-      </Suspense>
+      <DeferredView
+        code={loadGalleryScreens}
+        fallback={fallback}
+        failureMessage={DOWNLOAD_FAILED_MESSAGE}
+      >
+        {(screens) => {
+          const Screen = pick(screens);
+          return <Screen {...props} />;
+        }}
+      </DeferredView>
     );
   };
 }

@@ -1,18 +1,17 @@
-type GalleryScreens = typeof import('./galleryScreens');
+import { retryingLoad } from '../lib/retryingLoad';
 
-let loading: Promise<GalleryScreens> | undefined;
-let loaded: GalleryScreens | undefined;
+export type GalleryScreens = typeof import('./galleryScreens');
 
-/** Loads the gallery's grid and viewer once; later calls get the same load. */
-export function loadGalleryScreens(): Promise<GalleryScreens> {
-  loading ??= import('./galleryScreens').then((screens) => (loaded = screens));
-  return loading;
-}
+/**
+ * Loads the gallery's grid and viewer once; later calls get the same load. A download that
+ * failed (offline, say) is tried again by the next call.
+ */
+export const loadGalleryScreens = retryingLoad<GalleryScreens>(() => import('./galleryScreens'));
 
 /**
  * The grid and viewer once loaded. Drawing them straight away, rather than through a lazy
  * component, spares the pause React puts before showing content that was waited for.
  */
 export function loadedGalleryScreens(): GalleryScreens | undefined {
-  return loaded;
+  return loadGalleryScreens.loaded();
 }

@@ -1,14 +1,15 @@
-import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { StackActions, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, ScrollView, Text } from 'react-native';
 
 import { vesperlyRoute } from '../../app/buildAppDefinition';
 import type { GalleryPage } from '../../app/model/PageDefinition';
 import type { PhotoItem } from '../../app/model/PhotoItem';
 import { setDebugPrint } from '../../lib/debugPrint';
+import { PageStorage } from '../../lib/PageStorage';
 import { expectEveryControlNamed } from '../../shell/testAccessibility';
 import { renderInStack, testDefinition } from '../../shell/testNavigation';
-import type { Connectivity } from '../../platform/Connectivity';
+import type { ConnectionKind, Connectivity } from '../../platform/Connectivity';
 import type { HostLookup } from '../../platform/HostLookup';
 import { ContentSource, ContentSourceResponse } from '../ContentSource';
 import { GalleryCubit } from '../GalleryCubit';
@@ -16,8 +17,10 @@ import {
   galleryConnectionRestored,
   galleryFailure,
   galleryLoaded,
+  galleryLoading,
   galleryLoadingMore,
   galleryLoadMoreFailure,
+  galleryRefreshing,
   type GalleryState,
 } from '../GalleryState';
 import { viewerRequestFor, viewerScreenName } from '../viewer/openViewer';
@@ -85,15 +88,18 @@ function ViewerProbe() {
   return <Text>{`viewer at ${request?.initialIndex} of ${request?.pictures.length}`}</Text>;
 }
 
-async function renderBody(initial?: GalleryState) {
+async function renderBody(initial?: GalleryState, connectivity?: Connectivity) {
   const cubit = new DrivenCubit();
   if (initial !== undefined) cubit.show(initial);
+  const storage = new PageStorage();
   const rendered = await renderInStack({
-    home: () => <GalleryBody page={page} cubit={cubit} />,
+    home: () => (
+      <GalleryBody page={page} cubit={cubit} storage={storage} connectivity={connectivity} />
+    ),
     [viewerScreenName]: ViewerProbe,
   });
   await layOutGrid();
-  return { ...rendered, cubit };
+  return { ...rendered, cubit, storage };
 }
 
 describe('the gallery body', () => {
@@ -152,10 +158,100 @@ describe('the gallery body', () => {
     setDebugPrint((message) => logged.push(message ?? ''));
     const cubit = new DrivenCubit();
     cubit.show({ kind: 'GalleryArchived' } as unknown as GalleryState);
-    await renderInStack({ home: () => <GalleryBody page={page} cubit={cubit} /> });
+    await renderInStack({
+      home: () => <GalleryBody page={page} cubit={cubit} storage={new PageStorage()} />,
+    });
     expect(screen.getByRole('heading', { name: 'Critical error' })).toBeTruthy();
     expect(logged).toContain('Error, unknown GalleryCubit state.');
     setDebugPrint((message) => console.debug(message ?? ''));
+  });
+
+  it('keeps its offset under "galleryPhotosGridView" and finds it again once reloaded', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const { cubit, storage } = await renderBody(galleryLoaded(photos));
+    await act(async () =>
+      fireEvent.scroll(await screen.findByTestId('gallery-grid-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 612 },
+          layoutMeasurement: { width: 400, height: 800 },
+          contentSize: { width: 400, height: 4600 },
+        },
+      }),
+    );
+    expect(storage.read('galleryPhotosGridView')).toBe(612);
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    // A rebuild of the page loads again: the grid goes, and comes back where it was.
+    await act(async () => cubit.show(galleryLoading()));
+    expect(screen.queryByTestId('gallery-grid')).toBeNull();
+    await act(async () => cubit.show(galleryLoaded(photos)));
+    await layOutGrid();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 612, animated: false }));
+    scrollTo.mockRestore();
+  });
+
+  it('keeps its offset while the viewer covers it, and is put back there on return', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const { storage, navigator } = await renderBody(galleryLoaded(photos));
+    const scrollGrid = async (y: number) =>
+      act(async () =>
+        fireEvent.scroll(screen.getByTestId('gallery-grid-list', { includeHiddenElements: true }), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            layoutMeasurement: { width: 400, height: 800 },
+            contentSize: { width: 400, height: 4600 },
+          },
+        }),
+      );
+    await screen.findByTestId('gallery-grid-list');
+    await scrollGrid(612);
+    await act(async () => navigator.dispatch(StackActions.push(viewerScreenName)));
+    // A list hidden under another page may report its top: that is not where the user left it.
+    await scrollGrid(0);
+    expect(storage.read('galleryPhotosGridView')).toBe(612);
+    await act(async () => navigator.goBack());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 612, animated: false }));
+    scrollTo.mockRestore();
+  });
+
+  it('tries failed pictures again when the network comes back and when refreshed', async () => {
+    const listeners = new Set<(kind: ConnectionKind) => void>();
+    const network: Connectivity = {
+      subscribe: (listener) => {
+        listeners.add(listener);
+        listener('none');
+        return () => listeners.delete(listener);
+      },
+    };
+    const shown = photos.slice(0, 4);
+    const { cubit } = await renderBody(galleryLoaded(shown), network);
+    const cell = await screen.findByLabelText(shown[0]!.title);
+    const fail = async () => {
+      await act(async () =>
+        fireEvent(within(cell).getByTestId('tile-picture'), 'error', {
+          nativeEvent: { error: 'offline' },
+        }),
+      );
+      expect(within(cell).getByTestId('broken-picture')).toBeTruthy();
+      expect(within(cell).queryByTestId('tile-picture')).toBeNull();
+    };
+    const retried = () => {
+      expect(within(cell).queryByTestId('broken-picture')).toBeNull();
+      expect(within(cell).getByTestId('tile-picture')).toBeTruthy();
+    };
+
+    await fail();
+    // Still offline: another "no connection" changes nothing.
+    await act(async () => listeners.forEach((listener) => listener('none')));
+    expect(within(cell).getByTestId('broken-picture')).toBeTruthy();
+    await act(async () => listeners.forEach((listener) => listener('wifi')));
+    retried();
+
+    await fail();
+    await act(async () => cubit.show(galleryRefreshing(shown)));
+    retried();
   });
 });
 

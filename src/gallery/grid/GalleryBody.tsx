@@ -1,18 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Card } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { GalleryPage } from '../../app/model/PageDefinition';
 import type { PhotoItem } from '../../app/model/PhotoItem';
 import { toTextStyle } from '../../app/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import { debugPrint } from '../../lib/debugPrint';
+import type { PageStorage } from '../../lib/PageStorage';
+import type { Connectivity } from '../../platform/Connectivity';
 import { useHolderState } from '../../lib/StateHolder';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { MessageBar } from '../../shell/messageBar/MessageBar';
+import { ErrorPanel } from '../../shell/recovery/ErrorPanel';
 import type { GalleryCubit } from '../GalleryCubit';
 import { picturesOf, type GalleryState } from '../GalleryState';
+import { PictureRetryRound } from '../picture/pictureRetry';
+import { useReconnections } from '../picture/useReconnections';
 import { openViewer, viewerIndexOf } from '../viewer/openViewer';
 import { flyIntoViewer } from '../viewer/pictureFlight';
 import { publishShownPictures } from '../viewer/shownPictures';
@@ -21,21 +26,34 @@ import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
 type ShownBar =
   { kind: 'loadMoreFailed'; message: string } | { kind: 'connectionRestored' } | undefined;
 
+export interface GalleryBodyProps {
+  page: GalleryPage;
+  cubit: GalleryCubit;
+  /** The gallery page's storage: the grid's offset outlives the grid. */
+  storage: PageStorage;
+  /** Watched so that pictures that failed to load try again once the network is back. */
+  connectivity?: Connectivity;
+}
+
 /** The gallery page's body: whatever its state holder's current state calls for. */
-export function GalleryBody({ page, cubit }: { page: GalleryPage; cubit: GalleryCubit }) {
+export function GalleryBody({ page, cubit, storage, connectivity }: GalleryBodyProps) {
   const state = useHolderState(cubit);
   const theme = usePageTheme();
   const grid = useRef<GalleryGridHandle>(null);
   const [bar, setBar] = useState<ShownBar>(undefined);
   const navigation = useNavigation();
+  const [refreshes, setRefreshes] = useState(0);
+  const retryRound = useReconnections(connectivity) + refreshes;
 
   // Reactions to the states emitted from now on; the state already current gets none.
   useEffect(
     () =>
       cubit.subscribe(() => {
         const next = cubit.state;
-        if (next.kind === 'GalleryRefreshing') grid.current?.jumpToTop();
-        else if (next.kind === 'GalleryLoadMoreFailure') {
+        if (next.kind === 'GalleryRefreshing') {
+          grid.current?.jumpToTop();
+          setRefreshes((count) => count + 1);
+        } else if (next.kind === 'GalleryLoadMoreFailure') {
           setBar({ kind: 'loadMoreFailed', message: next.message });
         } else if (next.kind === 'GalleryConnectionRestored')
           setBar({ kind: 'connectionRestored' });
@@ -67,15 +85,18 @@ export function GalleryBody({ page, cubit }: { page: GalleryPage; cubit: Gallery
 
   return (
     <View style={styles.fill}>
-      <StateView
-        state={state}
-        page={page}
-        gridHandle={grid}
-        onOpen={open}
-        onRetry={() => void cubit.load()}
-        onRefresh={() => cubit.refresh()}
-        onEndReached={() => void cubit.loadNextPage()}
-      />
+      <PictureRetryRound value={retryRound}>
+        <StateView
+          state={state}
+          page={page}
+          gridHandle={grid}
+          storage={storage}
+          onOpen={open}
+          onRetry={() => void cubit.load()}
+          onRefresh={() => cubit.refresh()}
+          onEndReached={() => void cubit.loadNextPage()}
+        />
+      </PictureRetryRound>
       <MessageBar
         visible={bar?.kind === 'loadMoreFailed'}
         message={bar?.kind === 'loadMoreFailed' ? bar.message : ''}
@@ -101,6 +122,7 @@ function StateView({
   state,
   page,
   gridHandle,
+  storage,
   onOpen,
   onRetry,
   onRefresh,
@@ -109,6 +131,7 @@ function StateView({
   state: GalleryState;
   page: GalleryPage;
   gridHandle: React.RefObject<GalleryGridHandle | null>;
+  storage: PageStorage;
   onOpen: (photo: PhotoItem) => void;
   onRetry: () => void;
   onRefresh: () => Promise<void>;
@@ -138,6 +161,7 @@ function StateView({
           <View style={styles.fill}>
             <GalleryGrid
               handle={gridHandle}
+              storage={storage}
               pictures={state.pictures}
               columnCount={page.columnCount}
               onOpen={onOpen}
@@ -162,50 +186,8 @@ function StateView({
   }
 }
 
-/** Laid out like an alert, drawn in place of the grid. */
-function ErrorPanel({
-  title,
-  message,
-  onRetry,
-}: {
-  title: string;
-  message?: string;
-  onRetry?: () => void;
-}) {
-  const theme = usePageTheme();
-  return (
-    <View style={[styles.fill, styles.center, styles.panelArea]}>
-      <Card style={[styles.panel, { backgroundColor: argbToCss(theme.colorScheme.surface) }]}>
-        <Card.Content>
-          <Text style={toTextStyle(theme.textTheme.headline6)} role="heading">
-            {title}
-          </Text>
-          {message !== undefined ? (
-            <Text style={[toTextStyle(theme.textTheme.bodyText2), styles.message]}>{message}</Text>
-          ) : null}
-        </Card.Content>
-        {onRetry !== undefined ? (
-          <Card.Actions>
-            <Button
-              onPress={onRetry}
-              textColor={argbToCss(theme.colorScheme.primary)}
-              contentStyle={styles.touchTarget}
-            >
-              Try again
-            </Button>
-          </Card.Actions>
-        ) : null}
-      </Card>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   moreIndicator: { alignItems: 'center', marginTop: 24, marginBottom: 16 },
-  panelArea: { padding: 24 },
-  panel: { alignSelf: 'stretch', maxWidth: 560 },
-  message: { marginTop: 16 },
-  touchTarget: { minHeight: 48 },
 });

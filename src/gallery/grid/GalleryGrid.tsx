@@ -3,12 +3,14 @@ import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 're
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { PhotoItem } from '../../app/model/PhotoItem';
+import type { PageStorage } from '../../lib/PageStorage';
 import { argbToCss } from '../../lib/color';
 import { developerLog } from '../../platform/developerLog';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { GalleryTile } from './GalleryTile';
 import { PaginationTrigger } from './paginationTrigger';
 import { PullToRefresh } from './PullToRefresh';
+import { gridStorageKey, useKeptOffset } from './useKeptOffset';
 
 export const cellGap = 4;
 
@@ -24,6 +26,8 @@ export interface GalleryGridProps {
   onRefresh: () => Promise<void>;
   onEndReached: () => void;
   handle?: Ref<GalleryGridHandle>;
+  /** The gallery page's storage, where the grid keeps its offset. */
+  storage: PageStorage;
 }
 
 /** The pictures in square cells, 4 apart, built lazily as they scroll into view. */
@@ -34,6 +38,7 @@ export function GalleryGrid({
   onRefresh,
   onEndReached,
   handle,
+  storage,
 }: GalleryGridProps) {
   const theme = usePageTheme();
   const list = useRef<FlashListRef<PhotoItem>>(null);
@@ -41,13 +46,23 @@ export function GalleryGrid({
   const [refreshing, setRefreshing] = useState(false);
   const offset = useRef(0);
   const [trigger] = useState(() => new PaginationTrigger());
-
-  useImperativeHandle(handle, () => ({
-    jumpToTop: () => {
-      trigger.willJump();
-      list.current?.scrollToOffset({ offset: 0, animated: false });
+  const kept = useKeptOffset(storage, gridStorageKey, {
+    offset: () => {
+      // A browser's list says where it is; elsewhere the last reported offset does.
+      const node = list.current?.getScrollableNode?.() as { scrollTop?: unknown } | undefined;
+      return typeof node?.scrollTop === 'number' ? node.scrollTop : offset.current;
     },
-  }));
+    scrollTo: (to) => {
+      trigger.willJump();
+      list.current?.scrollToOffset({ offset: to, animated: false });
+    },
+  });
+  const userBegan = () => {
+    trigger.userBegan();
+    kept.userBegan();
+  };
+
+  useImperativeHandle(handle, () => ({ jumpToTop: () => kept.jumpTo(0) }));
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -68,6 +83,7 @@ export function GalleryGrid({
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
     offset.current = contentOffset.y;
+    kept.scrolled(contentOffset.y);
     if (trigger.scrolled(contentOffset.y, layoutMeasurement.height, contentSize.height)) {
       developerLog('onPaginationTriggered');
       onEndReached();
@@ -77,7 +93,11 @@ export function GalleryGrid({
   return (
     <View
       style={styles.fill}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={(event) => {
+        // A browser lays out a page hidden under another at no size: the list stays as it was.
+        const laidOut = event.nativeEvent.layout.width;
+        if (laidOut > 0) setWidth(laidOut);
+      }}
       testID="gallery-grid"
     >
       {size > 0 ? (
@@ -93,14 +113,16 @@ export function GalleryGrid({
           {(refreshControl) => (
             <FlashList
               ref={list}
+              testID="gallery-grid-list"
+              onLoad={() => kept.listReady()}
               data={pictures}
               numColumns={columns}
               keyExtractor={(photo, index) => `${photo.pictureKey}:${index}`}
               refreshControl={refreshControl}
               onScroll={onScroll}
-              onScrollBeginDrag={() => trigger.userBegan()}
-              onMomentumScrollBegin={() => trigger.userBegan()}
-              {...webUserScrollHandlers(trigger)}
+              onScrollBeginDrag={userBegan}
+              onMomentumScrollBegin={userBegan}
+              {...webUserScrollHandlers(userBegan)}
               scrollEventThrottle={16}
               renderItem={({ item, index }) => {
                 const column = index % columns;
@@ -128,8 +150,7 @@ export function GalleryGrid({
 }
 
 /** In a browser a wheel, touch or key press moves the list without a drag-begin event. */
-function webUserScrollHandlers(trigger: PaginationTrigger) {
-  const began = () => trigger.userBegan();
+function webUserScrollHandlers(began: () => void) {
   return { onWheel: began, onTouchStart: began, onKeyDown: began, onPointerDown: began } as object;
 }
 

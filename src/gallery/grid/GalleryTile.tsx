@@ -1,19 +1,18 @@
-import { memo, useState } from 'react';
+import { memo, useContext, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { galleryAssetModuleOf, tileAssetModuleOf } from '../../app/galleryAssets';
-import { IconDescriptor } from '../../app/model/IconDescriptor';
 import type { PhotoItem } from '../../app/model/PhotoItem';
 import { argbToCss } from '../../lib/color';
 import { useReducedMotion } from '../../platform/reducedMotion';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
-import { IconGlyph } from '../../shell/IconGlyph';
+import { BrokenPictureSign } from '../picture/BrokenPictureSign';
+import { PictureRetryRound, usePictureLoad } from '../picture/pictureRetry';
 import { tileFlightMark } from '../viewer/pictureFlight';
 import { TileFade, type FadeTiming } from './TileFade';
 import { TilePicture } from './TilePicture';
 import { TileSpinner } from './TileSpinner';
 
-const brokenPictureIcon = new IconDescriptor(0xe700, 'MaterialIcons', 'material_icons');
 const pictureFadeIn: FadeTiming = { duration: 500, bezier: [0.42, 0, 1, 1] };
 const spinnerFadeOut: FadeTiming = { duration: 1000, bezier: [0, 0, 0.58, 1] };
 // Under reduced motion the picture simply appears and the spinner goes.
@@ -31,12 +30,12 @@ export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: G
   const reducedMotion = useReducedMotion();
   // State is kept by picture: the list hands a tile another picture as it scrolls, and the
   // new one starts hidden behind its spinner.
-  const [failedPicture, setFailedPicture] = useState<string | undefined>(undefined);
   const [loadedPicture, setLoadedPicture] = useState<string | undefined>(undefined);
   // The spinner goes once it has faded out: a spinning view costs every frame.
   const [settledPicture, setSettledPicture] = useState<string | undefined>(undefined);
   const key = photo.pictureKey;
-  const failed = failedPicture === key;
+  const picture = usePictureLoad(key, useContext(PictureRetryRound));
+  const failed = picture.failed;
   const loaded = loadedPicture === key;
   const spinnerShown = settledPicture !== key && !failed;
   // The small variant is drawn; the full picture stays the tile's identity.
@@ -68,14 +67,7 @@ export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: G
         </TileFade>
       ) : null}
       {failed ? (
-        <View style={[StyleSheet.absoluteFill, styles.center]}>
-          <IconGlyph
-            icon={brokenPictureIcon}
-            size={24}
-            color={argbToCss(theme.colorScheme.error)}
-            fallbackName="broken-image"
-          />
-        </View>
+        <BrokenPictureSign size={24} />
       ) : (
         <TileFade
           visible={loaded}
@@ -83,10 +75,14 @@ export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: G
           style={StyleSheet.absoluteFill}
         >
           <TilePicture
+            key={picture.attempt}
             source={source}
             pictureKey={key}
-            onLoad={() => setLoadedPicture(key)}
-            onError={() => setFailedPicture(key)}
+            onLoad={() => {
+              setLoadedPicture(key);
+              picture.onLoad();
+            }}
+            onError={picture.onError}
           />
         </TileFade>
       )}

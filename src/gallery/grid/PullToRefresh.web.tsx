@@ -31,25 +31,36 @@ export function PullToRefresh({
     if (distance > 8) onPulling?.(true);
     setPull(distance);
   };
-  const end = () => {
-    if (start.current !== undefined && pull >= triggerDistance && !refreshing) onRefresh();
+  const cancel = () => {
     start.current = undefined;
     setPull(0);
   };
+  const end = () => {
+    if (start.current !== undefined && pull >= triggerDistance && !refreshing) onRefresh();
+    cancel();
+  };
 
   const shown = refreshing || pull > 0;
+  // A finger is followed by its touch events alone: as soon as the browser takes a touch for
+  // scrolling it cancels the touch's pointer and sends it leaving, while the finger still moves.
+  const mouse = (event: PointerEvent) => event.pointerType === 'mouse';
   const handlers = {
     onPointerDown: (event: PointerEvent) => {
-      if (event.pointerType === 'mouse') begin(event.clientY);
+      if (mouse(event)) begin(event.clientY);
     },
     onPointerMove: (event: PointerEvent) => {
-      if (event.pointerType === 'mouse' && event.buttons === 1) move(event.clientY);
+      if (mouse(event) && event.buttons === 1) move(event.clientY);
     },
-    onPointerUp: end,
-    onPointerLeave: end,
+    onPointerUp: (event: PointerEvent) => {
+      if (mouse(event)) end();
+    },
+    onPointerLeave: (event: PointerEvent) => {
+      if (mouse(event)) end();
+    },
     onTouchStart: (event: TouchEvent) => begin(event.touches[0]?.clientY ?? 0),
     onTouchMove: (event: TouchEvent) => move(event.touches[0]?.clientY ?? 0),
     onTouchEnd: end,
+    onTouchCancel: cancel,
   };
 
   return (

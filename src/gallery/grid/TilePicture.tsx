@@ -13,6 +13,7 @@ export function TilePicture({ source, pictureKey, onLoad, onError }: TilePicture
       contentPosition="center"
       allowDownscaling
       accessible={false}
+      testID="tile-picture"
       onLoad={onLoad}
       onError={onError}
     />

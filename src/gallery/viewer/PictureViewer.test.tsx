@@ -82,7 +82,7 @@ describe('the picture viewer', () => {
       else expect(picturePan()).toBeTruthy();
       if (!turns) return;
       await act(async () =>
-        fireGestureHandler(getByGestureTestId('pager-pan'), [
+        fireGestureHandler(getByGestureTestId(`pager-pan-${seventh.pictureKey}`), [
           { state: State.BEGAN, translationX: 0 },
           { state: State.ACTIVE, translationX: -300 },
           { state: State.END, translationX: -500, velocityX: -900 },
@@ -98,4 +98,27 @@ describe('the picture viewer', () => {
       expect(screen.getByRole('heading', { name: eighth.title })).toBeTruthy();
     },
   );
+});
+
+describe('the viewer pager', () => {
+  it('turns one page for each drag past the threshold, and none for a short one', async () => {
+    await renderViewer();
+    const pan = () => getByGestureTestId(`pager-pan-${seventh.pictureKey}`);
+    const drag = (translationX: number, velocityX = 0) =>
+      act(async () =>
+        fireGestureHandler(pan(), [
+          { state: State.BEGAN, translationX: 0, velocityX: 0 },
+          { state: State.ACTIVE, translationX, velocityX },
+          { state: State.END, translationX, velocityX },
+        ]),
+      );
+    await drag(-900);
+    expect(screen.getByRole('heading', { name: photos[7]!.title })).toBeTruthy();
+    await drag(-60, -900);
+    expect(screen.getByRole('heading', { name: photos[8]!.title })).toBeTruthy();
+    await drag(-40);
+    expect(screen.getByRole('heading', { name: photos[8]!.title })).toBeTruthy();
+    await drag(900);
+    expect(screen.getByRole('heading', { name: photos[7]!.title })).toBeTruthy();
+  });
 });

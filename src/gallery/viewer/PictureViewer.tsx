@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { FAB, IconButton } from 'react-native-paper';
 import Animated, {
   runOnJS,
@@ -29,6 +29,7 @@ import { WallpaperLocationDialog } from '../dialogs/WallpaperLocationDialog';
 import { sharePicture } from '../share/sharePicture';
 import { wallpaperResultText, type WallpaperResult } from '../wallpaper/setWallpaper';
 import { runWallpaperFlow } from '../wallpaper/wallpaperFlow';
+import { useReconnections } from '../picture/useReconnections';
 import {
   forgetViewerRequest,
   viewerRequestFor,
@@ -37,11 +38,14 @@ import {
 } from './openViewer';
 import { flyBackToTile, viewerPageFlightMark } from './pictureFlight';
 import { shownPicturesOf, subscribeShownPictures, type ShownPictures } from './shownPictures';
+import { clampPage, pageTurn } from './pageTurn';
 import type { ZoomState } from './zoomScale';
-import { ZoomablePicture } from './ZoomablePicture';
+import { ZoomablePicture, type PagerDrag } from './ZoomablePicture';
 
 /** Each page is 110 % of the screen wide, so neighbours show a gap while swiping. */
 export const viewportFraction = 1.1;
+
+const pageTurnTiming = { duration: 250 };
 
 /** The viewer page as the navigator shows it: its request comes by key, or by its address. */
 export function PictureViewerScreen() {
@@ -122,50 +126,64 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
   const [zoomRequest, setZoomRequest] = useState({ state: 'initial' as ZoomState, serial: 0 });
   const [choosingLocation, setChoosingLocation] = useState(false);
   const [result, setResult] = useState<WallpaperResult | undefined>(undefined);
+  // Pictures that failed to load try again once the network is back.
+  const retryRound = useReconnections();
   const titleRef = usePageTitleFocus<Text>();
 
-  // The pager's position in pages; fractional while a swipe is under way.
+  // The pager's position in pages, fractional while a swipe or a page turn is under way, and
+  // the page it is heading for. Turns count from that page, not from where the animation has
+  // got to, so a drag or key press made while the last turn animates is never lost.
   const position = useSharedValue(currentIndex);
+  const target = useSharedValue(currentIndex);
   const startPosition = useSharedValue(currentIndex);
+  const anchor = useSharedValue(currentIndex);
 
   const settle = (index: number) => {
     setCurrentIndex(index);
     setZoomState('initial');
   };
-  const goTo = (index: number) => {
-    const target = Math.min(Math.max(index, 0), last);
-    position.value = withTiming(target, { duration: 250 });
-    settle(target);
+  const turnBy = (pages: number) => {
+    const next = clampPage(target.value + pages, last);
+    target.value = next;
+    position.value = withTiming(next, pageTurnTiming);
+    settle(next);
   };
 
-  const pagerPan = Gesture.Pan()
-    .withTestId('pager-pan')
-    .activeOffsetX([-10, 10])
-    .onStart(() => {
+  // Every page builds its own pan from these: one gesture attached to several views answers on
+  // one of them only, which drops the drags that start on the others.
+  const pagerDrag: PagerDrag = {
+    onStart: () => {
+      'worklet';
       startPosition.value = position.value;
-    })
-    .onUpdate((event) => {
+      anchor.value = target.value;
+    },
+    onUpdate: (event) => {
+      'worklet';
       const next = startPosition.value - event.translationX / pageWidth;
-      position.value = Math.min(last, Math.max(0, next));
-    })
-    .onEnd((event) => {
-      const moved = startPosition.value - position.value;
-      let target = Math.round(position.value);
-      if (Math.abs(event.velocityX) > 500 && Math.round(moved) === 0) {
-        target = Math.round(startPosition.value) + (event.velocityX < 0 ? 1 : -1);
-      }
-      target = Math.min(last, Math.max(0, target));
-      position.value = withTiming(target, { duration: 250 });
-      runOnJS(settle)(target);
-    });
+      // One drag turns one page at most.
+      const low = clampPage(anchor.value - 1, last);
+      const high = clampPage(anchor.value + 1, last);
+      position.value = Math.min(high, Math.max(low, next));
+    },
+    onEnd: (event) => {
+      'worklet';
+      const next = clampPage(
+        anchor.value + pageTurn(event.translationX, event.velocityX, pageWidth),
+        last,
+      );
+      target.value = next;
+      position.value = withTiming(next, pageTurnTiming);
+      runOnJS(settle)(next);
+    },
+  };
 
   // Arrow keys turn the pages in a browser.
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const onKey = (event: KeyboardEvent) => {
       if (modalIsUp()) return;
-      if (event.key === 'ArrowRight') goTo(Math.round(position.value) + 1);
-      else if (event.key === 'ArrowLeft') goTo(Math.round(position.value) - 1);
+      if (event.key === 'ArrowRight') turnBy(1);
+      else if (event.key === 'ArrowLeft') turnBy(-1);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -208,13 +226,15 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                 photo={photo}
                 width={width}
                 height={height}
+                slotWidth={pageWidth}
                 active={index === currentIndex}
                 decoded={Math.abs(index - currentIndex) <= 1}
                 requested={zoomRequest}
                 zoomState={index === currentIndex ? zoomState : 'initial'}
                 onZoomState={onZoomState}
                 onSingleTap={() => setOverlayVisible((visible) => !visible)}
-                pagerPan={pagerPan}
+                pagerDrag={pagerDrag}
+                retryRound={retryRound}
               />
             </View>
           ))}

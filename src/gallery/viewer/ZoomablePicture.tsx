@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   runOnJS,
@@ -9,14 +9,25 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { galleryAssetModuleOf } from '../../app/galleryAssets';
+import { galleryAssetModuleOf, tileAssetModuleOf } from '../../app/galleryAssets';
 import type { PhotoItem } from '../../app/model/PhotoItem';
+import { BrokenPictureSign } from '../picture/BrokenPictureSign';
+import { usePictureLoad } from '../picture/pictureRetry';
 import { coveringScale, movesSideways, panLimit, zoomStateOf, type ZoomState } from './zoomScale';
+
+/** The pager's handling of a drag, as worklets. */
+export interface PagerDrag {
+  onStart: () => void;
+  onUpdate: (event: { translationX: number }) => void;
+  onEnd: (event: { translationX: number; velocityX: number }) => void;
+}
 
 export interface ZoomablePictureProps {
   photo: PhotoItem;
   width: number;
   height: number;
+  /** The width of the page's slot in the pager: the picture's, and the gap beside it. */
+  slotWidth: number;
   /** Whether this page is the one on screen; only it takes zoom gestures. */
   active: boolean;
   /** Whether the full picture is decoded: the page on screen and its neighbours only. */
@@ -30,26 +41,38 @@ export interface ZoomablePictureProps {
   onSingleTap: () => void;
   /** The zoom state all pages share. */
   zoomState: ZoomState;
-  /** The pager's own pan; zoomed in, the picture pans instead. */
-  pagerPan: ReturnType<typeof Gesture.Pan>;
+  /** What a sideways drag does to the pager; zoomed in, the picture pans instead. */
+  pagerDrag: PagerDrag;
+  /** Grows when a picture that failed to load should try again. */
+  retryRound: number;
 }
 
 const zoomTiming = { duration: 200 };
+/** How far a finger may move and still tap, as a phone's touch slop. */
+const tapSlop = 10;
 
 /** One picture of the viewer: fitted at first, zoomed by pinch, double tap or the zoom button. */
 export function ZoomablePicture({
   photo,
   width,
   height,
+  slotWidth,
   active,
   decoded,
   requested,
   onZoomState,
   onSingleTap,
   zoomState,
-  pagerPan,
+  pagerDrag,
+  retryRound,
 }: ZoomablePictureProps) {
+  const picture = usePictureLoad(photo.pictureKey, retryRound);
   const [size, setSize] = useState({ width: 0, height: 0 });
+  // In a browser the full picture comes over the network (or not at all, offline, when it was
+  // never seen): its grid tile, already at hand, stands in for it until it is in.
+  const standIn =
+    Platform.OS === 'web' && size.width === 0 ? tileAssetModuleOf(photo.image) : undefined;
+  const [standInShown, setStandInShown] = useState(false);
   const covering = coveringScale(size, { width, height });
   const fitted = fittedSize(size, { width, height });
   const scale = useSharedValue(1);
@@ -58,6 +81,8 @@ export function ZoomablePicture({
   const y = useSharedValue(0);
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
+  // Whether a pinch began since the finger that may be tapping went down.
+  const pinched = useSharedValue(false);
   // The scale the last gesture or request settled at, which decides what a drag does. A page
   // that comes back on screen starts at the initial zoom state, which leaves drags to the pager.
   const [settled, setSettled] = useState(1);
@@ -103,6 +128,7 @@ export function ZoomablePicture({
     .withTestId(`pinch-${photo.pictureKey}`)
     .enabled(active)
     .onStart(() => {
+      pinched.set(true);
       startScale.set(scale.get());
     })
     .onUpdate((event) => {
@@ -134,21 +160,41 @@ export function ZoomablePicture({
       y.set(Math.min(limitY, Math.max(-limitY, startY.get() + event.translationY)));
     });
 
+  // A tap is a tap only when the finger stays put: a swipe, a vertical drag or a pinch that
+  // ends quickly is none, and no tap counts while two fingers are down or a pinch is on.
   const doubleTap = Gesture.Tap()
     .enabled(active)
     .numberOfTaps(2)
-    .onEnd(() => {
-      runOnJS(zoomTo)(zoomStateOf(scale.get(), covering) === 'initial' ? covering : 1);
+    .maxDistance(tapSlop)
+    .onTouchesDown((event, manager) => {
+      if (event.numberOfTouches > 1) manager.fail();
+    })
+    .onEnd((_event, success) => {
+      if (success) runOnJS(zoomTo)(zoomStateOf(scale.get(), covering) === 'initial' ? covering : 1);
     });
 
   const singleTap = Gesture.Tap()
     .withTestId(`tap-${photo.pictureKey}`)
     .enabled(active)
     .numberOfTaps(1)
+    .maxDistance(tapSlop)
     .requireExternalGestureToFail(doubleTap)
-    .onEnd(() => {
-      runOnJS(onSingleTap)();
+    .onBegin(() => {
+      pinched.set(false);
+    })
+    .onTouchesDown((event, manager) => {
+      if (event.numberOfTouches > 1) manager.fail();
+    })
+    .onEnd((_event, success) => {
+      if (success && !pinched.get()) runOnJS(onSingleTap)();
     });
+
+  const pagerPan = Gesture.Pan()
+    .withTestId(`pager-pan-${photo.pictureKey}`)
+    .activeOffsetX([-10, 10])
+    .onStart(pagerDrag.onStart)
+    .onUpdate(pagerDrag.onUpdate)
+    .onEnd(pagerDrag.onEnd);
 
   // Fitted, a sideways drag turns the page; zoomed in, it moves the picture, as long as the
   // picture has room to move sideways.
@@ -173,30 +219,53 @@ export function ZoomablePicture({
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
   }));
 
+  // The gestures take the whole slot, gap included: a drag that starts in the gap between two
+  // pages sliding past is a drag all the same.
   return (
     <GestureDetector gesture={gesture}>
       <Animated.View
-        style={[styles.page, { width, height }]}
+        style={[styles.slot, { width: slotWidth, height }]}
         collapsable={false}
         {...(Platform.OS === 'web' ? ({ onWheel } as object) : {})}
       >
-        {decoded ? (
-          <Animated.View style={[StyleSheet.absoluteFill, pictureStyle]}>
-            <Image
-              source={galleryAssetModuleOf(photo.image)}
-              recyclingKey={photo.pictureKey}
-              style={styles.fill}
-              contentFit="contain"
-              accessible
-              // In a browser the picture element itself carries the role, named by the title.
-              accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
-              accessibilityLabel={photo.title}
-              onLoad={(event) =>
-                setSize({ width: event.source.width, height: event.source.height })
-              }
-            />
-          </Animated.View>
-        ) : null}
+        <View style={[styles.page, { width, height }]}>
+          {decoded ? (
+            <Animated.View style={[StyleSheet.absoluteFill, pictureStyle]}>
+              {standIn !== undefined ? (
+                // An empty label marks it as decoration: the full picture names it.
+                <Image
+                  source={standIn}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="contain"
+                  accessibilityLabel=""
+                  onLoad={() => setStandInShown(true)}
+                />
+              ) : null}
+              {!picture.failed ? (
+                <Image
+                  key={picture.attempt}
+                  source={galleryAssetModuleOf(photo.image)}
+                  recyclingKey={photo.pictureKey}
+                  style={styles.fill}
+                  contentFit="contain"
+                  accessible
+                  // In a browser the picture element itself carries the role, named by the title.
+                  accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
+                  accessibilityLabel={photo.title}
+                  onLoad={(event) => {
+                    setSize({ width: event.source.width, height: event.source.height });
+                    picture.onLoad();
+                  }}
+                  onError={picture.onError}
+                />
+              ) : null}
+            </Animated.View>
+          ) : null}
+          {/* A picture that cannot be loaded shows its tile enlarged where one is at hand. */}
+          {decoded && picture.failed && !(standIn !== undefined && standInShown) ? (
+            <BrokenPictureSign size={48} />
+          ) : null}
+        </View>
       </Animated.View>
     </GestureDetector>
   );
@@ -212,6 +281,7 @@ function fittedSize(
 }
 
 const styles = StyleSheet.create({
+  slot: { alignItems: 'center', justifyContent: 'center' },
   page: { overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
 });

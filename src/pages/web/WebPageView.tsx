@@ -1,19 +1,22 @@
-import { lazy, Suspense, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { adRegistry } from '../../ads/AdRegistry';
 import type { WebPage } from '../../app/model/PageDefinition';
+import { retryingLoad } from '../../lib/retryingLoad';
 import type { WebContentSource } from '../../platform/WebContentView';
 import { decideNavigation } from '../../shell/appLinks/decideNavigation';
 import { definitionOf } from '../../shell/definitionOf';
 import { PageFrame } from '../../shell/frame/PageFrame';
+import { DeferredView } from '../../shell/recovery/DeferredView';
 import { useRouteNavigator } from '../../shell/routeNavigation';
 
 export const errorPagePath = 'assets/error_page.html';
 
 // Loaded when a web page is first opened: the web view is not needed for the first screen.
-const WebContentView = lazy(() =>
-  import('../../platform/webContentView').then((module) => ({ default: module.WebContentView })),
-);
+// A download that failed offline is tried again when a web page next opens.
+const webContentView = retryingLoad(() => import('../../platform/webContentView'));
+
+export const pageDownloadMessage = 'Failed to download this page. Is the device online?';
 
 /** A page of HTML, the app's own or a website, in a web view that fills the page's body. */
 export function WebPageView({ page }: { page: WebPage }) {
@@ -33,9 +36,15 @@ export function WebPageView({ page }: { page: WebPage }) {
     <PageFrame
       page={page}
       content={
-        <Suspense fallback={null}>
-          <WebContentView source={source} errorPagePath={errorPagePath} decideNavigation={decide} />
-        </Suspense>
+        <DeferredView code={webContentView} fallback={null} failureMessage={pageDownloadMessage}>
+          {({ WebContentView }) => (
+            <WebContentView
+              source={source}
+              errorPagePath={errorPagePath}
+              decideNavigation={decide}
+            />
+          )}
+        </DeferredView>
       }
     />
   );

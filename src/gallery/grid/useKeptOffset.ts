@@ -1,0 +1,94 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { PageStorage } from '../../lib/PageStorage';
+
+/** The grid's key in its page's storage. */
+export const gridStorageKey = 'galleryPhotosGridView';
+
+// A list builds its rows over a few frames: the offset is set again until the list reaches it.
+const restoreTimeoutMs = 3000;
+
+/** The list whose offset is kept. */
+export interface OffsetScroller {
+  /** Where the list is now. */
+  offset(): number;
+  scrollTo(offset: number): void;
+}
+
+export interface KeptOffset {
+  /** The list reported a new offset. */
+  scrolled(offset: number): void;
+  /** The user took hold of the list: it is no longer put back. */
+  userBegan(): void;
+  /** The app moves the list at once, and keeps the new offset. */
+  jumpTo(offset: number): void;
+  /** The list has drawn its first rows: it can be put back where it was. */
+  listReady(): void;
+}
+
+/**
+ * Keeps a list's scroll offset in its page's storage under `key`, and puts it back whenever the
+ * list is drawn anew on the same page (the page reloaded its pictures) or shown again (back
+ * from the viewer, where a browser has dropped the offset of the page hidden under it).
+ */
+export function useKeptOffset(
+  storage: PageStorage,
+  key: string,
+  scroller: OffsetScroller,
+): KeptOffset {
+  const list = useRef(scroller);
+  useEffect(() => {
+    list.current = scroller;
+  });
+  // Offsets are kept only while the list is on screen: a hidden list reports its top.
+  const shown = useRef(false);
+  const restoring = useRef<(() => void) | undefined>(undefined);
+  const stopRestoring = useCallback(() => {
+    restoring.current?.();
+    restoring.current = undefined;
+  }, []);
+
+  const restore = useCallback(() => {
+    stopRestoring();
+    const target = storage.read<number>(key) ?? 0;
+    if (!shown.current || target <= 0) return;
+    let frame = 0;
+    const giveUpAt = Date.now() + restoreTimeoutMs;
+    const step = () => {
+      if (Math.abs(list.current.offset() - target) < 1 || Date.now() > giveUpAt) {
+        restoring.current = undefined;
+        return;
+      }
+      list.current.scrollTo(target);
+      frame = requestAnimationFrame(step);
+    };
+    restoring.current = () => cancelAnimationFrame(frame);
+    step();
+  }, [storage, key, stopRestoring]);
+
+  useFocusEffect(
+    useCallback(() => {
+      shown.current = true;
+      restore();
+      return () => {
+        shown.current = false;
+        stopRestoring();
+      };
+    }, [restore, stopRestoring]),
+  );
+
+  return {
+    scrolled: (offset) => {
+      // On the way back, the offsets passed are not the user's.
+      if (shown.current && restoring.current === undefined) storage.write(key, offset);
+    },
+    userBegan: stopRestoring,
+    listReady: restore,
+    jumpTo: (offset) => {
+      stopRestoring();
+      storage.write(key, offset);
+      list.current.scrollTo(offset);
+    },
+  };
+}
