@@ -33,7 +33,7 @@ test('opening the site shows the dashboard at its route, with nothing below it',
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await expect(page).toHaveURL(dashboard);
-  await expect(page).toHaveTitle('"VESPERLY"');
+  await expect(page).toHaveTitle('Dashboard | "VESPERLY"');
   await page.screenshot({ path: testInfo.outputPath('dashboard.png') });
   // Back leaves the app: there is no app page below the first one.
   await page.goBack();

@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
-
 import { adRegistry } from './ads/AdRegistry';
 import { getAnalyticsFlagHolder } from './ads/AnalyticsFlagHolder';
 import { startAds } from './ads/startAds';
@@ -11,7 +9,9 @@ import { sendAnalyticsUserId } from './diagnostics/sendAnalyticsUserId';
 import { startCrashReporting } from './diagnostics/startCrashReporting';
 import { setDebugPrint, silentDebugPrint } from './lib/debugPrint';
 import { appOverlays, createPageScreens, extraScreens } from './pageScreens';
+import { mountRoot } from './platform/mountRoot';
 import { RootView } from './RootView';
+import { staticPagesOf } from './staticPages';
 
 /** The steps of the app runner, replaceable so that their order can be observed. */
 export interface AppRunnerSteps {
@@ -27,7 +27,7 @@ export const appRunnerSteps: AppRunnerSteps = {
   registerAnalyticsFlagHolder: () => adRegistry.register(getAnalyticsFlagHolder()),
   runAppRoot(definition) {
     const screens = createPageScreens(readBuildConfig());
-    registerRootComponent(
+    mountRoot(
       wrapRootView(function Root() {
         return (
           <RootView
@@ -38,6 +38,7 @@ export const appRunnerSteps: AppRunnerSteps = {
           />
         );
       }),
+      staticPagesOf(definition),
     );
   },
   sendAnalyticsUserId,

@@ -20,10 +20,11 @@ export function galleryScreen<Props extends object>(
       const screens = loadedGalleryScreens();
       return screens === undefined ? undefined : pick(screens);
     });
-    if (Loaded !== undefined) return <Loaded {...props} />;
+    // Always inside the boundary: a page pre-rendered with the screen drawn keeps that markup
+    // while a visitor's browser still loads the code, and hydrates it once the code is in.
     return (
       <Suspense fallback={fallback}>
-        <Lazy {...props} />
+        {Loaded !== undefined ? <Loaded {...props} /> : <Lazy {...props} />}
       </Suspense>
     );
   };

@@ -1,9 +1,7 @@
-import { Image } from 'expo-image';
 import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { assetModuleOf } from '../../app/assets';
 import type { PageDefinition } from '../../app/model/PageDefinition';
 import type { PageTheme } from '../../app/theme/PageTheme';
 import { argbToCss } from '../../lib/color';
@@ -11,6 +9,7 @@ import { definitionOf } from '../definitionOf';
 import { DrawerView, drawerWidth } from '../drawer/DrawerView';
 import { buildBannerSlot } from './BannerSlot';
 import { DrawerControlProvider, type DrawerControl } from './drawerContext';
+import { PagePicture } from '../picture/PagePicture';
 import { PageThemeProvider } from './pageThemeContext';
 
 /** The page's theme: its own, else the definition's default. */
@@ -44,13 +43,7 @@ export function FrameScaffold({ page, body }: { page: PageDefinition; body: Reac
     <PageThemeProvider value={theme}>
       <View style={[styles.outer, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}>
         {page.backgroundImage !== undefined ? (
-          <Image
-            source={assetModuleOf(page.backgroundImage)}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            contentPosition="center"
-            accessible={false}
-          />
+          <PagePicture image={page.backgroundImage} sizes="100vw" />
         ) : null}
         {hasDrawer ? (
           <DrawerControlProvider value={control}>

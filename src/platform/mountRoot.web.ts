@@ -1,0 +1,33 @@
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+import type { StaticPages } from './StaticRender';
+
+const appKey = 'main';
+
+/** Set by the export's pre-render step before the app's script runs. */
+interface StaticRenderHost {
+  __staticRender?: (result: unknown) => Promise<void>;
+}
+
+/**
+ * Starts the app's root view in the page. A page pre-rendered at export is hydrated: its markup
+ * is what the first render draws, so the browser keeps it. At export the app draws its pages to
+ * markup instead, in a chunk that no visitor loads.
+ */
+export function mountRoot<P extends object>(root: ComponentType<P>, pages: StaticPages): void {
+  AppRegistry.registerComponent(appKey, () => root as ComponentType<object>);
+  const host = globalThis as StaticRenderHost;
+  if (host.__staticRender !== undefined) {
+    const deliver = host.__staticRender;
+    void import('./renderStaticPages')
+      .then((render) => render.renderPages(appKey, pages))
+      .then(deliver, (error: unknown) => deliver({ error: String(error) }));
+    return;
+  }
+  const rootTag = document.getElementById('root');
+  AppRegistry.runApplication(appKey, {
+    rootTag,
+    hydrate: rootTag?.firstElementChild != null,
+  });
+}

@@ -1,0 +1,18 @@
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import { assetModuleOf } from '../../app/assets';
+import type { PagePictureProps } from './PagePictureProps';
+
+/** The picture through the image component, which decodes it at the size drawn. */
+export function PagePicture({ image }: PagePictureProps) {
+  return (
+    <Image
+      source={assetModuleOf(image)}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      contentPosition="center"
+      accessible={false}
+    />
+  );
+}
