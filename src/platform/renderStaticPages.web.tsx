@@ -1,6 +1,6 @@
 import { ServerContainer } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { renderToStaticMarkup, renderToString } from 'react-dom/server';
+import { renderToReadableStream, renderToStaticMarkup } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
 import type { StaticPageDescription, StaticPages } from './StaticRender';
@@ -94,11 +94,14 @@ export async function renderPages(appKey: string, pages: StaticPages): Promise<S
   for (const page of descriptions) {
     const url = new URL(page.address, location.origin);
     const { element, getStyleElement } = registry.getApplication(appKey, {});
-    const html = renderToString(
+    const stream = await renderToReadableStream(
       <ServerContainer location={{ pathname: url.pathname, search: url.search }}>
         {element}
       </ServerContainer>,
     );
+    // Code the page loads on demand is waited for, so the markup holds the whole page.
+    await stream.allReady;
+    const html = await new Response(stream).text();
     // Read after drawing: the sheet holds the rules of what was drawn.
     const css = renderToStaticMarkup(getStyleElement());
     rendered.push({ ...page, html, css, ...measure(html, characters) });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { WebContentViewProps } from './WebContentView';
 
@@ -56,7 +56,8 @@ export function WebContentView({ source, errorPagePath, decideNavigation }: WebC
     };
   }, [source, errorPagePath]);
 
-  // Each document the frame loads gets the decision hooks anew.
+  // Each document the frame loads gets the decision hooks anew, once.
+  const hooked = useRef(new WeakSet<Document>());
   const onLoad = () => {
     const view = frame.current?.contentWindow;
     let document: Document | undefined;
@@ -66,6 +67,8 @@ export function WebContentView({ source, errorPagePath, decideNavigation }: WebC
       return; // another origin: its navigations are its own
     }
     if (view === null || view === undefined || document === undefined) return;
+    if (hooked.current.has(document)) return;
+    hooked.current.add(document);
     const cancelled = (url: string | undefined) => decide.current(url) === 0;
     // A link is decided as written; the browser then reports its navigation normalised (the
     // scheme in lower case), which must not be decided a second time.
@@ -118,6 +121,20 @@ export function WebContentView({ source, errorPagePath, decideNavigation }: WebC
       if (navigate.cancelable && cancelled(url)) navigate.preventDefault();
     });
   };
+
+  // A frame drawn from the page's pre-rendered markup may have loaded before this script ran.
+  const hookLoaded = useRef(onLoad);
+  useLayoutEffect(() => {
+    hookLoaded.current = onLoad;
+  });
+  useEffect(() => {
+    try {
+      const loaded = frame.current?.contentDocument;
+      if (loaded?.readyState === 'complete' && loaded.URL !== 'about:blank') hookLoaded.current();
+    } catch {
+      // another origin
+    }
+  }, [address]);
 
   if (address === undefined) return null;
   return (

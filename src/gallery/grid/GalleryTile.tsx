@@ -17,12 +17,20 @@ const spinnerFadeOut: FadeTiming = { duration: 1000, bezier: [0, 0, 0.58, 1] };
 
 export interface GalleryTileProps {
   photo: PhotoItem;
-  size: number;
+  /** The cell's side; without it the cell fills its column's width and is as tall. */
+  size?: number;
+  /** The cell's width in the window as a CSS `sizes` value, where the browser lays the grid. */
+  tileSizes?: string;
   onPress: (photo: PhotoItem) => void;
 }
 
 /** One grid cell: the picture covering the square, a spinner while it decodes. */
-export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({
+  photo,
+  size,
+  tileSizes,
+  onPress,
+}: GalleryTileProps) {
   const theme = usePageTheme();
   // State is kept by picture: the list hands a tile another picture as it scrolls, and the
   // new one starts hidden behind its spinner.
@@ -40,7 +48,7 @@ export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: G
   return (
     <Pressable
       onPress={() => onPress(photo)}
-      style={[styles.cell, { width: size, height: size }]}
+      style={[styles.cell, size === undefined ? styles.square : { width: size, height: size }]}
       accessibilityRole="button"
       accessibilityLabel={photo.title}
     >
@@ -68,6 +76,7 @@ export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: G
           <TilePicture
             source={source}
             pictureKey={key}
+            sizes={tileSizes}
             onLoad={() => setLoadedPicture(key)}
             onError={() => setFailedPicture(key)}
           />
@@ -79,5 +88,6 @@ export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: G
 
 const styles = StyleSheet.create({
   cell: { overflow: 'hidden' },
+  square: { width: '100%', aspectRatio: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,136 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
+
+import type { PhotoItem } from '../../app/model/PhotoItem';
+import { argbToCss } from '../../lib/color';
+import { developerLog } from '../../platform/developerLog';
+import { usePageTheme } from '../../shell/frame/pageThemeContext';
+import { cellGap, type GalleryGridHandle, type GalleryGridProps } from './gridContract';
+import { GalleryTile } from './GalleryTile';
+import { PaginationTrigger } from './paginationTrigger';
+import { PullToRefresh } from './PullToRefresh';
+
+export { cellGap, type GalleryGridHandle, type GalleryGridProps };
+
+const scroller: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  WebkitOverflowScrolling: 'touch',
+};
+
+/**
+ * The pictures in square cells, 4 apart, laid out by the browser's grid: no cell is measured,
+ * nothing runs while the grid scrolls, and each picture is fetched as it nears the view. The
+ * only watcher is the one at the grid's end that asks for the next page.
+ */
+export function GalleryGrid({
+  pictures,
+  columnCount,
+  onOpen,
+  onRefresh,
+  onEndReached,
+  handle,
+}: GalleryGridProps) {
+  const theme = usePageTheme();
+  const scroll = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [trigger] = useState(() => new PaginationTrigger());
+  const endReached = useRef(onEndReached);
+  useEffect(() => {
+    endReached.current = onEndReached;
+  });
+
+  useImperativeHandle(handle, () => ({
+    jumpToTop: () => {
+      trigger.willJump();
+      if (scroll.current !== null) scroll.current.scrollTop = 0;
+    },
+  }));
+
+  useEffect(() => {
+    const element = scroll.current;
+    const marker = end.current;
+    if (element === null || marker === null) return;
+    const watcher = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        const { scrollTop, clientHeight, scrollHeight } = element;
+        if (trigger.scrolled(scrollTop, clientHeight, scrollHeight)) {
+          developerLog('onPaginationTriggered');
+          endReached.current();
+        }
+      },
+      { root: element },
+    );
+    watcher.observe(marker);
+    return () => watcher.disconnect();
+  }, [trigger, pictures]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    // The indicator stays until the refresh has completed, whatever its outcome.
+    onRefresh().finally(() => setRefreshing(false));
+  }, [onRefresh]);
+
+  // A drag that pulled the grid is not also a tap on the picture under it.
+  const pulling = useRef(false);
+  const open = useCallback(
+    (photo: PhotoItem) => {
+      if (!pulling.current) onOpen(photo);
+    },
+    [onOpen],
+  );
+
+  const columns = Math.max(1, columnCount);
+  const grid: CSSProperties = {
+    display: 'grid',
+    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+    gap: cellGap,
+  };
+  const began = () => trigger.userBegan();
+
+  return (
+    <PullToRefresh
+      refreshing={refreshing}
+      onRefresh={refresh}
+      color={argbToCss(theme.colorScheme.primary)}
+      isAtTop={() => (scroll.current?.scrollTop ?? 0) <= 0}
+      onPulling={(now) => {
+        pulling.current = now;
+      }}
+    >
+      {() => (
+        <div
+          ref={scroll}
+          style={scroller}
+          data-testid="gallery-grid"
+          onWheel={began}
+          onTouchStart={began}
+          onKeyDown={began}
+          onPointerDown={began}
+        >
+          <div style={grid}>
+            {pictures.map((photo, index) => (
+              <GalleryTile
+                key={`${photo.pictureKey}:${index}`}
+                photo={photo}
+                onPress={open}
+                tileSizes={`calc((100vw - ${cellGap * (columns - 1)}px) / ${columns})`}
+              />
+            ))}
+          </div>
+          <div ref={end} style={{ height: 1 }} />
+        </div>
+      )}
+    </PullToRefresh>
+  );
+}
