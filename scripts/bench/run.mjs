@@ -36,18 +36,22 @@ const lighthouseOnly = process.argv.includes('--lighthouse-only');
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
 
 function exportWeb(cwd, dist, env = {}) {
-  execFileSync(expo, ['export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // As `npm run export:web` builds it: tree-shaken.
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      ...env,
+  execFileSync(
+    expo,
+    ['export', '--platform', 'web', '--output-dir', dist, '--source-maps', '--clear'],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      // As `npm run export:web` builds it: tree-shaken.
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        ...env,
+      },
     },
-  });
+  );
 }
 
 function chromiumPath() {

@@ -78,12 +78,15 @@ export async function prerender(dist, { baseUrl, port = 0 } = {}) {
       });
       const file = fileOfAddress(dist, page.address);
       await mkdir(path.dirname(file), { recursive: true });
+      // React adds preloads for the pictures it drew; the markup's own image elements already
+      // ask for them, and the one that matters is preloaded in the head.
+      const html = page.html.replace(/<link\b[^>]*\brel="preload"[^>]*>/g, '');
       await writeFile(
         file,
         documentOf(shell, {
           head,
           styles: `${fontStyle(fonts.css)}\n    ${page.css}`,
-          html: page.html,
+          html,
         }),
       );
     }

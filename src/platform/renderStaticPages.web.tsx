@@ -1,6 +1,7 @@
 import { ServerContainer } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { renderToReadableStream, renderToStaticMarkup } from 'react-dom/server';
+import { renderToStaticMarkup } from 'react-dom/server.browser';
+import { prerender } from 'react-dom/static.browser';
 import { AppRegistry } from 'react-native';
 
 import type { StaticPageDescription, StaticPages } from './StaticRender';
@@ -94,14 +95,13 @@ export async function renderPages(appKey: string, pages: StaticPages): Promise<S
   for (const page of descriptions) {
     const url = new URL(page.address, location.origin);
     const { element, getStyleElement } = registry.getApplication(appKey, {});
-    const stream = await renderToReadableStream(
+    // Waits for the code the page loads on demand, so the markup holds the whole page.
+    const { prelude } = await prerender(
       <ServerContainer location={{ pathname: url.pathname, search: url.search }}>
         {element}
       </ServerContainer>,
     );
-    // Code the page loads on demand is waited for, so the markup holds the whole page.
-    await stream.allReady;
-    const html = await new Response(stream).text();
+    const html = await new Response(prelude).text();
     // Read after drawing: the sheet holds the rules of what was drawn.
     const css = renderToStaticMarkup(getStyleElement());
     rendered.push({ ...page, html, css, ...measure(html, characters) });

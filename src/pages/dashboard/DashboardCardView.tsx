@@ -21,11 +21,14 @@ export function DashboardCardView({
   card,
   onPress,
   sizes = '100vw',
+  lazy = false,
 }: {
   card: DashboardCard;
   onPress?: () => void;
   /** The card's width in the window, as a CSS `sizes` value. */
   sizes?: string;
+  /** Below the first screen: the picture waits until it nears the view. */
+  lazy?: boolean;
 }) {
   const theme = usePageTheme();
   const captions = captionStylesOf(card, theme);
@@ -61,7 +64,7 @@ export function DashboardCardView({
           accessibilityRole={onPress !== undefined ? 'button' : 'image'}
           accessibilityLabel={card.title}
         >
-          <PagePicture image={card.image} sizes={sizes} />
+          <PagePicture image={card.image} sizes={sizes} lazy={lazy} />
           <View style={styles.fill} />
           <View style={[styles.band, { backgroundColor: argbToCss(card.bandColor) }]}>
             <Text style={toTextStyle(captions.title)}>{card.title}</Text>

@@ -30,7 +30,7 @@ export function DashboardGrid({ columnCount, components }: DashboardGridProps) {
   const navigator = useRouteNavigator();
 
   const placements = items.map(({ placement }) => placement ?? emptyPlacement);
-  const draw = (index: number) => {
+  const draw = (index: number, lazy = false) => {
     const component = items[index]?.component;
     if (component === undefined) return null;
     const span = Math.min(columnCount, Math.max(1, placements[index]?.columnSpan ?? 1));
@@ -41,6 +41,7 @@ export function DashboardGrid({ columnCount, components }: DashboardGridProps) {
         if (component instanceof DashboardTile) adRegistry.openPage(navigator, component.page);
       },
       sizes,
+      lazy,
     );
   };
   // Drawn by proportions where it can be: the first render needs no width, so a page drawn
@@ -50,7 +51,13 @@ export function DashboardGrid({ columnCount, components }: DashboardGridProps) {
     return (
       <View testID="dashboard-grid">
         {bands.map((band, key) => (
-          <GridBandView key={key} band={band} columnCount={columnCount} draw={draw} />
+          <GridBandView
+            key={key}
+            band={band}
+            columnCount={columnCount}
+            draw={draw}
+            top={topsOf(bands)[key] ?? 0}
+          />
         ))}
       </View>
     );
@@ -100,6 +107,20 @@ export function DashboardGrid({ columnCount, components }: DashboardGridProps) {
 
 const emptyPlacement: GridPlacement = { columnSpan: 1 };
 
+// A phone's window is about twice as tall as it is wide: cells starting further down than
+// that are below the first screen, and their pictures wait until they near the view.
+const firstScreenCells = 2;
+
+/** The top of each band in cells, natural-height bands taken as none. */
+function topsOf(bands: readonly GridBand[]): number[] {
+  let top = 0;
+  return bands.map((band) => {
+    const start = top;
+    if (band.kind === 'cells') top += band.height;
+    return start;
+  });
+}
+
 const percent = (part: number, whole: number) => `${(part / whole) * 100}%` as const;
 
 /** A band of the grid: its cells placed in proportion to its width, or one item in the flow. */
@@ -107,10 +128,13 @@ function GridBandView({
   band,
   columnCount,
   draw,
+  top,
 }: {
   band: GridBand;
   columnCount: number;
-  draw: (index: number) => ReactNode;
+  draw: (index: number, lazy?: boolean) => ReactNode;
+  /** Where the band starts, in cells. */
+  top: number;
 }) {
   if (band.kind === 'natural') return <View>{draw(band.index)}</View>;
   const columns = Math.max(1, Math.floor(columnCount));
@@ -127,18 +151,20 @@ function GridBandView({
             height: percent(cell.height, band.height),
           }}
         >
-          {draw(cell.index)}
+          {draw(cell.index, top + cell.top > firstScreenCells * columns)}
         </View>
       ))}
     </View>
   );
 }
 
-function drawComponent(component: Component, openTile: () => void, sizes: string) {
+function drawComponent(component: Component, openTile: () => void, sizes: string, lazy: boolean) {
   if (component instanceof DashboardTile)
-    return <DashboardCardView card={component} onPress={openTile} sizes={sizes} />;
+    return <DashboardCardView card={component} onPress={openTile} sizes={sizes} lazy={lazy} />;
   if (component instanceof DashboardCard)
-    return <DashboardCardView card={component} onPress={component.onTap} sizes={sizes} />;
+    return (
+      <DashboardCardView card={component} onPress={component.onTap} sizes={sizes} lazy={lazy} />
+    );
   if (component instanceof TitleListGroup) return <TitleListGroupView group={component} />;
   return null;
 }
