@@ -1,6 +1,8 @@
 // Lighthouse's mobile profile (simulated slow 4G, 4× slower CPU) over the export, served
 // gzipped; medians of `runs` runs per address.
 import * as chromeLauncher from 'chrome-launcher';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import lighthouse from 'lighthouse';
 
 import { median } from './stats.mjs';
@@ -8,12 +10,19 @@ import { median } from './stats.mjs';
 const categories = ['performance', 'seo', 'best-practices'];
 
 /** One Lighthouse run of `url` in a fresh Chromium. */
-async function runOnce(url, { chromePath, chromeFlags }) {
+async function runOnce(url, { chromePath, chromeFlags, reportDir }) {
   const chrome = await chromeLauncher.launch({
     chromePath,
     // Chromium picks its own DevTools port unless one is given (BENCH_LIGHTHOUSE_PORT).
     port: Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 0) || undefined,
-    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', ...chromeFlags],
+    // No sandbox: Chromium refuses to start with one as root (containers, CI).
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      ...chromeFlags,
+    ],
   });
   try {
     const result = await lighthouse(url, {
@@ -23,6 +32,11 @@ async function runOnce(url, { chromePath, chromeFlags }) {
       onlyCategories: categories,
     });
     const { audits, categories: scores } = result.lhr;
+    if (reportDir !== undefined) {
+      mkdirSync(reportDir, { recursive: true });
+      const name = `${new URL(url).pathname.replace(/\W+/g, '_')}-${Date.now()}.json`;
+      writeFileSync(path.join(reportDir, name), JSON.stringify(result.lhr));
+    }
     const value = (id) => audits[id]?.numericValue ?? Number.NaN;
     return {
       performance: (scores.performance?.score ?? 0) * 100,

@@ -274,6 +274,8 @@ async function main() {
       {
         runs: Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3),
         chromePath: chromiumPath(),
+        // Each run's full report, for a closer look.
+        reportDir: path.join(out, 'lighthouse'),
         chromeFlags: [...browserArgs(adControl.address().port), '--ignore-certificate-errors'],
       },
     );

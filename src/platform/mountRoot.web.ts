@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { startTransition, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import type { StaticPages } from './StaticRender';
@@ -26,8 +26,12 @@ export function mountRoot<P extends object>(root: ComponentType<P>, pages: Stati
     return;
   }
   const rootTag = document.getElementById('root');
-  AppRegistry.runApplication(appKey, {
-    rootTag,
-    hydrate: rootTag?.firstElementChild != null,
+  // As a transition the first render yields to the browser every few milliseconds: the page
+  // already shows, and a tap during hydration is not held up behind it.
+  startTransition(() => {
+    AppRegistry.runApplication(appKey, {
+      rootTag,
+      hydrate: rootTag?.firstElementChild != null,
+    });
   });
 }

@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -17,6 +18,9 @@ import { PaginationTrigger } from './paginationTrigger';
 import { PullToRefresh } from './PullToRefresh';
 
 export { cellGap, type GalleryGridHandle, type GalleryGridProps };
+
+// More than a tall phone's window shows.
+const firstCells = 12;
 
 const scroller: CSSProperties = {
   flex: 1,
@@ -90,6 +94,12 @@ export function GalleryGrid({
     [onOpen],
   );
 
+  // The first screen's cells at once, the rest as a transition the browser can interrupt.
+  const [drawn, setDrawn] = useState(firstCells);
+  useEffect(() => {
+    if (drawn < pictures.length) startTransition(() => setDrawn(pictures.length));
+  }, [drawn, pictures.length]);
+
   const columns = Math.max(1, columnCount);
   const grid: CSSProperties = {
     display: 'grid',
@@ -119,7 +129,7 @@ export function GalleryGrid({
           onPointerDown={began}
         >
           <div style={grid}>
-            {pictures.map((photo, index) => (
+            {pictures.slice(0, Math.max(drawn, firstCells)).map((photo, index) => (
               <GalleryTile
                 key={`${photo.pictureKey}:${index}`}
                 photo={photo}

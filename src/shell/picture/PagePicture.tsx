@@ -5,13 +5,14 @@ import { assetModuleOf } from '../../app/assets';
 import type { PagePictureProps } from './PagePictureProps';
 
 /** The picture through the image component, which decodes it at the size drawn. */
-export function PagePicture({ image }: PagePictureProps) {
+export function PagePicture({ image, fadeMs }: PagePictureProps) {
   return (
     <Image
       source={assetModuleOf(image)}
       style={StyleSheet.absoluteFill}
       contentFit="cover"
       contentPosition="center"
+      transition={fadeMs}
       accessible={false}
     />
   );

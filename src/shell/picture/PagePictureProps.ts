@@ -7,4 +7,6 @@ export interface PagePictureProps {
   sizes: string;
   /** Fetched only once near the view: for pictures below the first screen. */
   lazy?: boolean;
+  /** A fade-in once decoded, where the platform's image view has one. */
+  fadeMs?: number;
 }
