@@ -24,6 +24,9 @@ async function renderInBrowser(browser, origin, shell) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   // Every address is drawn from one load; the document is this run's shell.
   await page.route(`${origin}/`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: shell }),
@@ -38,7 +41,7 @@ async function renderInBrowser(browser, origin, shell) {
   const rendered = await Promise.race([
     result,
     new Promise((_, reject) =>
-      setTimeout(() => reject(new Error(`No pages drawn: ${errors.join('; ')}`)), 60_000),
+      setTimeout(() => reject(new Error(`No pages drawn: ${errors.join('; ')}`)), Number(process.env.PRERENDER_TIMEOUT_MS ?? 60_000)),
     ),
   ]);
   await context.close();

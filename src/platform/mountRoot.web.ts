@@ -1,3 +1,5 @@
+// Expo's start-up for the web: among others, the loader of the chunks split off the bundle.
+import 'expo';
 import { startTransition, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
@@ -20,9 +22,15 @@ export function mountRoot<P extends object>(root: ComponentType<P>, pages: Stati
   const host = globalThis as StaticRenderHost;
   if (host.__staticRender !== undefined) {
     const deliver = host.__staticRender;
-    void import('./renderStaticPages')
-      .then((render) => render.renderPages(appKey, pages))
-      .then(deliver, (error: unknown) => deliver({ error: String(error) }));
+    // Any failure, even in loading the drawing code, is handed to the export step.
+    void (async () => {
+      try {
+        const render = await import('./renderStaticPages');
+        await deliver(await render.renderPages(appKey, pages));
+      } catch (error) {
+        await deliver({ error: String(error) });
+      }
+    })();
     return;
   }
   const rootTag = document.getElementById('root');

@@ -1,7 +1,6 @@
 import { ServerContainer } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server.browser';
-import { prerender } from 'react-dom/static.browser';
+import { renderToReadableStream, renderToStaticMarkup } from 'react-dom/server.browser';
 import { AppRegistry } from 'react-native';
 
 import type { StaticPageDescription, StaticPages } from './StaticRender';
@@ -95,13 +94,14 @@ export async function renderPages(appKey: string, pages: StaticPages): Promise<S
   for (const page of descriptions) {
     const url = new URL(page.address, location.origin);
     const { element, getStyleElement } = registry.getApplication(appKey, {});
-    // Waits for the code the page loads on demand, so the markup holds the whole page.
-    const { prelude } = await prerender(
+    const stream = await renderToReadableStream(
       <ServerContainer location={{ pathname: url.pathname, search: url.search }}>
         {element}
       </ServerContainer>,
     );
-    const html = await new Response(prelude).text();
+    // Code the page loads on demand is waited for, so the markup holds the whole page.
+    await stream.allReady;
+    const html = await new Response(stream).text();
     // Read after drawing: the sheet holds the rules of what was drawn.
     const css = renderToStaticMarkup(getStyleElement());
     rendered.push({ ...page, html, css, ...measure(html, characters) });
