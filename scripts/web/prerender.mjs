@@ -41,7 +41,10 @@ async function renderInBrowser(browser, origin, shell) {
   const rendered = await Promise.race([
     result,
     new Promise((_, reject) =>
-      setTimeout(() => reject(new Error(`No pages drawn: ${errors.join('; ')}`)), Number(process.env.PRERENDER_TIMEOUT_MS ?? 60_000)),
+      setTimeout(
+        () => reject(new Error(`No pages drawn: ${errors.join('; ')}`)),
+        Number(process.env.PRERENDER_TIMEOUT_MS ?? 60_000),
+      ),
     ),
   ]);
   await context.close();
