@@ -17,12 +17,33 @@ const unusedOnWeb = new Set([
   '@sentry-internal/replay-canvas',
   '@sentry-internal/feedback',
 ]);
+
+// APP_DEFINITION names a JSON definition document: the build runs it instead of this app's
+// generated definition, and bundles neither this app's definition nor its loader otherwise.
+const definitionFolder = path.join(__dirname, 'src', 'app', 'document');
+const definitionSwaps = new Map();
+if (process.env.APP_DEFINITION) {
+  const document = path.resolve(process.env.APP_DEFINITION);
+  config.watchFolders = [...(config.watchFolders ?? []), path.dirname(document)];
+  definitionSwaps.set(path.join(definitionFolder, 'appDefinitionDocument.ts'), document);
+  definitionSwaps.set(
+    path.join(definitionFolder, 'buildDefinition.ts'),
+    path.join(definitionFolder, 'buildDefinitionFromDocument.ts'),
+  );
+}
+
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && unusedOnWeb.has(moduleName)) {
     return { type: 'sourceFile', filePath: sentryUnusedParts };
   }
-  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (defaultResolveRequest ?? context.resolveRequest)(
+    context,
+    moduleName,
+    platform,
+  );
+  const swap = resolution.type === 'sourceFile' && definitionSwaps.get(resolution.filePath);
+  return swap ? { type: 'sourceFile', filePath: swap } : resolution;
 };
 
 // The web export is tree-shaken (EXPO_UNSTABLE_TREE_SHAKING in the export script), which needs

@@ -21,6 +21,10 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 const adControlPort = Number(process.env.E2E_AD_CONTROL_PORT ?? 4443);
 // The e2e build's crash-report endpoint names this port (package.json, "e2e").
 const crashIngestPort = Number(process.env.E2E_CRASH_INGEST_PORT ?? 4480);
+// A website of another origin that the web pages are led to (the web-page tests read the same).
+const remoteSitePort = Number(process.env.E2E_REMOTE_SITE_PORT ?? 4490);
+// The second app: the same runtime exported from another definition document.
+const secondAppPort = Number(process.env.E2E_SECOND_APP_PORT ?? 4175);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -57,8 +61,20 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
+      command: `node scripts/serve-static.mjs .cache/second-app-dist --port ${secondAppPort}`,
+      url: `http://127.0.0.1:${secondAppPort}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
       command: `node e2e/crashIngest.mjs ${crashIngestPort}`,
       port: crashIngestPort,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `node e2e/remoteSite.mjs ${remoteSitePort}`,
+      port: remoteSitePort,
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -1,6 +1,6 @@
 // Builds the bundled pictures, HTML pages, app icons and the generated TypeScript modules.
 // Output is deterministic: the same inputs always give byte-identical files.
-import { copyFile, mkdir, readdir, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -939,6 +939,55 @@ async function writeWebPageModule(folders) {
   await writeFile(path.join(GENERATED_TS, 'webPageAssets.ts'), await formatTs(source));
 }
 
+const DATA_TYPES = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.css': 'text/css',
+  '.js': 'text/javascript',
+};
+
+// The browser build hands these pages to its frame without a request, so they open offline and
+// without any cache. Only the files a page names are carried, as data: addresses.
+async function writeWebDocumentModule(folders) {
+  const documents = [];
+  const add = async (assetPath, file, siblings) => {
+    const html = await readFile(file, 'utf8');
+    const files = [];
+    for (const { name, file: sibling } of siblings) {
+      const type = DATA_TYPES[path.extname(name).toLowerCase()];
+      if (type === undefined || !html.includes(name)) continue;
+      const data = (await readFile(sibling)).toString('base64');
+      files.push(`      ${quote(name)}: ${quote(`data:${type};base64,${data}`)},`);
+    }
+    documents.push(
+      `  ${quote(assetPath)}: {\n    html: ${JSON.stringify(html)},\n    files: {\n${files.join('\n')}\n    },\n  },`,
+    );
+  };
+  for (const { name, dir, files } of folders) {
+    const siblings = files.map((file) => ({ name: file, file: path.join(dir, file) }));
+    for (const file of files.filter((f) => path.extname(f) === '.html')) {
+      await add(`downloaded_assets/${name}/${file}`, path.join(dir, file), siblings);
+    }
+  }
+  await add(toPosix(path.relative(ROOT, ERROR_PAGE_FILE)), ERROR_PAGE_FILE, []);
+  const source = [
+    HEADER,
+    '/** A bundled HTML page, with the files of its folder that it names. */',
+    'export interface BundledWebDocument {',
+    '  readonly html: string;',
+    '  /** data: addresses by file name. */',
+    '  readonly files: Readonly<Record<string, string>>;',
+    '}\n',
+    '/** Every bundled HTML page by its asset path. */',
+    `export const webDocuments: Readonly<Record<string, BundledWebDocument>> = {\n${documents.join('\n')}\n};\n`,
+  ].join('\n');
+  await writeFile(path.join(GENERATED_TS, 'webDocuments.ts'), await formatTs(source));
+}
+
 async function copyWebPagesToPublic(folders) {
   await rm(path.join(PUBLIC, 'downloaded_assets'), { recursive: true, force: true });
   for (const { name, dir, files } of folders) {
@@ -1028,6 +1077,7 @@ async function main() {
   await writeGalleryModule(entries);
   const webPages = await listWebPageFolders();
   await writeWebPageModule(webPages);
+  await writeWebDocumentModule(webPages);
   await copyWebPagesToPublic(webPages);
   console.log(`Generated ${count} images in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

@@ -2,7 +2,7 @@ import { adRegistry } from './ads/AdRegistry';
 import { getAnalyticsFlagHolder } from './ads/AnalyticsFlagHolder';
 import { startAds } from './ads/startAds';
 import { readBuildConfig } from './app/buildConfig';
-import { buildAppDefinition } from './app/generated/buildAppDefinition';
+import { buildDefinition } from './app/document/buildDefinition';
 import type { AppDefinition } from './app/model/AppDefinition';
 import { wrapRootView } from './diagnostics/crashReporter';
 import { sendAnalyticsUserId } from './diagnostics/sendAnalyticsUserId';
@@ -61,7 +61,7 @@ export function appRunner(definition: AppDefinition, steps: AppRunnerSteps = app
 /** The process entry point; its steps are replaceable so that start-up can be observed. */
 export function main(
   runner: (definition: AppDefinition) => void = appRunner,
-  build: () => AppDefinition = buildAppDefinition,
+  build: () => AppDefinition = () => buildDefinition(readBuildConfig()),
   startReporting: typeof startCrashReporting = startCrashReporting,
 ): void {
   setDebugPrint(silentDebugPrint);

@@ -1,11 +1,8 @@
-import type { NavigationDecision } from './WebContentView';
 import {
   isFailedStatus,
   planErrorPageCopy,
   planWebPageCopy,
-  shouldStartLoad,
   stageAfterFailure,
-  webPageOriginWhitelist,
 } from './webContentPaths';
 
 const folders = {
@@ -59,40 +56,6 @@ describe('planErrorPageCopy', () => {
     expect(planWebPageCopy(clash, `downloaded_assets/${plan.directory[1]}/index.html`)).toBe(
       undefined,
     );
-  });
-});
-
-describe('shouldStartLoad', () => {
-  const asked: (string | undefined)[] = [];
-  const decide = (answer: NavigationDecision) => (url: string | undefined) => {
-    asked.push(url);
-    return answer;
-  };
-
-  beforeEach(() => {
-    asked.length = 0;
-  });
-
-  it('loads exactly what the decision allows', () => {
-    expect(shouldStartLoad(decide(1), 'https://example.com/')).toBe(true);
-    expect(shouldStartLoad(decide(0), 'fabricov3://about')).toBe(false);
-    expect(asked).toEqual(['https://example.com/', 'fabricov3://about']);
-  });
-
-  it('offers a request without a URL as undefined', () => {
-    shouldStartLoad(decide(1), '');
-    shouldStartLoad(decide(1), undefined);
-    expect(asked).toEqual([undefined, undefined]);
-  });
-});
-
-describe('webPageOriginWhitelist', () => {
-  it('keeps both spellings of the app scheme in the view, and no other custom scheme', () => {
-    expect(webPageOriginWhitelist).toEqual(
-      expect.arrayContaining(['fabricov3://*', 'fabricoV3://*', 'file://*', 'https://*']),
-    );
-    expect(webPageOriginWhitelist).not.toContain('FABRICOV3://*');
-    expect(webPageOriginWhitelist).not.toContain('*');
   });
 });
 

@@ -1,26 +1,8 @@
-import type { NavigationDecision } from './WebContentView';
-
 /**
- * Origins the native view keeps to itself. Both spellings of the app's link scheme are listed so
- * that such links reach the navigation decision instead of being handed to the operating system;
- * any other scheme keeps the web view library's standard handling.
+ * Every address passes the web view library's own origin check, which would hand anything else
+ * to the operating system unasked: the app decides each navigation itself.
  */
-export const webPageOriginWhitelist: readonly string[] = [
-  'http://*',
-  'https://*',
-  'file://*',
-  'about:*',
-  'fabricov3://*',
-  'fabricoV3://*',
-];
-
-/** Whether the view may load a request; a request without a URL is offered as `undefined`. */
-export function shouldStartLoad(
-  decideNavigation: (url: string | undefined) => NavigationDecision,
-  url: string | undefined,
-): boolean {
-  return decideNavigation(url === '' ? undefined : url) === 1;
-}
+export const webPageOriginWhitelist: readonly string[] = ['*'];
 
 /** Where a web page's files go below the cache directory, and which of them the view opens. */
 export interface WebPageCopyPlan {

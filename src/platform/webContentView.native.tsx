@@ -1,16 +1,17 @@
 import { Asset } from 'expo-asset';
 import { Directory, File, Paths } from 'expo-file-system';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { errorPageAsset, webPageFolders } from '../app/generated/webPageAssets';
 import { developerLog } from './developerLog';
+import { createLoadRequestHandler } from './phoneNavigationPolicy';
+import { urlLauncher } from './urlLauncher';
 import {
   isFailedStatus,
   planErrorPageCopy,
   planWebPageCopy,
-  shouldStartLoad,
   stageAfterFailure,
   webPageOriginWhitelist,
   type LoadStage,
@@ -107,6 +108,17 @@ export function WebContentView({ source, decideNavigation }: WebContentViewProps
       : remoteUrl !== undefined
         ? { uri: remoteUrl }
         : own?.page;
+  // The files the view may load are those of the page on screen.
+  const folderUri = shown?.folderUri;
+  const onShouldStartLoad = useMemo(
+    () =>
+      createLoadRequestHandler(
+        decideNavigation,
+        { platform: Platform.OS === 'ios' ? 'ios' : 'android', folderUri },
+        urlLauncher,
+      ),
+    [decideNavigation, folderUri],
+  );
   if (shown === undefined) return null; // nothing until the copy is done
   // A failure is the failure of what is on screen, whatever the stage has moved on to.
   const shownStage: LoadStage = own?.stage === 'errorPage' ? 'errorPage' : 'page';
@@ -115,8 +127,8 @@ export function WebContentView({ source, decideNavigation }: WebContentViewProps
     <WebView
       source={{ uri: shown.uri }}
       originWhitelist={originWhitelist}
-      // Every navigation is offered to the decision, as the platform's URL-loading override.
-      onShouldStartLoadWithRequest={(request) => shouldStartLoad(decideNavigation, request.url)}
+      // Every navigation is offered to the app, as the platform's URL-loading override.
+      onShouldStartLoadWithRequest={onShouldStartLoad}
       onError={(event) => {
         // Keeps the library's own error overlay away; the error page takes its place.
         event.preventDefault();

@@ -1,10 +1,8 @@
 import {
   createNavigationContainerRef,
   DarkTheme,
-  getStateFromPath,
   NavigationContainer,
   type InitialState,
-  type LinkingOptions,
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -32,6 +30,7 @@ import { iconFontsOf } from './IconGlyph';
 import { toNavigationTheme, toPaperTheme } from './paperTheme';
 import { pageTitleOf } from './pageHead';
 import { buildRouteTable } from './RouteTable';
+import { routeLinking, type AddressedScreen } from './routeLinking';
 import { MissingRouteError, type AppNavigator } from './routeNavigation';
 import { StoreListingHolder } from './StoreListingHolder';
 
@@ -52,9 +51,6 @@ const noFonts = {};
 
 // The splash stays up until the fonts are ready, so no text shows in a fallback face first.
 SplashScreen.preventAutoHideAsync().catch(() => {});
-
-/** The address-bar path of a route: the route text without its leading "/". */
-const pathOf = (route: string): string => route.replace(/^\//, '');
 
 export interface AppRootProps {
   definition: AppDefinition;
@@ -90,9 +86,7 @@ export interface PageLayoutNavigation {
 
 const noExtraScreens: readonly ExtraScreen[] = [];
 
-export interface ExtraScreen {
-  readonly name: string;
-  readonly path: string;
+export interface ExtraScreen extends AddressedScreen {
   readonly component: ComponentType<object>;
 }
 
@@ -172,26 +166,15 @@ function AppShell({
     () => buildRouteTable(definition.modules, screens),
     [definition, screens],
   );
-  const linking = useMemo<LinkingOptions<Record<string, undefined>>>(
-    () => ({
-      prefixes: [],
-      config: {
-        // A page opened by its address still has the first page below it to go back to.
-        initialRouteName: definition.initialRoute,
-        screens: Object.fromEntries([
-          ...[...routeTable.keys()].map((route) => [route, pathOf(route)]),
-          ...extraScreens.map((screen) => [screen.name, screen.path]),
-        ]),
-      },
-      getStateFromPath: (path, options) => {
-        const state = getStateFromPath(path, options);
-        if (state === undefined && pathOf(path.split(/[?#]/)[0] ?? '') !== '') {
-          // The navigator has no page for it: say so, and open on the first page as at launch.
-          console.error(new MissingRouteError(`/${pathOf(path)}`).message);
-        }
-        return state;
-      },
-    }),
+  const linking = useMemo(
+    () =>
+      routeLinking({
+        routes: [...routeTable.keys()],
+        initialRoute: definition.initialRoute,
+        screens: extraScreens,
+        // The navigator has no page for it: say so, and open on the first page as at launch.
+        onMissingRoute: (address) => console.error(new MissingRouteError(address).message),
+      }),
     [routeTable, definition, extraScreens],
   );
   const paperTheme = useMemo(() => toPaperTheme(definition.defaultTheme), [definition]);

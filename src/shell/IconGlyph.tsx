@@ -5,43 +5,84 @@ import type { FontSource } from 'expo-font';
 import type { IconDescriptor } from '../app/model/IconDescriptor';
 
 type GlyphMap = Readonly<Record<string, number | string>>;
+type MaterialName = keyof typeof MaterialIcons.glyphMap;
 
 const isFontAwesome = (family: string) =>
   family === 'FontAwesome5_Solid' || family === 'FontAwesome5';
 
-const reverseMaps = new Map<GlyphMap, Map<number | string, string>>();
+/**
+ * The "MaterialIcons" code points the app's definitions and bars use. They number the glyphs
+ * of the builder's own material font, not of the bundled one, whose glyph at the same code
+ * point is another picture (0xE9B4 is a paint roller there): they are never looked up in it.
+ */
+const materialGlyphs: ReadonlyMap<number, MaterialName> = new Map<number, MaterialName>([
+  [0xe7da, 'info-outline'],
+  [0xe5a8, 'arrow-back'],
+  [0xe9b4, 'search'],
+  [0xe700, 'broken-image'],
+  [0xeaff, 'zoom-out-map'],
+  [0xe9d8, 'share'],
+  [0xead5, 'wallpaper'],
+]);
 
-function nameOf(glyphs: GlyphMap, codePoint: number): string | undefined {
+const faMissingGlyph = 'question-circle';
+
+const reverseMaps = new Map<GlyphMap, Map<number | string, string[]>>();
+
+function namesOf(glyphs: GlyphMap, codePoint: number): readonly string[] {
   let reverse = reverseMaps.get(glyphs);
   if (reverse === undefined) {
-    reverse = new Map(Object.entries(glyphs).map(([name, point]) => [point, name]));
+    reverse = new Map();
+    for (const [name, point] of Object.entries(glyphs)) {
+      const names = reverse.get(point) ?? [];
+      names.push(name);
+      reverse.set(point, names);
+    }
     reverseMaps.set(glyphs, reverse);
   }
-  return reverse.get(codePoint);
+  return reverse.get(codePoint) ?? [];
+}
+
+/** Which glyph an icon is drawn with; `fallback` marks a stand-in for one the fonts lack. */
+export type Glyph =
+  | { readonly set: 'MaterialIcons'; readonly name: string; readonly fallback: boolean }
+  | {
+      readonly set: 'FontAwesome5';
+      readonly name: string;
+      readonly solid: boolean;
+      readonly fallback: boolean;
+    };
+
+/** The glyph an icon descriptor names, or the stand-in drawn in its place. */
+export function glyphOf(icon: IconDescriptor, fallbackName = 'help-outline'): Glyph {
+  if (isFontAwesome(icon.fontFamily)) {
+    const solid = icon.fontFamily === 'FontAwesome5_Solid';
+    // One glyph map serves every face; a face has only some of its glyphs.
+    const face = solid ? 'solid' : 'regular';
+    const name = namesOf(FontAwesome5.getRawGlyphMap(), icon.codePoint).find((candidate) =>
+      FontAwesome5.hasIcon(candidate, face),
+    );
+    return { set: 'FontAwesome5', name: name ?? faMissingGlyph, solid, fallback: !name };
+  }
+  const name = icon.fontFamily === 'MaterialIcons' ? materialGlyphs.get(icon.codePoint) : undefined;
+  return { set: 'MaterialIcons', name: name ?? fallbackName, fallback: name === undefined };
 }
 
 export interface IconGlyphProps {
   icon: IconDescriptor;
   size: number;
   color: string;
-  /** Drawn when the bundled icon font has no glyph at the descriptor's code point. */
+  /** Drawn when the descriptor names a glyph the app does not know. */
   fallbackName?: string;
 }
 
 /** The glyph an icon descriptor names, drawn from the matching bundled icon font. */
-export function IconGlyph({ icon, size, color, fallbackName = 'help-outline' }: IconGlyphProps) {
-  if (icon.fontFamily === 'MaterialIcons') {
-    const name = nameOf(MaterialIcons.getRawGlyphMap(), icon.codePoint) ?? fallbackName;
-    return <MaterialIcons name={name as never} size={size} color={color} />;
+export function IconGlyph({ icon, size, color, fallbackName }: IconGlyphProps) {
+  const glyph = glyphOf(icon, fallbackName);
+  if (glyph.set === 'FontAwesome5') {
+    return <FontAwesome5 name={glyph.name} size={size} color={color} solid={glyph.solid} />;
   }
-  if (isFontAwesome(icon.fontFamily)) {
-    const solid = icon.fontFamily === 'FontAwesome5_Solid';
-    const styled = FontAwesome5 as unknown as { getRawGlyphMap(style: string): GlyphMap };
-    const glyphs = styled.getRawGlyphMap(solid ? 'solid' : 'regular');
-    const name = nameOf(glyphs, icon.codePoint) ?? 'question-circle';
-    return <FontAwesome5 name={name} size={size} color={color} solid={solid} />;
-  }
-  return <MaterialIcons name={fallbackName as never} size={size} color={color} />;
+  return <MaterialIcons name={glyph.name as MaterialName} size={size} color={color} />;
 }
 
 /**

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { estimateBrightness, withOpacity, type Argb } from '../../lib/color';
 import { CardShape } from '../model/CardShape';
 import { buildTextStyle } from './buildTextStyle';
+import type { FontWeight } from './TextStyleSpec';
 import { appColorScheme, type ColorScheme } from './ColorScheme';
 import {
   textThemeStyleNames,
@@ -69,49 +70,71 @@ const baseTextStyles: readonly (readonly [TextThemeStyleName, number, Argb])[] =
   ['overline', 10, white],
 ];
 
-function buildBaseTextTheme(): TextTheme {
+function buildBaseTextTheme(family: string, weight: FontWeight): TextTheme {
   const entries = baseTextStyles.map(([name, size, color]) => [
     name,
-    buildTextStyle('Roboto', size, 300, 'normal', color),
+    buildTextStyle(family, size, weight, 'normal', color),
   ]);
   return Object.freeze(Object.fromEntries(entries)) as TextTheme;
 }
 
-let defaultTheme: PageTheme | undefined;
+/** What a theme is derived from: the rest follows Material's rules. */
+export interface ThemeSpec {
+  readonly colorScheme: ColorScheme;
+  readonly cardShape: CardShape;
+  readonly appBarColor?: Argb;
+  /** Family and weight of the text theme's styles. */
+  readonly fontFamily: string;
+  readonly fontWeight: FontWeight;
+}
 
-/** The app root's theme and every page's fallback; built once. */
-export function buildDefaultTheme(): PageTheme {
-  if (defaultTheme !== undefined) return defaultTheme;
-  const scheme = appColorScheme;
-  const base = buildBaseTextTheme();
+export const appThemeSpec: ThemeSpec = Object.freeze({
+  colorScheme: appColorScheme,
+  cardShape: new CardShape(0xff15473a, 5),
+  fontFamily: 'Roboto',
+  fontWeight: 300,
+});
+
+/** A full theme from its spec. */
+export function buildTheme(spec: ThemeSpec): PageTheme {
+  const scheme = spec.colorScheme;
+  const base = buildBaseTextTheme(spec.fontFamily, spec.fontWeight);
   const contrast = primarySurfaceContrast(scheme);
   const icons: IconThemeSpec = { color: white, opacity: 1, size: 20 };
-  defaultTheme = Object.freeze({
+  return Object.freeze({
     ...colorsFromScheme(scheme),
+    ...(spec.appBarColor !== undefined ? { appBarColor: spec.appBarColor } : {}),
     typography: Object.freeze({ name: 'material2018', platform: Platform.OS }),
     textTheme: recolorTextTheme(base, scheme.onBackground),
     primaryTextTheme: recolorTextTheme(base, contrast),
     accentTextTheme: recolorTextTheme(base, scheme.onSecondary),
     iconTheme: recolorIconTheme(icons, scheme.onBackground),
     primaryIconTheme: recolorIconTheme(icons, contrast),
-    cardTheme: new CardShape(0xff15473a, 5),
+    cardTheme: spec.cardShape,
   });
+}
+
+/** The spec a theme was built from, read back off the theme. */
+export function themeSpecOf(theme: PageTheme): ThemeSpec {
+  const style = theme.textTheme.headline1;
+  return {
+    colorScheme: theme.colorScheme,
+    cardShape: theme.cardTheme,
+    ...(theme.appBarColor !== undefined ? { appBarColor: theme.appBarColor } : {}),
+    fontFamily: style.fontFamily ?? appThemeSpec.fontFamily,
+    fontWeight: style.fontWeight,
+  };
+}
+
+let defaultTheme: PageTheme | undefined;
+
+/** The app root's theme and every page's fallback; built once. */
+export function buildDefaultTheme(): PageTheme {
+  defaultTheme ??= buildTheme(appThemeSpec);
   return defaultTheme;
 }
 
 /** The default theme re-derived from the scheme, with the page's own card shape if it has one. */
 export function buildPageTheme(cardShape?: CardShape): PageTheme {
-  const base = buildDefaultTheme();
-  const scheme = appColorScheme;
-  const contrast = primarySurfaceContrast(scheme);
-  return Object.freeze({
-    ...base,
-    ...colorsFromScheme(scheme),
-    textTheme: recolorTextTheme(base.textTheme, scheme.onBackground),
-    primaryTextTheme: recolorTextTheme(base.textTheme, contrast),
-    accentTextTheme: recolorTextTheme(base.textTheme, scheme.onSecondary),
-    iconTheme: recolorIconTheme(base.iconTheme, scheme.onBackground),
-    primaryIconTheme: recolorIconTheme(base.iconTheme, contrast),
-    cardTheme: cardShape ?? base.cardTheme,
-  });
+  return buildTheme({ ...appThemeSpec, cardShape: cardShape ?? appThemeSpec.cardShape });
 }

@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import secondApp from '../src/app/document/fixtures/secondApp.json';
+
+// The same runtime built from another definition document (APP_DEFINITION): a smoke run over
+// everything that differs from this app.
+const secondAppPort = Number(process.env.E2E_SECOND_APP_PORT ?? 4175);
+test.use({ baseURL: `http://127.0.0.1:${secondAppPort}` });
+
+const drawerPanel = (page: Page) => page.getByRole('menu', { name: 'Navigation menu' });
+const drawerRow = (page: Page, title: string) =>
+  drawerPanel(page).getByRole('menuitem', { name: title, exact: true });
+const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+
+const drawerTitles = secondApp.drawer.items.flatMap((item) =>
+  item.kind === 'page'
+    ? [secondApp.modules.find((module) => module.page.route === item.route)!.page.title]
+    : [],
+);
+
+test('opens on its own dashboard, and its drawer lists its own pages in order', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Harbor Notes' })).toBeVisible();
+  await expect(page.getByText('Welcome aboard')).toBeVisible();
+  await page.getByRole('button', { name: /open navigation menu/i }).click();
+  const rows = drawerPanel(page).getByRole('menuitem');
+  const labels = await rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-label')));
+  // The runtime adds its About entry at the bottom.
+  expect(labels).toEqual([...drawerTitles, 'About']);
+});
+
+test('every page opens from the drawer, and its address opens it again', async ({ page }) => {
+  await page.goto('/');
+  for (const title of drawerTitles.filter((t) => t !== 'Harbor Notes')) {
+    await page
+      .getByRole('button', { name: /open navigation menu/i })
+      .first()
+      .click();
+    await drawerRow(page, title).click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await page.goto('/');
+  }
+});
+
+test('a gallery opens its viewer; the empty gallery shows no picture', async ({ page }) => {
+  await page.goto('/');
+  await tile(page, 'Sunsets').click();
+  await expect(page.getByRole('heading', { name: 'Sunsets' })).toBeVisible();
+  const first = secondApp.modules[1]!.page as { photos: { title: string }[] };
+  await page.getByRole('button', { name: first.photos[0]!.title }).click();
+  await expect(page.getByText(first.photos[0]!.title).last()).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await tile(page, 'Coming soon').click();
+  await expect(page.getByRole('heading', { name: 'Coming soon' })).toBeVisible();
+  await expect(page.getByRole('img')).toHaveCount(0);
+});
+
+test('draws no ad layer on any page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome aboard')).toBeVisible();
+  await expect(page.getByText(/test ad/i)).toHaveCount(0);
+  await tile(page, 'Sunsets').click();
+  await expect(page.getByRole('heading', { name: 'Sunsets' })).toBeVisible();
+  await expect(page.getByText(/test ad/i)).toHaveCount(0);
+});

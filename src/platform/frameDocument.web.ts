@@ -1,0 +1,46 @@
+import type { BundledWebDocument } from '../app/generated/webDocuments';
+import { folderOf } from './frameNavigationTarget';
+
+// Attributes through which a page loads a file of its own (links are navigations, not files).
+const fileAttributes: readonly (readonly [selector: string, attribute: string])[] = [
+  ['[src]', 'src'],
+  ['[poster]', 'poster'],
+  ['link[href]', 'href'],
+];
+
+/**
+ * The HTML a frame is given for a page the app holds itself: the page's own files are inlined
+ * so it needs no request, and its other relative addresses resolve in its folder beside the app.
+ */
+export function frameDocumentOf(
+  document: BundledWebDocument,
+  assetPath: string,
+  appOrigin: string,
+): string {
+  const folder = `${appOrigin}/${folderOf(assetPath)}/`;
+  const parsed = new DOMParser().parseFromString(document.html, 'text/html');
+  const inlined = (value: string): string | undefined => {
+    try {
+      const url = new URL(value, folder);
+      if (url.search !== '' || !url.href.startsWith(folder)) return undefined;
+      const name = decodeURIComponent(url.pathname.slice(new URL(folder).pathname.length));
+      return Object.prototype.hasOwnProperty.call(document.files, name)
+        ? document.files[name]
+        : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  for (const [selector, attribute] of fileAttributes) {
+    for (const element of Array.from(parsed.querySelectorAll(selector))) {
+      const data = inlined(element.getAttribute(attribute) ?? '');
+      if (data !== undefined) element.setAttribute(attribute, data);
+    }
+  }
+  if (parsed.querySelector('base[href]') === null) {
+    const base = parsed.createElement('base');
+    base.setAttribute('href', folder);
+    parsed.head.prepend(base);
+  }
+  return `<!doctype html>\n${parsed.documentElement.outerHTML}`;
+}

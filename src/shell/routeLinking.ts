@@ -1,0 +1,136 @@
+import {
+  findFocusedRoute,
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+/** A full-screen page outside the route table, as the browser's address names it. */
+export interface AddressedScreen {
+  readonly name: string;
+  readonly path: string;
+  /** The route of the page the screen lies above when it is opened by its address alone. */
+  readonly openedAbove?: (params: Readonly<Record<string, unknown>>) => string | undefined;
+}
+
+// Everything but the unreserved characters is escaped, so that no route text can read as a
+// pattern's parameter (':'), optional mark ('?'), expression ('(') or wildcard ('*').
+const unreserved = /[A-Za-z0-9\-._~]/;
+
+function escapeChar(char: string): string {
+  if (unreserved.test(char)) return char;
+  let encoded: string;
+  try {
+    encoded = encodeURIComponent(char);
+  } catch {
+    // A lone surrogate has no UTF-8 form: it reads as the replacement character.
+    return '%EF%BF%BD';
+  }
+  // encodeURIComponent leaves ! ' ( ) * as they are.
+  return encoded === char ? `%${char.charCodeAt(0).toString(16).toUpperCase()}` : encoded;
+}
+
+function escapeSegment(segment: string): string {
+  return Array.from(segment, escapeChar).join('');
+}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    // A stray '%' is taken literally, as the browser shows it.
+    return segment;
+  }
+}
+
+/** The address of a route: its text with every segment escaped. */
+export function addressOf(route: string): string {
+  return `/${patternOf(route)}`;
+}
+
+/** The navigator's path pattern of a route: its address without the leading '/'. */
+function patternOf(route: string): string {
+  return route.replace(/^\//, '').split('/').map(escapeSegment).join('/');
+}
+
+function splitPath(path: string): [string, string] {
+  const at = path.search(/[?#]/);
+  return at < 0 ? [path, ''] : [path.slice(0, at), path.slice(at)];
+}
+
+/**
+ * A path as the browser gives it, in the form the navigator's matcher takes for an escaped
+ * pattern: it matches a pattern's '%' only as "%25", so every segment is escaped once more.
+ */
+function toMatcherPath(path: string): string {
+  const [pathname, rest] = splitPath(path);
+  const segments = pathname.split('/').map((segment) => {
+    const escaped = escapeSegment(decodeSegment(segment));
+    return escaped.replace(/%/g, '%25');
+  });
+  return segments.join('/') + rest;
+}
+
+/** The navigator escapes the pattern's '%' once more on the way out: undone here. */
+function fromNavigatorPath(path: string): string {
+  const [pathname, rest] = splitPath(path);
+  return pathname.split('/').map(decodeSegment).join('/') + rest;
+}
+
+export interface RouteLinkingInput {
+  readonly routes: readonly string[];
+  readonly initialRoute: string;
+  readonly screens: readonly AddressedScreen[];
+  /** Told of an address no page answers; the app then opens on its first page. */
+  readonly onMissingRoute?: (address: string) => void;
+}
+
+/**
+ * The browser's addresses of the pages: one per route and one per full-screen page. Any route
+ * text has an address that opens that route again.
+ */
+export function routeLinking({
+  routes,
+  initialRoute,
+  screens,
+  onMissingRoute,
+}: RouteLinkingInput): LinkingOptions<Record<string, undefined>> {
+  const taken = new Set(routes.map(patternOf));
+  const screenPatterns = screens.map((screen) => {
+    // A full-screen page gives way to a route that has its address.
+    let path = screen.path;
+    while (taken.has(path)) path = `~${path}`;
+    taken.add(path);
+    return [screen.name, path] as const;
+  });
+  const config = {
+    // A page opened by its address still has the first page below it to go back to.
+    initialRouteName: initialRoute,
+    screens: Object.fromEntries([
+      ...routes.map((route) => [route, patternOf(route)]),
+      ...screenPatterns,
+    ]),
+  };
+  return {
+    prefixes: [],
+    config,
+    getStateFromPath: (path, options) => {
+      const state = defaultStateFromPath(toMatcherPath(path), options);
+      if (state === undefined) {
+        const [pathname] = splitPath(path);
+        if (pathname.replace(/^\/+/, '') !== '') onMissingRoute?.(pathname);
+        return state;
+      }
+      const leaf = findFocusedRoute(state);
+      const screen = screens.find((candidate) => candidate.name === leaf?.name);
+      const below = screen?.openedAbove?.((leaf?.params ?? {}) as Record<string, unknown>);
+      if (leaf === undefined || below === undefined || !routes.includes(below)) return state;
+      // A full-screen page opened by its address alone lies above the page it belongs to.
+      const stack = below === initialRoute ? [below] : [initialRoute, below];
+      return {
+        routes: [...stack.map((name) => ({ name })), { name: leaf.name, params: leaf.params }],
+      };
+    },
+    getPathFromState: (state, options) => fromNavigatorPath(defaultPathFromState(state, options)),
+  };
+}
