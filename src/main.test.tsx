@@ -1,3 +1,5 @@
+import { AdControlClient } from './ads/AdControlClient';
+import { LocalService, localTransport } from './ads/testAdControlService';
 import { buildAppDefinition } from './app/generated/buildAppDefinition';
 import { AppDefinition } from './app/model/AppDefinition';
 import { testBuildConfig } from './app/testBuildConfig';
@@ -70,5 +72,51 @@ describe('the app runner', () => {
     const definition = buildAppDefinition(testBuildConfig);
     appRunner(new AppDefinition({ ...definition, analyticsUserId: undefined }), steps);
     expect(calls).toEqual(['ads started', 'flag holder', 'app root']);
+  });
+});
+
+describe('the console log', () => {
+  const service = new LocalService();
+  beforeAll(() => service.start());
+  afterAll(() => service.stop());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it("gets the ad-control client's lines after start-up has silenced diagnostic printing", async () => {
+    // The client's half-hour timer must not outlive the test; the sockets need the real loop.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    const debugLines = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    debugLines.mockClear();
+    const requested: string[] = [];
+    let client: AdControlClient | undefined;
+    service.answers.push({ body: '{"isEnabled":true}' }, { hangUp: true });
+
+    main(
+      (definition) => {
+        // Everything but the way to the service is the client's own.
+        client = new AdControlClient(undefined, definition.adControl, {
+          transport: localTransport(service, requested),
+        });
+      },
+      () => buildAppDefinition(testBuildConfig),
+      async (definition, runner) => runner(definition),
+    );
+    for (let turn = 0; lines.length < 2 && turn < 2000; turn++) {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    }
+    await client?.reportEvent('admob', 'i');
+
+    expect(lines).toEqual([
+      `Ping url -> ${requested[0]}`,
+      '{"isEnabled":true}',
+      `Report url -> ${requested[1]}`,
+      expect.stringMatching(/Error: socket hang up/),
+    ]);
+    expect(requested[0]).toMatch(/^https:\/\/[^/]+\/v3\/ping\/\?_v=3&/);
+    expect(debugLines).not.toHaveBeenCalled();
   });
 });

@@ -1,102 +1,22 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/jest.nodeEnvironment.js */
 import { createHmac } from 'node:crypto';
-import { createServer, get, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { AdControlSettings } from '../app/model/Settings';
 import type { AppLifecycle, LifecycleState } from '../platform/AppLifecycle';
-import type { HttpTransport } from '../platform/HttpTransport';
 import {
   AdControlClient,
   encodeQueryComponent,
   findAdControlClient,
   getAdControlClient,
+  maxAnswerBytes,
   pingIntervalMs,
   type TimerHandle,
 } from './AdControlClient';
+import { LocalService, localTransport, type Answer } from './testAdControlService';
 
 const appId = '0f8e2c4a-1b3d-4e5f-8a9b-c0d1e2f3a4b5';
 const signingKey = 'Kq7ZpX2w';
 const startMs = 1_700_000_000_000;
-
-interface Answer {
-  status?: number;
-  contentType?: string;
-  body?: string | Buffer;
-  /** Drops the connection instead of answering. */
-  hangUp?: boolean;
-}
-
-/** The service, played by a real HTTP server on the loopback interface. */
-class LocalService {
-  readonly received: { path: string; host: string | undefined }[] = [];
-  readonly answers: Answer[] = [];
-  private server: Server | undefined;
-  port = 0;
-
-  async start(): Promise<void> {
-    this.server = createServer((request, response) => {
-      this.received.push({ path: request.url ?? '', host: request.headers.host });
-      const answer = this.answers.shift() ?? {};
-      if (answer.hangUp === true) {
-        request.socket.destroy();
-        return;
-      }
-      response.writeHead(answer.status ?? 200, {
-        'Content-Type': answer.contentType ?? 'application/json; charset=utf-8',
-      });
-      response.end(answer.body ?? '{}');
-    });
-    await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
-    this.port = (this.server.address() as AddressInfo).port;
-  }
-
-  stop(): Promise<void> {
-    return new Promise((resolve) => this.server?.close(() => resolve()));
-  }
-}
-
-function flatten(headers: IncomingHttpHeaders): Record<string, string> {
-  const flat: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
-    if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(', ') : value;
-  }
-  return flat;
-}
-
-/** Sends what the client addresses to an https URL to the local server instead. */
-function localTransport(service: LocalService, requested: string[]): HttpTransport {
-  return {
-    get(url) {
-      requested.push(url);
-      const target = new URL(url);
-      if (target.protocol !== 'https:') return Promise.reject(new Error(`Not https: ${url}`));
-      return new Promise((resolve, reject) => {
-        const request = get(
-          {
-            host: '127.0.0.1',
-            port: service.port,
-            path: target.pathname + target.search,
-            headers: { host: target.host },
-          },
-          (response) => {
-            const chunks: Buffer[] = [];
-            response.on('data', (chunk: Buffer) => chunks.push(chunk));
-            response.on('error', reject);
-            response.on('end', () =>
-              resolve({
-                status: response.statusCode ?? 0,
-                headers: flatten(response.headers),
-                body: new Uint8Array(Buffer.concat(chunks)),
-              }),
-            );
-          },
-        );
-        request.on('error', reject);
-      });
-    },
-  };
-}
 
 class FakeLifecycle implements AppLifecycle {
   readonly listeners: ((state: LifecycleState) => void)[] = [];
@@ -327,6 +247,11 @@ describe('the answer to a ping', () => {
       { enabled: true, intervals: [], splash: [] },
     ],
     [
+      'only a maximum splash delay',
+      { body: '{"splashDelayMax":2000,"splashDelayMin":null}' },
+      { enabled: true, intervals: [], splash: [] },
+    ],
+    [
       'an error status with a JSON body',
       { status: 503, body: '{"isEnabled":false,"interstitialDelay":0}' },
       { enabled: false, intervals: [0], splash: [] },
@@ -342,6 +267,29 @@ describe('the answer to a ping', () => {
     expect(intervals).toEqual([...expected.intervals, ...expected.intervals]);
     expect(splash).toEqual(expected.splash);
     expect(logs[1]).toBe(JSON.stringify(JSON.parse(String(answer.body))));
+    // Each ping logs its URL and the answer, and no error.
+    expect(logs).toHaveLength(4);
+  });
+
+  it('publishes the splash delay even without an interstitial manager', async () => {
+    service.answers.push({
+      body: '{"interstitialDelay":30000,"splashDelayMin":700,"splashDelayMax":700}',
+    });
+    const splash: number[] = [];
+    const client = new AdControlClient(undefined, settings(), {
+      transport: localTransport(service, requested),
+      lifecycle,
+      now: () => nowMs,
+      randomInt: () => 0,
+      setTimer: timers.set,
+      clearTimer: timers.clear,
+      log: (message) => logs.push(message),
+    });
+    client.splashDelays.subscribe((delay) => splash.push(delay));
+    await timers.startedCount(1);
+    expect(splash).toEqual([700]);
+    expect(logs).toHaveLength(2);
+    expect(logs.join('\n')).not.toMatch(/Error/);
   });
 
   it.each<[string, Answer]>([
@@ -391,18 +339,177 @@ describe('the answer to a ping', () => {
     expect(bounds).toEqual([2001]);
     expect(splash).toEqual([3000]);
   });
+});
 
-  it.each<[string, string | undefined, Buffer]>([
-    ['no character set, as Latin-1', 'application/json', Buffer.from('{"s":"é"}', 'latin1')],
+describe('the body of an answer', () => {
+  const latin1 = (text: string) => Buffer.from(text, 'latin1');
+  const utf8 = (text: string) => Buffer.from(text, 'utf8');
+  const bytes = (...values: number[]) => Buffer.from(values);
+  const json = (inner: Buffer) => Buffer.concat([utf8('{"s":"'), inner, utf8('"}')]);
+
+  // What the answer's "s" holds after decoding, by the answer's Content-Type.
+  const cases: [string, string | undefined, Buffer, string][] = [
+    ['none declared, as Latin-1', 'application/json', latin1('é'), 'é'],
+    ['ISO-8859-1', 'application/json; charset=ISO-8859-1', latin1('é'), 'é'],
+    ['latin1', 'application/json; charset=latin1', latin1('é'), 'é'],
+    ['us-ascii', 'application/json; charset=us-ascii', utf8('plain'), 'plain'],
+    ['windows-1252', 'application/json; charset=windows-1252', bytes(0x80, 0xe9), '€é'],
+    ['iso-8859-15', 'application/json; charset=iso-8859-15', bytes(0xa4, 0xe9), '€é'],
+    ['UTF-8', 'application/json; charset=utf-8', utf8('é€😀'), 'é€😀'],
+    ['UTF-8 without a space', 'application/json;charset=utf-8', utf8('é'), 'é'],
+    ['UTF-8 quoted', 'application/json; charset="UTF-8"', utf8('é'), 'é'],
     [
-      'a declared Latin-1',
-      'application/json; charset=ISO-8859-1',
-      Buffer.from('{"s":"é"}', 'latin1'),
+      'an overlong UTF-8 slash',
+      'application/json; charset=utf-8',
+      bytes(0xc0, 0xaf),
+      '\ufffd\ufffd',
     ],
-    ['a declared UTF-8', 'application/json; charset="UTF-8"', Buffer.from('{"s":"é"}', 'utf8')],
-  ])('decodes a body with %s', async (_, contentType, body) => {
-    await startClient({ contentType, body });
-    expect(logs[1]).toBe('{"s":"é"}');
+    [
+      'a truncated UTF-8 sequence',
+      'application/json; charset=utf-8',
+      bytes(0xe2, 0x82, 0x61, 0x62),
+      '\ufffdab',
+    ],
+    ['a lone UTF-8 continuation byte', 'application/json; charset=utf-8', bytes(0x80), '\ufffd'],
+  ];
+
+  describe.each([
+    ['with TextDecoder', false],
+    ['without TextDecoder', true],
+  ])('%s', (_, withoutDecoder) => {
+    const saved = globalThis.TextDecoder;
+    beforeAll(() => {
+      if (withoutDecoder) delete (globalThis as { TextDecoder?: unknown }).TextDecoder;
+    });
+    afterAll(() => {
+      globalThis.TextDecoder = saved;
+    });
+
+    it.each(cases)('decodes %s', async (_, contentType, inner, decoded) => {
+      expect(typeof globalThis.TextDecoder).toBe(withoutDecoder ? 'undefined' : 'function');
+      const client = await startClient({ contentType, body: json(inner) });
+      expect(logs).toEqual([
+        expect.stringMatching(/^Ping url -> /),
+        JSON.stringify({ s: decoded }),
+      ]);
+      expect(client.enabled).toBe(true);
+    });
+  });
+
+  it.each(['shift_jis', 'utf-16'])(
+    'with the charset %s is logged as an error and changes nothing',
+    async (charset) => {
+      const client = await startClient({
+        contentType: `application/json; charset=${charset}`,
+        body: '{"isEnabled":false}',
+      });
+      expect(logs).toEqual([
+        expect.stringMatching(/^Ping url -> /),
+        `UnsupportedCharsetError: Unsupported charset "${charset}"`,
+      ]);
+      expect(client.enabled).toBe(true);
+      expect(timers.pending()).toHaveLength(1);
+    },
+  );
+
+  /** A JSON answer padded with spaces to the given size. */
+  const answerOf = (size: number) => {
+    const body = '{"isEnabled":false,"interstitialDelay":30000}';
+    return body + ' '.repeat(size - body.length);
+  };
+
+  it('of 64 KB is applied', async () => {
+    expect(maxAnswerBytes).toBe(65536);
+    const client = await startClient({ body: answerOf(65536) });
+    expect(client.enabled).toBe(false);
+    expect(intervals).toEqual([30000]);
+  });
+
+  it('over 64 KB is logged as an error and changes nothing', async () => {
+    const client = await startClient({ body: answerOf(65537) });
+    expect(logs).toEqual([
+      expect.stringMatching(/^Ping url -> /),
+      'RangeError: The answer of 65537 bytes is over 65536',
+    ]);
+    expect(client.enabled).toBe(true);
+    expect(intervals).toEqual([]);
+    expect(timers.pending()).toHaveLength(1);
+  });
+});
+
+describe('with its own clock, timers, random source and log', () => {
+  let lines: string[];
+
+  beforeEach(() => {
+    // Only the client's clock and timers: the sockets need the real event loop.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: startMs });
+    lines = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+  async function until(done: () => boolean): Promise<void> {
+    for (let turn = 0; !done(); turn++) {
+      if (turn > 2000) throw new Error('Gave up waiting');
+      await nextTurn();
+    }
+  }
+
+  /** A client given nothing but its transport and lifecycle, after its start-up ping. */
+  async function startProductionClient(answer: Answer = {}) {
+    service.answers.push(answer);
+    const client = new AdControlClient(
+      { setInterstitialInterval: (value) => intervals.push(value) },
+      settings(),
+      { transport: localTransport(service, requested), lifecycle },
+    );
+    await until(() => jest.getTimerCount() === 1);
+    return client;
+  }
+
+  it('stamps the ping with the clock and keeps exactly one timer of 30 minutes', async () => {
+    jest.setSystemTime(startMs + 42);
+    await startProductionClient();
+    expect(query(requested[0])).toContainEqual(['_cb', String(startMs + 42)]);
+    expect(lines[0]).toBe('Ping url -> ' + requested[0]);
+    expect(jest.getTimerCount()).toBe(1);
+
+    jest.advanceTimersByTime(pingIntervalMs - 1);
+    await nextTurn();
+    expect(requested).toHaveLength(1);
+    service.answers.push({});
+    jest.advanceTimersByTime(1);
+    await until(() => requested.length === 2 && jest.getTimerCount() === 1 && lines.length === 4);
+    expect(query(requested[1])).toContainEqual(['_cb', String(startMs + 42 + pingIntervalMs)]);
+  });
+
+  it('clears its timer in the background', async () => {
+    await startProductionClient();
+    lifecycle.emit('background');
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(2 * pingIntervalMs);
+    await nextTurn();
+    expect(requested).toHaveLength(1);
+  });
+
+  it.each([
+    [0, 1000],
+    [0.4997, 1999],
+    [0.5, 2000],
+    [0.9999999, 3000],
+  ])('draws the splash delay within its bounds (random %d gives %i)', async (random, delay) => {
+    jest.spyOn(Math, 'random').mockReturnValue(random);
+    const client = await startProductionClient();
+    const splash: number[] = [];
+    client.splashDelays.subscribe((value) => splash.push(value));
+    service.answers.push({ body: '{"splashDelayMin":1000,"splashDelayMax":3000}' });
+    await client.ping();
+    expect(splash).toEqual([delay]);
   });
 });
 

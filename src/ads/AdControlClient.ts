@@ -1,5 +1,6 @@
 import type { AdControlSettings } from '../app/model/Settings';
-import { debugPrint } from '../lib/debugPrint';
+import { consoleLog } from '../lib/consoleLog';
+import { charsetOf, decodeText } from '../lib/textDecoding';
 import type { AppLifecycle, LifecycleState } from '../platform/AppLifecycle';
 import type { HttpResponse, HttpTransport } from '../platform/HttpTransport';
 import { appLifecycle } from '../platform/appLifecycle';
@@ -32,10 +33,14 @@ const defaultEnvironment: AdControlEnvironment = {
   randomInt: (bound) => Math.floor(Math.random() * bound),
   setTimer: (callback, delayMs) => setTimeout(callback, delayMs),
   clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  log: (message) => debugPrint(message),
+  // The console log is written whatever start-up does to the debug-print hook.
+  log: (message) => consoleLog(message),
 };
 
 export const pingIntervalMs = 30 * 60 * 1000;
+
+/** The service's answers are a few small keys; anything larger is not one of them. */
+export const maxAnswerBytes = 64 * 1024;
 
 /** A minimal event stream: listeners get every value published after they subscribed. */
 export class EventStream<T> {
@@ -243,35 +248,8 @@ export function encodeQueryComponent(text: string): string {
 
 /** The body as text, by the declared character set, Latin-1 when none is declared. */
 export function decodeBody(response: HttpResponse): string {
-  const contentType = response.headers['content-type'] ?? '';
-  const declared = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType)?.[1]?.toLowerCase();
-  if (declared === undefined || latin1Labels.has(declared)) return decodeLatin1(response.body);
-  if (declared === 'utf-8' || declared === 'utf8') return decodeUtf8(response.body);
-  if (typeof TextDecoder === 'undefined') throw new Error(`Unsupported charset ${declared}`);
-  return new TextDecoder(declared).decode(response.body);
-}
-
-const latin1Labels = new Set(['iso-8859-1', 'latin1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii']);
-
-// Byte n is code point n; TextDecoder's "latin1" would be Windows-1252 instead.
-function decodeLatin1(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return text;
-}
-
-function decodeUtf8(bytes: Uint8Array): string {
-  // Not every JavaScript engine the app runs on has TextDecoder.
-  if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8').decode(bytes);
-  let text = '';
-  for (let i = 0; i < bytes.length;) {
-    const lead = bytes[i] ?? 0;
-    const length = lead < 0x80 ? 1 : lead >= 0xf0 ? 4 : lead >= 0xe0 ? 3 : lead >= 0xc0 ? 2 : 1;
-    let codePoint = length === 1 ? lead : lead & (0xff >> (length + 1));
-    for (let j = 1; j < length; j++) codePoint = (codePoint << 6) | ((bytes[i + j] ?? 0) & 0x3f);
-    const valid = (lead < 0x80 || length > 1) && codePoint <= 0x10ffff;
-    text += valid ? String.fromCodePoint(codePoint) : '\ufffd';
-    i += length;
+  if (response.body.length > maxAnswerBytes) {
+    throw new RangeError(`The answer of ${response.body.length} bytes is over ${maxAnswerBytes}`);
   }
-  return text;
+  return decodeText(response.body, charsetOf(response.headers['content-type'] ?? ''));
 }

@@ -114,4 +114,29 @@ describe('the banner manager', () => {
   it('never holds a navigation back', () => {
     expect(setUp(['unit-a']).manager.beforeNavigation()).toBe(false);
   });
+
+  it('draws between two placements with its own random source', () => {
+    const manager = new BannerAdManager(plugin, { log: () => undefined });
+    manager.addPlacements([new BannerPlacement('unit-a'), new BannerPlacement('unit-b')]);
+    const random = jest.spyOn(Math, 'random');
+    try {
+      const unitIds = [0, 0.49, 0.5, 0.99].map((draw) => {
+        random.mockReturnValueOnce(draw);
+        return propsOf(manager.bannerFor(page(true, [bannerType])))?.unitId;
+      });
+      // One draw for the second index: below one half swaps the two placements.
+      expect(unitIds).toEqual(['unit-b', 'unit-b', 'unit-a', 'unit-a']);
+      expect(random).toHaveBeenCalledTimes(4);
+    } finally {
+      random.mockRestore();
+    }
+    // Unmocked, both come up (all 64 alike has a chance of 2 in 2^64).
+    const picked = new Set(
+      Array.from(
+        { length: 64 },
+        () => propsOf(manager.bannerFor(page(true, [bannerType])))?.unitId,
+      ),
+    );
+    expect([...picked].sort()).toEqual(['unit-a', 'unit-b']);
+  });
 });

@@ -89,7 +89,7 @@ class FakePlugin implements AdPlugin {
 
 class FakeAdControl implements AdControl {
   enabled = true;
-  networkSwitches: Map<string, boolean> = new Map();
+  networkSwitches: AdControl['networkSwitches'] = new Map();
   readonly reports: string[] = [];
 
   reportEvent(network: string, event: string): void {
@@ -120,6 +120,18 @@ function setUp(unitIds: readonly string[] = ['unit-a'], intervalMs = 120000) {
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/** A show answer that the test gives when it wants. */
+function deferredShow() {
+  let answer: (shown: boolean) => void = () => undefined;
+  const promise = new Promise<boolean>((resolve) => (answer = resolve));
+  return { show: () => promise, answer };
+}
+
+const permissions: PermissionService = {
+  status: () => Promise.resolve('granted'),
+  request: () => Promise.resolve(),
+};
+
 describe('the interstitial manager', () => {
   it('starts a first, personalised load of every placement and becomes their manager', () => {
     const { plugin, manager, placements } = setUp(['unit-a', 'unit-b']);
@@ -127,7 +139,10 @@ describe('the interstitial manager', () => {
       ['unit-a', 1],
       ['unit-b', 1],
     ]);
-    expect(plugin.handles.every((handle) => !handle.options.nonPersonalizedAds)).toBe(true);
+    expect(plugin.handles.map((handle) => handle.options)).toStrictEqual([
+      { nonPersonalizedAds: false },
+      { nonPersonalizedAds: false },
+    ]);
     expect(placements.every((placement) => placement.manager === manager)).toBe(true);
     expect(placements.every((placement) => placement.loading && !placement.loaded)).toBe(true);
   });
@@ -285,11 +300,6 @@ describe('the interstitial manager', () => {
   });
 
   describe('when the plugin refuses to show a loaded ad', () => {
-    const permissions: PermissionService = {
-      status: () => Promise.resolve('granted'),
-      request: () => Promise.resolve(),
-    };
-
     it.each<[string, ShowAnswer]>([
       ['at once', () => false],
       ['later', () => Promise.resolve(false)],
@@ -314,6 +324,247 @@ describe('the interstitial manager', () => {
       expect(log).toContain('Admob Interstitial Ad: not shown, the navigation goes on');
       // The spent ad is replaced at once.
       expect(placements[0]!.loading).toBe(true);
+      // And it did not use up the interval: the next navigation, at once, shows the new ad.
+      plugin.showAnswer = () => true;
+      loaded(placements[0]);
+      expect(manager.beforeNavigation(page(), () => undefined)).toBe(true);
+      expect(plugin.shown).toEqual(['unit-a', 'unit-a']);
+    });
+  });
+
+  describe('with a show that resolves true, as the phone plugin does', () => {
+    function setUpShowing(unitIds: readonly string[] = ['unit-a'], intervalMs = 120000) {
+      const setup = setUp(unitIds, intervalMs);
+      setup.plugin.showAnswer = () => Promise.resolve(true);
+      const registry = new AdRegistry(permissions);
+      registry.register(setup.manager);
+      return { ...setup, registry };
+    }
+
+    it('holds the navigation until closed, keeps the handle meanwhile, and goes on once', async () => {
+      const { plugin, registry, placements, loaded, closed } = setUpShowing();
+      loaded(placements[0]);
+      const opened = jest.fn();
+      await registry.navigate(page(), opened);
+      await flush();
+      expect(plugin.shown).toEqual(['unit-a']);
+      expect(opened).not.toHaveBeenCalled();
+      const shownHandle = plugin.current(placements[0]!);
+      expect(shownHandle.disposed).toBe(false);
+      expect(plugin.handles).toHaveLength(1);
+
+      shownHandle.emit('opened');
+      shownHandle.emit('impression');
+      await flush();
+      expect(opened).not.toHaveBeenCalled();
+      expect(shownHandle.disposed).toBe(false);
+
+      closed(placements[0]);
+      expect(opened).toHaveBeenCalledTimes(1);
+      expect(shownHandle.disposed).toBe(true);
+      // The next ad's events do not run the navigation again.
+      loaded(placements[0]);
+      plugin.current(placements[0]!).emit('failedToLoad', { code: 3 });
+      await flush();
+      expect(opened).toHaveBeenCalledTimes(1);
+    });
+
+    it('does not count a shown ad as loaded, so an ad that never closes is not shown again', async () => {
+      const { plugin, clock, registry, placements, loaded } = setUpShowing();
+      loaded(placements[0]);
+      await registry.navigate(page(), () => undefined);
+      await flush();
+      expect(placements[0]!.loaded).toBe(false);
+
+      clock.ms += 120000;
+      const opened = jest.fn();
+      await registry.navigate(page(), opened);
+      await flush();
+      expect(plugin.shown).toEqual(['unit-a']);
+      expect(opened).toHaveBeenCalledTimes(1);
+    });
+
+    it('leaves the handle of an ad on screen alone when another navigation comes', async () => {
+      const { plugin, registry, placements, loaded, closed } = setUpShowing(['unit-a'], 0);
+      loaded(placements[0]);
+      const first = jest.fn();
+      await registry.navigate(page(), first);
+      await flush();
+      const shownHandle = plugin.current(placements[0]!);
+
+      const second = jest.fn();
+      await registry.navigate(page(), second);
+      await flush();
+      expect(second).toHaveBeenCalledTimes(1);
+      expect(plugin.current(placements[0]!)).toBe(shownHandle);
+      expect(shownHandle.disposed).toBe(false);
+
+      // The first navigation was dropped by the second; the close only reloads.
+      closed(placements[0]);
+      expect(first).not.toHaveBeenCalled();
+      expect(shownHandle.disposed).toBe(true);
+      expect(placements[0]!.loading).toBe(true);
+    });
+
+    it('on a failure while showing goes on at once, reloads, and does not count the ad as shown', async () => {
+      const { plugin, control, log, registry, placements, loaded } = setUpShowing();
+      loaded(placements[0]);
+      const opened = jest.fn();
+      await registry.navigate(page(), opened);
+      await flush();
+      const shownHandle = plugin.current(placements[0]!);
+      log.length = 0;
+
+      shownHandle.emit('failedToLoad', { code: 1, message: 'The ad can not be shown' });
+      expect(opened).toHaveBeenCalledTimes(1);
+      expect(log).toEqual([
+        'Admob Interstitial Ad: failedToLoad -->  {"code":1,"message":"The ad can not be shown"}',
+        'Admob Interstitial Ad: not shown, the navigation goes on',
+      ]);
+      expect(shownHandle.disposed).toBe(true);
+      expect(plugin.handles).toHaveLength(2);
+      expect(plugin.current(placements[0]!).loads).toBe(1);
+      expect(placements[0]!.loading).toBe(true);
+
+      // A close that still came late changes nothing more.
+      shownHandle.emit('closed');
+      expect(opened).toHaveBeenCalledTimes(1);
+
+      // The interval was not used up: the next navigation, at the same moment, shows an ad.
+      loaded(placements[0]);
+      const next = jest.fn();
+      await registry.navigate(page(), next);
+      await flush();
+      expect(plugin.shown).toEqual(['unit-a', 'unit-a']);
+      expect(next).not.toHaveBeenCalled();
+      expect(control.reports).toEqual([]);
+    });
+
+    it('after a failure while showing, still prefers the placement other than the last shown', async () => {
+      const { plugin, clock, registry, placements, loaded, closed } = setUpShowing([
+        'unit-a',
+        'unit-b',
+      ]);
+      const [a, b] = placements;
+      loaded(a);
+      await registry.navigate(page(), () => undefined);
+      await flush();
+      closed(a);
+      clock.ms += 120000;
+      loaded(b);
+      await registry.navigate(page(), () => undefined);
+      await flush();
+      plugin.current(b!).emit('failedToLoad', { code: 1 });
+      loaded(a);
+      loaded(b);
+      await registry.navigate(page(), () => undefined);
+      await flush();
+      expect(plugin.shown).toEqual(['unit-a', 'unit-b', 'unit-b']);
+    });
+
+    it('never lets a late refusal of an earlier ad run a later navigation or undo its pacing', async () => {
+      const { plugin, clock, manager, registry, placements, loaded, closed } = setUpShowing([
+        'unit-a',
+        'unit-b',
+      ]);
+      const [a, b] = placements;
+      const showA = deferredShow();
+      const showB = deferredShow();
+      const answers = [showA.show, showB.show];
+      plugin.showAnswer = () => answers.shift()!();
+      loaded(a);
+      loaded(b);
+      const first = jest.fn();
+      const second = jest.fn();
+      await registry.navigate(page(), first);
+      clock.ms += 120000;
+      await registry.navigate(page(), second);
+      expect(plugin.shown).toEqual(['unit-a', 'unit-b']);
+
+      showA.answer(false);
+      showB.answer(true);
+      await flush();
+      expect(first).not.toHaveBeenCalled();
+      expect(second).not.toHaveBeenCalled();
+      expect(a!.loading).toBe(true);
+
+      closed(b);
+      expect(first).not.toHaveBeenCalled();
+      expect(second).toHaveBeenCalledTimes(1);
+      // B was shown a moment ago, whatever became of A.
+      clock.ms += 1;
+      plugin.showAnswer = () => true;
+      loaded(a);
+      expect(manager.beforeNavigation(page(), () => undefined)).toBe(false);
+      expect(plugin.shown).toEqual(['unit-a', 'unit-b']);
+    });
+
+    it('handles a failure while showing once, even if the show then answers false', async () => {
+      const { plugin, log, registry, placements, loaded } = setUpShowing();
+      const show = deferredShow();
+      plugin.showAnswer = show.show;
+      loaded(placements[0]);
+      const opened = jest.fn();
+      await registry.navigate(page(), opened);
+      plugin.current(placements[0]!).emit('failedToLoad', { code: 1 });
+      show.answer(false);
+      await flush();
+      expect(opened).toHaveBeenCalledTimes(1);
+      expect(plugin.handles).toHaveLength(2);
+      expect(log.filter((line) => line.endsWith('not shown, the navigation goes on'))).toHaveLength(
+        1,
+      );
+    });
+  });
+
+  describe('rotation', () => {
+    it.each<[string, string[], string[], string]>([
+      ['the first shown last, all loaded', ['unit-a'], ['unit-a', 'unit-b', 'unit-c'], 'unit-b'],
+      [
+        'the middle one shown last, all loaded',
+        ['unit-b'],
+        ['unit-a', 'unit-b', 'unit-c'],
+        'unit-a',
+      ],
+      [
+        'the middle one shown last, it and the last loaded',
+        ['unit-b'],
+        ['unit-b', 'unit-c'],
+        'unit-c',
+      ],
+      ['the first shown last, only it loaded', ['unit-a'], ['unit-a'], 'unit-a'],
+    ])('with %s, the next ad is the right one', (_, before, loadedIds, next) => {
+      const { plugin, manager, placements, loaded, closed } = setUp(
+        ['unit-a', 'unit-b', 'unit-c'],
+        0,
+      );
+      const byId = (id: string) => placements.find((placement) => placement.adUnitId === id);
+      for (const id of before) {
+        loaded(byId(id));
+        manager.beforeNavigation(page(), () => undefined);
+        closed(byId(id));
+      }
+      for (const id of loadedIds) loaded(byId(id));
+      expect(manager.beforeNavigation(page(), () => undefined)).toBe(true);
+      expect(plugin.shown).toEqual([...before, next]);
+    });
+  });
+
+  describe('the network switches', () => {
+    it.each<[string, AdControl['networkSwitches'], boolean]>([
+      ['none', undefined, true],
+      ['an empty map', new Map(), true],
+      ['a map with admob false', new Map([['admob', false]]), false],
+      ['a map with admob true', new Map([['admob', true]]), true],
+      ['a plain object with admob false', { admob: false }, false],
+      ['a plain object with admob true', { admob: true }, true],
+      ['a plain object without admob', { other: false }, true],
+    ])('%s', (_, switches, shown) => {
+      const { plugin, control, manager, placements, loaded } = setUp();
+      control.networkSwitches = switches;
+      loaded(placements[0]);
+      expect(manager.beforeNavigation(page(), () => undefined)).toBe(shown);
+      expect(plugin.shown).toEqual(shown ? ['unit-a'] : []);
     });
   });
 });

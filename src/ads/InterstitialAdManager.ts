@@ -29,6 +29,13 @@ export interface InterstitialAdManagerOptions {
 const network = 'admob';
 const logPrefix = 'Admob Interstitial Ad: ';
 
+/** An ad asked to show, with what to undo should it turn out not to have been shown. */
+interface Showing {
+  readonly proceed: () => void;
+  readonly previousShownAtMs: number;
+  readonly previousPlacement: InterstitialPlacement | undefined;
+}
+
 /**
  * Shows an interstitial between two pages, at most one per interval, and holds the
  * navigation back until the ad is closed.
@@ -40,6 +47,9 @@ export class InterstitialAdManager extends AdManager {
   /** 0 means never. */
   private lastShownAtMs = 0;
   private lastShownPlacement: InterstitialPlacement | undefined = undefined;
+  /** Placements whose ad was asked to show and has neither closed nor failed yet. */
+  private readonly showing = new Map<InterstitialPlacement, Showing>();
+  private lastShow: Showing | undefined = undefined;
   private readonly now: () => number;
   private readonly log: (message: string) => void;
 
@@ -95,14 +105,14 @@ export class InterstitialAdManager extends AdManager {
     if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.interval) return false;
     let fallback: InterstitialPlacement | undefined;
     for (const placement of matching) {
-      // Also how a failed load is retried.
-      if (!placement.loading && !placement.loaded) this.load(placement);
+      // Also how a failed load is retried. An ad on screen keeps its handle, or its closed
+      // event would never arrive.
+      if (!placement.loading && !placement.loaded && !this.showing.has(placement)) {
+        this.load(placement);
+      }
       if (!placement.loaded) continue;
       if (!this.networkAllowed()) continue;
-      if (placement !== this.lastShownPlacement) {
-        this.lastShownPlacement = placement;
-        return this.present(placement, proceed, now);
-      }
+      if (placement !== this.lastShownPlacement) return this.present(placement, proceed, now);
       fallback = placement;
     }
     if (fallback === undefined) return false;
@@ -152,8 +162,15 @@ export class InterstitialAdManager extends AdManager {
     placement.loading = false;
     switch (event) {
       case 'closed': {
+        this.showing.delete(placement);
         this.load(placement);
         this.runPending();
+        break;
+      }
+      case 'failedToLoad': {
+        // The plugin reports a failure to show with the same event, and then never closes.
+        const showing = this.showing.get(placement);
+        if (showing !== undefined) this.notShown(placement, showing, true);
         break;
       }
       case 'loaded':
@@ -168,29 +185,47 @@ export class InterstitialAdManager extends AdManager {
   }
 
   private present(placement: InterstitialPlacement, proceed: () => void, now: number): boolean {
+    const showing: Showing = {
+      proceed,
+      previousShownAtMs: this.lastShownAtMs,
+      previousPlacement: this.lastShownPlacement,
+    };
+    this.showing.set(placement, showing);
+    this.lastShow = showing;
     this.pendingProceed = proceed;
     this.lastShownAtMs = now;
+    this.lastShownPlacement = placement;
     const shown = this.show(placement);
     if (shown === true) return true;
     if (shown === false) {
-      // No closed event will come: let the registry carry the navigation out now.
-      this.refused(placement);
-      this.pendingProceed = undefined;
+      // No closed event will come; answering false lets the registry carry the navigation out.
+      this.notShown(placement, showing, false);
       return false;
     }
     void shown.then((answer) => {
-      if (answer) return;
-      this.refused(placement);
-      // Unless a later navigation has dropped it already.
-      if (this.pendingProceed === proceed) this.runPending();
+      if (!answer) this.notShown(placement, showing, true);
     });
     return true;
   }
 
-  private refused(placement: InterstitialPlacement): void {
+  /**
+   * The ad was refused or failed while showing: it does not count as shown, the placement gets
+   * a fresh ad, and the navigation it held, unless a later one has dropped it, goes on now.
+   */
+  private notShown(placement: InterstitialPlacement, showing: Showing, runHeld: boolean): void {
+    // Its close or failure has been handled already.
+    if (this.showing.get(placement) !== showing) return;
+    this.showing.delete(placement);
     this.log(`${logPrefix}not shown, the navigation goes on`);
-    // The plugin found no ad to show, so the next navigation gets a fresh one.
+    if (this.lastShow === showing) {
+      this.lastShownAtMs = showing.previousShownAtMs;
+      this.lastShownPlacement = showing.previousPlacement;
+      this.lastShow = undefined;
+    }
     this.load(placement);
+    if (this.pendingProceed !== showing.proceed) return;
+    if (runHeld) this.runPending();
+    else this.pendingProceed = undefined;
   }
 
   private runPending(): void {

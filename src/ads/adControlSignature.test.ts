@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment <rootDir>/jest.nodeEnvironment.js */
 import { createHmac } from 'node:crypto';
 
 import { base64UrlUnpadded, eventSignature } from './adControlSignature';

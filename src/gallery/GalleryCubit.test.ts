@@ -7,13 +7,7 @@ import type { HostAddress, HostLookup } from '../platform/HostLookup';
 import { NetworkTimeoutError, SocketError } from '../platform/NetworkErrors';
 import { ContentSource, ContentSourceResponse, type ContentSourceRequest } from './ContentSource';
 import { DefinitionContentSource } from './DefinitionContentSource';
-import {
-  DOWNLOAD_FAILED_MESSAGE,
-  ERROR_MESSAGE,
-  ERROR_TITLE,
-  GalleryCubit,
-  NETWORK_ERROR_TITLE,
-} from './GalleryCubit';
+import { GalleryCubit } from './GalleryCubit';
 import {
   GalleryConnectionRestored,
   GalleryFailure,
@@ -28,6 +22,14 @@ import {
   picturesOf,
   type GalleryState,
 } from './GalleryState';
+
+// The texts the person sees, by their value.
+const DOWNLOAD_FAILED_MESSAGE =
+  'Failed to download pictures. Is the device online?\n' +
+  'Once downloaded, the pictures will be available offline.';
+const NETWORK_ERROR_TITLE = 'Network error';
+const ERROR_TITLE = 'Error';
+const ERROR_MESSAGE = 'There was an error while trying to display pictures.';
 
 const photo = (name: string) =>
   new PhotoItem(new AssetImage(`${name}.jpg`), name, '', `${name}.jpg`);
@@ -72,9 +74,41 @@ class PagingTestSource extends ContentSource {
   }
 }
 
+/** A source whose answers the test releases one by one, in any order. */
+class ReleasableSource extends ContentSource {
+  readonly requests: ContentSourceRequest[] = [];
+  private readonly answers: ((answer: Answer) => void)[] = [];
+
+  override fetch(request: ContentSourceRequest): Promise<ContentSourceResponse> {
+    this.requests.push(request);
+    return new Promise((resolve, reject) => {
+      this.answers.push((answer) => {
+        if (answer === 'timeout') reject(new NetworkTimeoutError('no answer'));
+        else if (answer === 'socket') reject(new SocketError('connection refused'));
+        else if (answer === 'error') reject(new Error('bad content'));
+        else resolve(new ContentSourceResponse(pageOf(request.pageIndex, answer)));
+      });
+    });
+  }
+
+  /** Answers the fetch with this number (0 for the first fetch made). */
+  async answer(fetch: number, answer: Answer = 8): Promise<void> {
+    const give = this.answers[fetch];
+    if (give === undefined) throw new Error(`No fetch ${fetch}`);
+    give(answer);
+    await settle();
+  }
+}
+
+/** The pictures of a page, named after it, so that a page shown twice shows. */
+const pageOf = (pageIndex: number, count = 8) =>
+  Array.from({ length: count }, (_, i) => photo(`p${pageIndex}-${i}`));
+
 class FakeConnectivity implements Connectivity {
   subscriptions = 0;
   unsubscriptions = 0;
+  /** What the listeners returned, as the platform would drop it: a rejection goes unhandled. */
+  readonly results: unknown[] = [];
   private readonly listeners = new Set<(kind: ConnectionKind) => void>();
 
   subscribe(listener: (kind: ConnectionKind) => void): () => void {
@@ -90,7 +124,7 @@ class FakeConnectivity implements Connectivity {
   }
 
   fire(kind: ConnectionKind): void {
-    for (const listener of [...this.listeners]) listener(kind);
+    for (const listener of [...this.listeners]) this.results.push(listener(kind));
   }
 }
 
@@ -98,10 +132,12 @@ const reachable: readonly HostAddress[] = [
   { address: 'reach.example.test', rawAddress: new Uint8Array([1, 2, 3]) },
 ];
 
+type LookupAnswer = readonly HostAddress[] | Error | Promise<readonly HostAddress[]>;
+
 class FakeHostLookup implements HostLookup {
   readonly hosts: string[] = [];
   /** Answers in order; the last one repeats. */
-  constructor(private readonly answers: (readonly HostAddress[] | Error)[]) {}
+  constructor(private readonly answers: LookupAnswer[]) {}
 
   lookup(host: string): Promise<readonly HostAddress[]> {
     this.hosts.push(host);
@@ -111,13 +147,17 @@ class FakeHostLookup implements HostLookup {
   }
 }
 
+/** A lookup answer that the test gives when it wants. */
+function heldLookup() {
+  let give: (addresses: readonly HostAddress[]) => void = () => undefined;
+  const answer = new Promise<readonly HostAddress[]>((resolve) => (give = resolve));
+  return { answer, give };
+}
+
 /** Lets pending promise callbacks run. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-function setUp(
-  source: ContentSource,
-  lookupAnswers: (readonly HostAddress[] | Error)[] = [reachable],
-) {
+function setUp(source: ContentSource, lookupAnswers: LookupAnswer[] = [reachable]) {
   const connectivity = new FakeConnectivity();
   const hostLookup = new FakeHostLookup(lookupAnswers);
   const cubit = new GalleryCubit(source, {
@@ -131,7 +171,7 @@ function setUp(
 }
 
 /** A holder whose refresh timed out, so it is watching the connection. */
-async function watchingAfterRefreshTimeout(lookupAnswers?: (readonly HostAddress[] | Error)[]) {
+async function watchingAfterRefreshTimeout(lookupAnswers?: LookupAnswer[]) {
   const setup = setUp(new PagingTestSource(8, 'timeout'), lookupAnswers);
   await setup.cubit.load();
   await setup.cubit.refresh();
@@ -424,6 +464,76 @@ describe('the connection watch', () => {
     expect(states).toStrictEqual([new GalleryConnectionRestored(loaded)]);
   });
 
+  it('keeps watching, without a rejection, when the lookup times out', async () => {
+    const { states, connectivity, loaded } = await watchingAfterRefreshTimeout([
+      new NetworkTimeoutError('No answer from reach.example.test'),
+      reachable,
+    ]);
+    connectivity.fire('wifi');
+    await settle();
+    await expect(connectivity.results[0]).resolves.toBeUndefined();
+    expect(states).toEqual([]);
+    expect(connectivity.listening).toBe(1);
+
+    connectivity.fire('mobile');
+    await settle();
+    expect(states).toStrictEqual([new GalleryConnectionRestored(loaded)]);
+  });
+
+  it('leaves a lookup fault that is not a network failure to the crash reporter', async () => {
+    const fault = new TypeError('lookup is broken');
+    const { states, connectivity } = await watchingAfterRefreshTimeout([fault]);
+    connectivity.fire('wifi');
+    await expect(connectivity.results[0]).rejects.toBe(fault);
+    expect(states).toEqual([]);
+  });
+
+  it('ignores the late lookup of a watch that was replaced', async () => {
+    const held = heldLookup();
+    const { cubit, states, connectivity } = setUp(new PagingTestSource(8, 'timeout', 'socket'), [
+      held.answer,
+      [],
+    ]);
+    await cubit.load();
+    await cubit.refresh();
+    connectivity.fire('wifi');
+    await cubit.loadNextPage();
+    expect(connectivity.listening).toBe(1);
+    states.length = 0;
+
+    held.give(reachable);
+    await settle();
+    expect(states).toEqual([]);
+    expect(connectivity.listening).toBe(1);
+  });
+
+  it('never reports the network back twice, even when the state moved on in between', async () => {
+    const first = heldLookup();
+    const second = heldLookup();
+    const source = new PagingTestSource(8, 'timeout', 8);
+    const { cubit, states, connectivity } = setUp(source, [first.answer, second.answer]);
+    await cubit.load();
+    await cubit.refresh();
+    const loaded = cubit.pictures;
+    states.length = 0;
+    connectivity.fire('wifi');
+    connectivity.fire('mobile');
+
+    first.give(reachable);
+    await settle();
+    const release = source.hold();
+    const refreshing = cubit.refresh();
+    second.give(reachable);
+    await settle();
+    release();
+    await refreshing;
+    expect(states).toStrictEqual([
+      new GalleryConnectionRestored(loaded),
+      new GalleryRefreshing(loaded),
+      new GalleryLoaded(cubit.pictures),
+    ]);
+  });
+
   it.each<[string, readonly HostAddress[]]>([
     ['no address', []],
     ['an empty address', [{ address: 'reach.example.test', rawAddress: new Uint8Array() }]],
@@ -466,5 +576,97 @@ describe('close', () => {
     await loading;
     expect(states.at(-1)).toBeInstanceOf(GalleryLoadingMore);
     expect(cubit.state).toBeInstanceOf(GalleryLoadingMore);
+  });
+});
+
+describe('overlapping requests', () => {
+  type Step = 'load' | 'refresh' | 'next' | 'online' | [fetch: number, answer?: Answer];
+
+  // After a first load (fetch 0, page 0, answered), these steps run in order; then the pages
+  // shown, the pages asked for, and whether the network is being watched.
+  it.each<[string, Step[], number[], number[], number]>([
+    [
+      'next then refresh, the page answering first',
+      ['next', 'refresh', [1], [2]],
+      [0],
+      [0, 1, 0],
+      0,
+    ],
+    [
+      'next then refresh, the refresh answering first',
+      ['next', 'refresh', [2], [1]],
+      [0],
+      [0, 1, 0],
+      0,
+    ],
+    ['next then load, the page answering first', ['next', 'load', [1], [2]], [0], [0, 1, 0], 0],
+    ['next then load, the load answering first', ['next', 'load', [2], [1]], [0], [0, 1, 0], 0],
+    ['a next page asked for during a refresh', ['refresh', 'next', [1]], [0], [0, 0], 0],
+    ['two refreshes answering in reverse', ['refresh', 'refresh', [2], [1, 3]], [0], [0, 0, 0], 0],
+    ['two loads answering in reverse', ['load', 'load', [2], [1, 3]], [0], [0, 0, 0], 0],
+    [
+      'a superseded page answering after the next one',
+      ['next', 'refresh', [2], 'next', [3], [1]],
+      [0, 1],
+      [0, 1, 0, 1],
+      0,
+    ],
+    ['a superseded page failing', ['next', 'refresh', [2], [1, 'socket']], [0], [0, 1, 0], 0],
+    [
+      'a superseded refresh failing',
+      ['refresh', 'refresh', [2], [1, 'timeout']],
+      [0],
+      [0, 0, 0],
+      0,
+    ],
+    [
+      'a refresh failing after a page',
+      ['next', [1], 'refresh', [2, 'timeout']],
+      [0, 1],
+      [0, 1, 0],
+      1,
+    ],
+    [
+      'a next page asked for again once the network is back while one is on its way',
+      ['refresh', [1, 'timeout'], 'next', 'online', 'next', [2]],
+      [0, 1],
+      [0, 0, 1],
+      1,
+    ],
+  ])('%s: nothing lost or shown twice', async (_, steps, pagesShown, pagesAsked, watches) => {
+    const source = new ReleasableSource();
+    const { cubit, states, connectivity } = setUp(source);
+    const loading = cubit.load();
+    await source.answer(0);
+    await loading;
+    const running: Promise<void>[] = [];
+    for (const step of steps) {
+      if (step === 'load') running.push(cubit.load());
+      else if (step === 'refresh') running.push(cubit.refresh());
+      else if (step === 'next') running.push(cubit.loadNextPage());
+      else if (step === 'online') {
+        connectivity.fire('wifi');
+        await settle();
+      } else await source.answer(...step);
+    }
+    await Promise.all(running);
+
+    const names = (pictures: readonly PhotoItem[]) => pictures.map((picture) => picture.title);
+    for (const state of states) {
+      const shown = names(picturesOf(state));
+      expect(new Set(shown).size).toBe(shown.length);
+    }
+    const expected = pagesShown.flatMap((page) => pageOf(page));
+    expect(cubit.pictures).toEqual(expected);
+    expect(picturesOf(cubit.state)).toEqual(expected);
+    expect(source.requests.map((request) => request.pageIndex)).toEqual(pagesAsked);
+    expect(connectivity.subscriptions).toBe(watches);
+
+    // The next page follows on from what is shown.
+    const next = cubit.loadNextPage();
+    await source.answer(source.requests.length - 1);
+    await next;
+    expect(source.requests.at(-1)?.pageIndex).toBe(pagesShown.length);
+    expect(cubit.pictures).toEqual([...expected, ...pageOf(pagesShown.length)]);
   });
 });

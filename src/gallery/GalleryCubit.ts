@@ -5,7 +5,7 @@ import type { ConnectionKind, Connectivity } from '../platform/Connectivity';
 import { connectivity as platformConnectivity } from '../platform/connectivity';
 import type { HostLookup } from '../platform/HostLookup';
 import { hostLookup as platformHostLookup } from '../platform/hostLookup';
-import { isNetworkFailure, SocketError } from '../platform/NetworkErrors';
+import { isNetworkFailure } from '../platform/NetworkErrors';
 import { ContentSource, ContentSourceRequest, type ContentSourceResponse } from './ContentSource';
 import { DefinitionContentSource } from './DefinitionContentSource';
 import {
@@ -53,6 +53,10 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   private currentPageIndex = 0;
   private more = true;
   private watch: Watch | undefined;
+  /** Counts first-page fetches: an answer to any but the latest is dropped, with its pages. */
+  private generation = 0;
+  private firstPagePending = false;
+  private nextPagePending = false;
 
   constructor(
     readonly source: ContentSource,
@@ -123,20 +127,28 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   }
 
   async loadNextPage(): Promise<void> {
-    if (this.state instanceof GalleryLoadingMore) return;
+    if (this.state instanceof GalleryLoadingMore || this.nextPagePending) return;
+    // The list is about to be replaced: a page appended to it now would be lost or doubled.
+    if (this.firstPagePending) return;
     if (this.currentPageIndex !== 0 && !this.more) return;
     // The definition hands out all its pictures with the first page.
     if (this.source instanceof DefinitionContentSource) return;
 
+    const generation = this.generation;
+    this.nextPagePending = true;
     this.emit(new GalleryLoadingMore(this.currentPictures));
     const request = new ContentSourceRequest(this.currentPageIndex + 1, this.pageSize);
     let response: ContentSourceResponse;
     try {
       response = await this.source.fetch(request);
     } catch (error) {
+      if (generation !== this.generation) return;
+      this.nextPagePending = false;
       this.failKeepingPictures(GalleryLoadMoreFailure, error);
       return;
     }
+    if (generation !== this.generation) return;
+    this.nextPagePending = false;
 
     if (response.data.length < this.pageSize) this.more = false;
     const pictures = [...this.currentPictures, ...response.data];
@@ -151,11 +163,26 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     super.close();
   }
 
+  /** Resolves without a word when a later first-page fetch has superseded this one. */
   private async fetchFirstPage(): Promise<void> {
+    const generation = ++this.generation;
+    this.firstPagePending = true;
+    // A next page on its way belongs to the list being replaced.
+    this.nextPagePending = false;
+    const request = new ContentSourceRequest(0, this.pageSize);
+    let response: ContentSourceResponse;
+    try {
+      response = await this.source.fetch(request);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.firstPagePending = false;
+      throw error;
+    }
+    if (generation !== this.generation) return;
+    this.firstPagePending = false;
+    // Paging restarts only with the new list: a failed fetch leaves the shown list's paging.
     this.currentPageIndex = 0;
     this.more = true;
-    const request = new ContentSourceRequest(this.currentPageIndex, this.pageSize);
-    const response = await this.source.fetch(request);
     this.currentPictures = response.data;
     this.currentMeta = response.meta;
     if (response.data.length > 0) {
@@ -183,14 +210,15 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     if (this.watch === watch) this.watch = undefined;
   }
 
-  // A lookup failure other than an unreachable host is left to reject: it is a fault, not news.
+  // A lookup failure other than a network one is left to reject: it is a fault, not news.
   private async onConnectivity(watch: Watch, kind: ConnectionKind): Promise<void> {
     if (!watch.active || (kind !== 'wifi' && kind !== 'mobile')) return;
     let addresses;
     try {
       addresses = await this.hostLookup.lookup(this.reachabilityHost);
     } catch (error) {
-      if (error instanceof SocketError) return;
+      // The network is still away, whether the lookup failed or timed out.
+      if (isNetworkFailure(error)) return;
       throw error;
     }
     const first = addresses[0];

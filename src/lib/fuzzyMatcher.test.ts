@@ -105,6 +105,14 @@ const keyLists: [name: string, texts: readonly string[], queries: string[]][] = 
     ['caccefeaaebbebbefabedcbacfbbddeecaadcbbcbbec', 'abcabcabc', 'fedcba'],
     ['abbcdbccac', 'abc', 'bca'],
   ],
+  ['a scrambled key', ['cdbbdcabbcd'], ['ccacd']],
+  [
+    'keys scoring exactly the threshold',
+    // Three errors in five characters, and an exact match 60 characters in.
+    ['pxxxo', 'photo', `${pad(60)}photo`, `${pad(59)}xphoto`],
+    ['photo', 'pxxxo'],
+  ],
+  ['a long query with runs of spaces', ['car', 'bike'], [`${pad(30)}   car`, `${pad(30)}  bike  `]],
 ];
 
 // Never 32 characters long: there the library loses the query's first character.

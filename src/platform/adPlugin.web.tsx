@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AdEventListener, AdPlugin, BannerViewProps, InterstitialHandle } from './AdPlugin';
+import { holdModalFocus } from './modalFocus';
 
 // The browser build's own ad network: clearly marked test ads that load and behave as the
 // phone's ad plugin does, with the same events in the same order.
@@ -49,6 +50,7 @@ function createTestInterstitial(unitId: string, onAdEvent: AdEventListener): Int
       loaded = false;
       const overlay = document.createElement('div');
       overlay.setAttribute('role', 'dialog');
+      overlay.setAttribute('aria-modal', 'true');
       overlay.setAttribute('aria-label', 'Test interstitial ad');
       overlay.setAttribute('data-testid', 'test-interstitial-ad');
       Object.assign(overlay.style, {
@@ -77,22 +79,26 @@ function createTestInterstitial(unitId: string, onAdEvent: AdEventListener): Int
         position: 'absolute',
         top: '16px',
         right: '16px',
-        width: '44px',
-        height: '44px',
-        borderRadius: '22px',
+        width: '48px',
+        height: '48px',
+        borderRadius: '24px',
         border: '0',
         fontSize: '20px',
         cursor: 'pointer',
       });
-      close.addEventListener('click', () => {
+      let release = () => {};
+      const closeAd = () => {
+        release();
         overlay.remove();
         onAdEvent('closed', {});
-      });
+      };
+      close.addEventListener('click', closeAd);
       overlay.append(title, unit, close);
       document.body.append(overlay);
       onAdEvent('opened', {});
       onAdEvent('impression', {});
-      close.focus();
+      // Modal like the phone's: the page under it is out of reach, Escape closes it.
+      release = holdModalFocus(overlay, closeAd);
       return true;
     },
     dispose() {

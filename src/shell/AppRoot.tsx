@@ -24,6 +24,7 @@ import type { AppDefinition } from '../app/model/AppDefinition';
 import type { PageScreens } from '../app/model/Module';
 import { usedFontFaces } from '../app/theme/fontByFamily';
 import { drawsBeforeFontsLoad, fontsDeclaredByPage } from '../platform/fontLoading';
+import { useReducedMotion } from '../platform/reducedMotion';
 import { AppGestureRoot } from './AppGestureRoot';
 import { definitionOf, DefinitionProvider } from './definitionOf';
 import { iconFontsOf } from './IconGlyph';
@@ -177,7 +178,11 @@ function AppShell({
       }),
     [routeTable, definition, extraScreens],
   );
-  const paperTheme = useMemo(() => toPaperTheme(definition.defaultTheme), [definition]);
+  const reducedMotion = useReducedMotion();
+  const paperTheme = useMemo(
+    () => toPaperTheme(definition.defaultTheme, reducedMotion),
+    [definition, reducedMotion],
+  );
   const navigationTheme = useMemo(
     () => toNavigationTheme(definition.defaultTheme, DarkTheme),
     [definition],

@@ -5,13 +5,15 @@ import type { PageTheme } from '../app/theme/PageTheme';
 import { argbToCss, withOpacity } from '../lib/color';
 
 /** The Material component library's theme, derived from a page theme. */
-export function toPaperTheme(theme: PageTheme): MD2Theme {
+export function toPaperTheme(theme: PageTheme, reducedMotion = false): MD2Theme {
   const dark = theme.brightness === 'dark';
   const base = dark ? MD2DarkTheme : MD2LightTheme;
   const scheme = theme.colorScheme;
   return {
     ...base,
     dark,
+    // The components' own fades (dialogs, message bars) are instant under reduced motion.
+    animation: { ...base.animation, scale: reducedMotion ? 0 : base.animation.scale },
     colors: {
       ...base.colors,
       primary: argbToCss(scheme.primary),

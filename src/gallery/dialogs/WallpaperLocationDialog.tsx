@@ -5,6 +5,7 @@ import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { toTextStyle } from '../../app/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
+import { ModalScope } from '../../shell/dialog/ModalScope';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import type { WallpaperLocation } from '../wallpaper/setWallpaper';
 
@@ -34,28 +35,30 @@ export function WallpaperLocationDialog({
   const labelStyle = toTextStyle(theme.textTheme.subtitle1);
   return (
     <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={onDismiss}
-        style={{ backgroundColor: argbToCss(theme.dialogBackgroundColor) }}
-      >
-        <Dialog.Title style={toTextStyle(theme.textTheme.headline6)}>Set wallpaper</Dialog.Title>
-        <View style={styles.rows}>
-          {choices.map(({ label, icon, location }) => (
-            <TouchableRipple
-              key={location}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              onPress={() => onChoose(location)}
-            >
-              <View style={styles.row}>
-                <MaterialIcons name={icon} size={24} color={iconColor} />
-                <Text style={[labelStyle, styles.label]}>{label}</Text>
-              </View>
-            </TouchableRipple>
-          ))}
-        </View>
-      </Dialog>
+      <ModalScope active={visible} label="Set wallpaper" onCancel={onDismiss}>
+        <Dialog
+          visible={visible}
+          onDismiss={onDismiss}
+          style={{ backgroundColor: argbToCss(theme.dialogBackgroundColor) }}
+        >
+          <Dialog.Title style={toTextStyle(theme.textTheme.headline6)}>Set wallpaper</Dialog.Title>
+          <View style={styles.rows}>
+            {choices.map(({ label, icon, location }) => (
+              <TouchableRipple
+                key={location}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                onPress={() => onChoose(location)}
+              >
+                <View style={styles.row}>
+                  <MaterialIcons name={icon} size={24} color={iconColor} />
+                  <Text style={[labelStyle, styles.label]}>{label}</Text>
+                </View>
+              </TouchableRipple>
+            ))}
+          </View>
+        </Dialog>
+      </ModalScope>
     </Portal>
   );
 }

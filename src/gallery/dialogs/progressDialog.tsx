@@ -2,6 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 
+import { ModalScope } from '../../shell/dialog/ModalScope';
+
 export interface ProgressDialogState {
   readonly visible: boolean;
   readonly message: string;
@@ -107,15 +109,18 @@ export function ProgressDialogHost({ dialog = progressDialog }: { dialog?: Progr
   if (!state.visible) return null;
   return (
     <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false}>
-        <Dialog.Content>
-          <View style={styles.row}>
-            <ActivityIndicator size={36} />
-            <Text style={styles.message}>{state.message}</Text>
-          </View>
-          <ReportWhenUp dialog={dialog} state={state} />
-        </Dialog.Content>
-      </Dialog>
+      {/* Nothing cancels it: it goes when the work under it is done. */}
+      <ModalScope active label={state.message}>
+        <Dialog visible dismissable={false} dismissableBackButton={false}>
+          <Dialog.Content>
+            <View style={styles.row}>
+              <ActivityIndicator size={36} accessibilityLabel={state.message} />
+              <Text style={styles.message}>{state.message}</Text>
+            </View>
+            <ReportWhenUp dialog={dialog} state={state} />
+          </Dialog.Content>
+        </Dialog>
+      </ModalScope>
     </Portal>
   );
 }

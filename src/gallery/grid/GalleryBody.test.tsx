@@ -1,11 +1,12 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { vesperlyRoute } from '../../app/generated/buildAppDefinition';
 import type { GalleryPage } from '../../app/model/PageDefinition';
 import type { PhotoItem } from '../../app/model/PhotoItem';
 import { setDebugPrint } from '../../lib/debugPrint';
+import { expectEveryControlNamed } from '../../shell/testAccessibility';
 import { renderInStack, testDefinition } from '../../shell/testNavigation';
 import type { Connectivity } from '../../platform/Connectivity';
 import type { HostLookup } from '../../platform/HostLookup';
@@ -155,5 +156,41 @@ describe('the gallery body', () => {
     expect(screen.getByRole('heading', { name: 'Critical error' })).toBeTruthy();
     expect(logged).toContain('Error, unknown GalleryCubit state.');
     setDebugPrint((message) => console.debug(message ?? ''));
+  });
+});
+
+describe('the gallery body for a screen reader', () => {
+  it('names the loading indicator, and the tiles by their pictures', async () => {
+    const { cubit } = await renderBody();
+    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();
+    await act(async () => cubit.show(new GalleryLoaded(photos.slice(0, 4))));
+    await layOutGrid();
+    expect(expectEveryControlNamed()).toEqual(
+      photos.slice(0, 4).map((photo) => `button: ${photo.title}`),
+    );
+    // A tile's spinner is not read out beside its name.
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
+  });
+
+  it('names the error panel and its button', async () => {
+    await renderBody(new GalleryFailure('Network error', 'Failed to download.'));
+    expect(screen.getByRole('heading', { name: 'Network error' })).toBeTruthy();
+    expect(expectEveryControlNamed()).toEqual(['button: Try again']);
+  });
+
+  it('announces each message bar, whose action is a named button', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { cubit } = await renderBody(new GalleryLoaded(photos.slice(0, 2)));
+    await act(async () =>
+      cubit.show(
+        new GalleryLoadMoreFailure('Network error', 'Failed to download.', photos.slice(0, 2)),
+      ),
+    );
+    expect(announce).toHaveBeenLastCalledWith('Failed to download.');
+    await act(async () => cubit.show(new GalleryConnectionRestored(photos.slice(0, 2))));
+    expect(announce).toHaveBeenLastCalledWith('Network connection restored');
+    expect(screen.getByRole('button', { name: 'REFRESH' })).toBeTruthy();
+    expectEveryControlNamed();
+    announce.mockRestore();
   });
 });

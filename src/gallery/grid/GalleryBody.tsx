@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Snackbar } from 'react-native-paper';
+import { ActivityIndicator, Button, Card } from 'react-native-paper';
 
 import type { GalleryPage } from '../../app/model/PageDefinition';
 import type { PhotoItem } from '../../app/model/PhotoItem';
@@ -10,6 +10,7 @@ import { argbToCss } from '../../lib/color';
 import { debugPrint } from '../../lib/debugPrint';
 import { useHolderState } from '../../lib/StateHolder';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
+import { MessageBar } from '../../shell/messageBar/MessageBar';
 import type { GalleryCubit } from '../GalleryCubit';
 import {
   GalleryConnectionRestored,
@@ -27,7 +28,7 @@ import {
 import { openViewer, viewerIndexOf } from '../viewer/openViewer';
 import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
 
-type MessageBar =
+type ShownBar =
   { kind: 'loadMoreFailed'; message: string } | { kind: 'connectionRestored' } | undefined;
 
 /** The gallery page's body: whatever its state holder's current state calls for. */
@@ -35,7 +36,7 @@ export function GalleryBody({ page, cubit }: { page: GalleryPage; cubit: Gallery
   const state = useHolderState(cubit);
   const theme = usePageTheme();
   const grid = useRef<GalleryGridHandle>(null);
-  const [bar, setBar] = useState<MessageBar>(undefined);
+  const [bar, setBar] = useState<ShownBar>(undefined);
   const navigation = useNavigation();
 
   // Reactions to the states emitted from now on; the state already current gets none.
@@ -72,28 +73,23 @@ export function GalleryBody({ page, cubit }: { page: GalleryPage; cubit: Gallery
         onRefresh={() => cubit.refresh()}
         onEndReached={() => void cubit.loadNextPage()}
       />
-      <Snackbar
+      <MessageBar
         visible={bar?.kind === 'loadMoreFailed'}
+        message={bar?.kind === 'loadMoreFailed' ? bar.message : ''}
         onDismiss={() => setBar(undefined)}
         duration={4000}
         style={{ backgroundColor: argbToCss(theme.colorScheme.error) }}
-      >
-        <Text
-          style={toTextStyle(
-            theme.textTheme.subtitle1.copyWith({ color: theme.colorScheme.onError }),
-          )}
-        >
-          {bar?.kind === 'loadMoreFailed' ? bar.message : ''}
-        </Text>
-      </Snackbar>
-      <Snackbar
+        textStyle={toTextStyle(
+          theme.textTheme.subtitle1.copyWith({ color: theme.colorScheme.onError }),
+        )}
+      />
+      <MessageBar
         visible={bar?.kind === 'connectionRestored'}
+        message="Network connection restored"
         onDismiss={() => setBar(undefined)}
         duration={20000}
         action={{ label: 'REFRESH', onPress: () => void cubit.refresh() }}
-      >
-        Network connection restored
-      </Snackbar>
+      />
     </View>
   );
 }
@@ -189,7 +185,11 @@ function ErrorPanel({
         </Card.Content>
         {onRetry !== undefined ? (
           <Card.Actions>
-            <Button onPress={onRetry} textColor={argbToCss(theme.colorScheme.primary)}>
+            <Button
+              onPress={onRetry}
+              textColor={argbToCss(theme.colorScheme.primary)}
+              contentStyle={styles.touchTarget}
+            >
               Try again
             </Button>
           </Card.Actions>
@@ -206,4 +206,5 @@ const styles = StyleSheet.create({
   panelArea: { padding: 24 },
   panel: { alignSelf: 'stretch', maxWidth: 560 },
   message: { marginTop: 16 },
+  touchTarget: { minHeight: 48 },
 });

@@ -5,6 +5,7 @@ import { galleryAssetModuleOf, tileAssetModuleOf } from '../../app/galleryAssets
 import { IconDescriptor } from '../../app/model/IconDescriptor';
 import type { PhotoItem } from '../../app/model/PhotoItem';
 import { argbToCss } from '../../lib/color';
+import { useReducedMotion } from '../../platform/reducedMotion';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { IconGlyph } from '../../shell/IconGlyph';
 import { TileFade, type FadeTiming } from './TileFade';
@@ -14,6 +15,8 @@ import { TileSpinner } from './TileSpinner';
 const brokenPictureIcon = new IconDescriptor(0xe700, 'MaterialIcons', 'material_icons');
 const pictureFadeIn: FadeTiming = { duration: 500, bezier: [0.42, 0, 1, 1] };
 const spinnerFadeOut: FadeTiming = { duration: 1000, bezier: [0, 0, 0.58, 1] };
+// Under reduced motion the picture simply appears and the spinner goes.
+const instant: FadeTiming = { duration: 0, bezier: [0, 0, 1, 1] };
 
 export interface GalleryTileProps {
   photo: PhotoItem;
@@ -32,6 +35,7 @@ export const GalleryTile = memo(function GalleryTile({
   onPress,
 }: GalleryTileProps) {
   const theme = usePageTheme();
+  const reducedMotion = useReducedMotion();
   // State is kept by picture: the list hands a tile another picture as it scrolls, and the
   // new one starts hidden behind its spinner.
   const [failedPicture, setFailedPicture] = useState<string | undefined>(undefined);
@@ -55,11 +59,18 @@ export const GalleryTile = memo(function GalleryTile({
       {spinnerShown ? (
         <TileFade
           visible={!loaded}
-          fadeOut={spinnerFadeOut}
+          fadeOut={reducedMotion ? instant : spinnerFadeOut}
           onFaded={() => setSettledPicture(key)}
           style={[StyleSheet.absoluteFill, styles.center]}
         >
-          <TileSpinner color={argbToCss(theme.colorScheme.primary)} />
+          {/* The tile is named by its picture's title; a spinner per tile would only be noise. */}
+          <View
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+          >
+            <TileSpinner color={argbToCss(theme.colorScheme.primary)} />
+          </View>
         </TileFade>
       ) : null}
       {failed ? (
@@ -72,7 +83,11 @@ export const GalleryTile = memo(function GalleryTile({
           />
         </View>
       ) : (
-        <TileFade visible={loaded} fadeIn={pictureFadeIn} style={StyleSheet.absoluteFill}>
+        <TileFade
+          visible={loaded}
+          fadeIn={reducedMotion ? instant : pictureFadeIn}
+          style={StyleSheet.absoluteFill}
+        >
           <TilePicture
             source={source}
             pictureKey={key}

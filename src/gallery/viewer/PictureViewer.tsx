@@ -3,7 +3,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { FAB, IconButton, Snackbar } from 'react-native-paper';
+import { FAB, IconButton } from 'react-native-paper';
 import Animated, {
   runOnJS,
   useAnimatedStyle,
@@ -15,9 +15,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appBarColorOf } from '../../app/theme/PageTheme';
 import { toTextStyle } from '../../app/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
+import { modalIsUp } from '../../platform/modalFocus';
 import { wallpaperService } from '../../platform/wallpaperService';
+import { leadingBox } from '../../shell/appbar/LeadingControl';
 import { definitionOf } from '../../shell/definitionOf';
 import { PageThemeProvider } from '../../shell/frame/pageThemeContext';
+import { MessageBar } from '../../shell/messageBar/MessageBar';
+import { usePageTitleFocus } from '../../shell/pageTitleFocus';
 import { WallpaperLocationDialog } from '../dialogs/WallpaperLocationDialog';
 import { sharePicture } from '../share/sharePicture';
 import { runWallpaperFlow } from '../wallpaper/wallpaperFlow';
@@ -72,6 +76,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
   const [zoomRequest, setZoomRequest] = useState({ state: 'initial' as ZoomState, serial: 0 });
   const [choosingLocation, setChoosingLocation] = useState(false);
   const [result, setResult] = useState<string | undefined>(undefined);
+  const titleRef = usePageTitleFocus<Text>();
 
   // The pager's position in pages; fractional while a swipe is under way.
   const position = useSharedValue(currentIndex);
@@ -111,6 +116,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const onKey = (event: KeyboardEvent) => {
+      if (modalIsUp()) return;
       if (event.key === 'ArrowRight') goTo(Math.round(position.value) + 1);
       else if (event.key === 'ArrowLeft') goTo(Math.round(position.value) - 1);
     };
@@ -145,6 +151,10 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
             <View
               key={`${photo.pictureKey}:${index}`}
               style={[styles.pageSlot, { width: pageWidth }]}
+              // Only the picture on screen is read out; its neighbours wait off screen.
+              aria-hidden={index !== currentIndex}
+              importantForAccessibility={index === currentIndex ? 'auto' : 'no-hide-descendants'}
+              accessibilityElementsHidden={index !== currentIndex}
             >
               <ZoomablePicture
                 photo={photo}
@@ -175,11 +185,13 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                 icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color="white" />}
                 size={24}
                 containerColor="transparent"
+                style={leadingBox}
                 accessibilityLabel="Back"
                 accessibilityRole="button"
                 onPress={() => navigation.goBack()}
               />
               <Text
+                ref={titleRef}
                 style={[styles.title, toTextStyle(theme.primaryTextTheme.headline6)]}
                 numberOfLines={1}
                 role="heading"
@@ -240,8 +252,9 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
             );
           }}
         />
-        <Snackbar
+        <MessageBar
           visible={result !== undefined}
+          message={result ?? ''}
           onDismiss={() => setResult(undefined)}
           duration={4000}
           style={{
@@ -251,9 +264,8 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                 : theme.colorScheme.primary,
             ),
           }}
-        >
-          <Text style={{ color: onBackground }}>{result ?? ''}</Text>
-        </Snackbar>
+          textStyle={{ color: onBackground }}
+        />
       </View>
     </PageThemeProvider>
   );
@@ -271,7 +283,7 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingLeft: 4,
     minHeight: 56,
   },
   title: { flex: 1, marginLeft: 16, marginRight: 12 },

@@ -170,6 +170,8 @@ export function ZoomablePicture({
               style={styles.fill}
               contentFit="contain"
               accessible
+              // In a browser the picture element itself carries the role, named by the title.
+              accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
               accessibilityLabel={photo.title}
               onLoad={(event) =>
                 setSize({ width: event.source.width, height: event.source.height })

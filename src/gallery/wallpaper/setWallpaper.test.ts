@@ -8,10 +8,12 @@ import {
   edgesOf,
   setWallpaper,
   setWallpaperRequest,
-  WALLPAPER_ERROR,
-  WALLPAPER_SET,
   type WallpaperDeps,
 } from './setWallpaper';
+
+// The outcomes the person reads, by their value.
+const WALLPAPER_SET = 'Wallpaper set';
+const WALLPAPER_ERROR = 'There was an error.';
 
 const SCREEN = { width: 400, height: 800 };
 const PICTURE = new AssetImage('downloaded_assets/vesperly/01.jpg');

@@ -3,6 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import { IconButton } from 'react-native-paper';
 
 import { useDrawerControl } from '../frame/drawerContext';
+import { iconButtonBox } from './metrics';
+
+// A 56 slot holding the 48 target: the title starts 72 from the bar's left edge.
+export const leadingBox = { ...iconButtonBox, marginRight: 4 } as const;
 
 export type LeadingKind = 'drawer' | 'back' | undefined;
 
@@ -27,6 +31,7 @@ export function LeadingControl({ kind, color }: { kind: LeadingKind; color: stri
       )}
       size={24}
       containerColor="transparent"
+      style={leadingBox}
       onPress={() => (drawerButton ? drawer?.open() : navigation.goBack())}
       accessibilityLabel={drawerButton ? 'Open navigation menu' : 'Back'}
       accessibilityRole="button"

@@ -4,6 +4,7 @@ import type { AppBarAction } from '../../app/model/AppBarAction';
 import { toTextStyle } from '../../app/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import { usePageTheme } from '../frame/pageThemeContext';
+import { usePageTitleFocus } from '../pageTitleFocus';
 import { AppBarActions } from './buildActions';
 import { LeadingControl, useLeadingKind } from './LeadingControl';
 import { toolbarHeight } from './metrics';
@@ -21,10 +22,12 @@ export function ToolbarRow({ title, showLeading, actions, overflow }: ToolbarRow
   const theme = usePageTheme();
   const leading = useLeadingKind(showLeading);
   const foreground = argbToCss(theme.primaryIconTheme.color);
+  const titleRef = usePageTitleFocus<Text>();
   return (
     <View style={styles.toolbar}>
       <LeadingControl kind={leading} color={foreground} />
       <Text
+        ref={titleRef}
         style={[
           styles.title,
           // Title spacing 16 after the leading control, or from the bar's edge.
@@ -46,7 +49,8 @@ const styles = StyleSheet.create({
     height: toolbarHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    // The last action's 48 target reaches the bar's right edge, its glyph 24 from it.
+    paddingLeft: 4,
   },
   title: { flex: 1, marginRight: 12 },
 });

@@ -116,7 +116,7 @@ export function AppBarActions({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  iconButton: { margin: 0, padding: 8, width: iconButtonSize, height: iconButtonSize },
+  iconButton: { margin: 0, width: iconButtonSize, height: iconButtonSize },
   menu: { position: 'absolute', minWidth: 112, paddingVertical: 8, borderRadius: 4, elevation: 8 },
   menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });

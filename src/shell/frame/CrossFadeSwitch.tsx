@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { nativeAnimationDriver } from '../../platform/animationDriver';
+import { motionDuration, useReducedMotion } from '../../platform/reducedMotion';
 
 export const crossFadeMs = 200;
 
@@ -19,16 +20,17 @@ export function CrossFadeSwitch({
   second: ReactNode;
 }) {
   const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
+  const reducedMotion = useReducedMotion();
   useEffect(() => {
     const fade = Animated.timing(progress, {
       toValue: showSecond ? 1 : 0,
-      duration: crossFadeMs,
+      duration: motionDuration(crossFadeMs, reducedMotion),
       easing: Easing.linear,
       useNativeDriver: nativeAnimationDriver,
     });
     fade.start();
     return () => fade.stop();
-  }, [showSecond, progress]);
+  }, [showSecond, progress, reducedMotion]);
   const [firstOpacity] = useState(() =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
   );

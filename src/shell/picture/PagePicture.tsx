@@ -14,6 +14,8 @@ export function PagePicture({ image, fadeMs }: PagePictureProps) {
       contentPosition="center"
       transition={fadeMs}
       accessible={false}
+      // Decorative: an empty name keeps it out of the screen reader's way.
+      accessibilityLabel=""
     />
   );
 }

@@ -62,6 +62,13 @@ const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: '#000000' },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   line: { textAlign: 'center' },
-  button: { minWidth: 160, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 4 },
+  button: {
+    minWidth: 160,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 4,
+  },
   buttonText: { textAlign: 'center' },
 });

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { motionDuration, useReducedMotion } from '../../platform/reducedMotion';
+
 export const revealDurationMs = 400;
 const revealEasing = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 
@@ -15,17 +17,18 @@ export function RevealBox({ visible, children }: { visible: boolean; children: R
     return { progress, childWidth, width: Animated.multiply(childWidth, progress) };
   });
 
+  const reducedMotion = useReducedMotion();
   useEffect(() => {
     // A width has no native animation driver.
     const reveal = Animated.timing(values.progress, {
       toValue: visible ? 1 : 0,
-      duration: revealDurationMs,
+      duration: motionDuration(revealDurationMs, reducedMotion),
       easing: revealEasing,
       useNativeDriver: false,
     });
     reveal.start();
     return () => reveal.stop();
-  }, [visible, values]);
+  }, [visible, values, reducedMotion]);
 
   // The child sets its own width (the overlay's box is as wide as the screen).
   const onChildLayout = (event: LayoutChangeEvent) => {

@@ -6,6 +6,7 @@ import { IconDescriptor } from '../../app/model/IconDescriptor';
 import { argbToCss, withOpacity } from '../../lib/color';
 import { useHolderState } from '../../lib/StateHolder';
 import { usePageTheme } from '../frame/pageThemeContext';
+import { iconButtonBox } from '../appbar/metrics';
 import { IconGlyph } from '../IconGlyph';
 import { SearchClosed } from './SearchModeController';
 import { useSearchMode } from './searchModeContext';
@@ -52,6 +53,7 @@ export function SearchField({ onChanged }: { onChanged: (text: string) => void }
           </View>
         )}
         size={24}
+        style={iconButtonBox}
         containerColor="transparent"
         accessibilityLabel="Close search"
         accessibilityRole="button"
@@ -79,6 +81,7 @@ export function SearchField({ onChanged }: { onChanged: (text: string) => void }
           <IconGlyph icon={submitIcon} size={size} color={iconColor} fallbackName="search" />
         )}
         size={24}
+        style={iconButtonBox}
         containerColor="transparent"
         accessibilityLabel="Submit search"
         accessibilityRole="button"
