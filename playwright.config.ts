@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { availableParallelism, loadavg } from 'node:os';
 
 /** The system Chromium: CHROMIUM_PATH, else the first chromium on PATH. */
 function chromiumPath(): string {
@@ -17,6 +18,17 @@ function chromiumPath(): string {
   );
 }
 
+/**
+ * Browsers at once: E2E_WORKERS, else one per two cores that other work leaves free (each
+ * Chromium runs several busy processes), from 1 to 4.
+ */
+function workerCount(): number {
+  const configured = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(configured) && configured > 0) return configured;
+  const free = availableParallelism() - Math.round(loadavg()[0] ?? 0);
+  return Math.min(4, Math.max(1, Math.floor(free / 2)));
+}
+
 const port = Number(process.env.E2E_PORT ?? 4173);
 const adControlPort = Number(process.env.E2E_AD_CONTROL_PORT ?? 4443);
 // The e2e build's crash-report endpoint names this port (package.json, "e2e").
@@ -30,8 +42,11 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   fullyParallel: true,
-  workers: 4,
+  workers: workerCount(),
   retries: 0,
+  // A loaded machine draws the first page of a cold browser slowly.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
@@ -58,7 +73,7 @@ export default defineConfig({
       command: `node scripts/serve-static.mjs dist --port ${port}`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
-      timeout: 30_000,
+      timeout: 60_000,
     },
     {
       command: `node scripts/serve-static.mjs .cache/second-app-dist --port ${secondAppPort}`,
@@ -70,7 +85,7 @@ export default defineConfig({
       command: `node e2e/crashIngest.mjs ${crashIngestPort}`,
       port: crashIngestPort,
       reuseExistingServer: false,
-      timeout: 30_000,
+      timeout: 60_000,
     },
     {
       command: `node e2e/remoteSite.mjs ${remoteSitePort}`,
@@ -82,7 +97,7 @@ export default defineConfig({
       command: `node e2e/adControlService.mjs ${adControlPort}`,
       port: adControlPort,
       reuseExistingServer: false,
-      timeout: 30_000,
+      timeout: 60_000,
     },
   ],
 });

@@ -12,6 +12,7 @@ import { loadGalleryScreens } from './gallery/loadGalleryScreens';
 import { createPageScreens } from './pageScreens';
 import { RootView } from './RootView';
 import { pushRoute, type AppNavigator } from './shell/routeNavigation';
+import { splash } from './shell/splash';
 
 const ingest = new TestIngestServer();
 const definition = buildAppDefinition(testBuildConfig);
@@ -114,5 +115,19 @@ describe('a view that throws while drawing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'START AGAIN' }));
     expect(await screen.findByRole('header', { name: 'Dashboard' })).toBeTruthy();
     expect(screen.getByText('overlay')).toBeTruthy();
+  });
+
+  it('on the first draw shows the notice and hides the splash that was waiting for the app', async () => {
+    const hidden = jest.spyOn(splash, 'hide');
+    function BrokenAtOnce(): never {
+      throw new Error('nothing could draw');
+    }
+    await render(
+      <RootView definition={definition} screens={screens} overlays={<BrokenAtOnce />} />,
+    );
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(hidden).toHaveBeenCalled();
+    const [event] = await ingest.waitForEvents(1);
+    expect(event?.exception?.values?.map((value) => value.value)).toContain('nothing could draw');
   });
 });

@@ -1,5 +1,5 @@
 // The search benchmark runs where the app's code runs in Node: Jest with the app's transforms.
-const appConfig = require('../../jest.config');
+const { appProject: appConfig } = require('../../jest.config');
 
 /** @type {import('jest').Config} */
 module.exports = {

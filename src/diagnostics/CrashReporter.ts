@@ -19,8 +19,13 @@ export interface CrashReporter {
    * inside the client's own capture. Resolves once the runner has been started.
    */
   start(fillSettings: (settings: ReporterSettings) => void, appRunner: () => void): Promise<void>;
-  /** True once the client is up: uncaught errors then reach it through its own handlers. */
+  /** True once the client is up. */
   isRunning(): boolean;
+  /**
+   * Reports an error that reached the app's last stop for uncaught errors while the client is
+   * up. Where the client's own handlers take such errors (in a browser), it does nothing.
+   */
+  reportUncaught(error: unknown): void;
   /** Sends an error event for the error, with its stack trace. */
   capture(error: unknown): Promise<void>;
   /** Sets what every later event carries. */

@@ -8,10 +8,15 @@ export interface ReporterSdk<Options> {
   getIsolationScope(): ReporterScope;
 }
 
-/** The reporter on an SDK, started with `options` and what the app fills in. */
+/**
+ * The reporter on an SDK, started with `options` and what the app fills in. `reportUncaught`
+ * is the SDK's capture of an uncaught error where the app takes those itself; by default the
+ * SDK's own handlers take them.
+ */
 export function sdkCrashReporter<Options extends ReporterSettings>(
   sdk: ReporterSdk<Options>,
   options: () => Options,
+  reportUncaught: (error: unknown) => void = () => {},
 ): CrashReporter {
   return {
     async start(fillSettings, appRunner) {
@@ -25,6 +30,7 @@ export function sdkCrashReporter<Options extends ReporterSettings>(
       }
     },
     isRunning: () => sdk.getClient() !== undefined,
+    reportUncaught,
     async capture(error) {
       sdk.captureException(error);
     },

@@ -81,17 +81,30 @@ describe('crash reporting around start-up', () => {
     expect(reported[0]?.tags).toMatchObject({ builderVersion: '1.1.1' });
   });
 
+  it('reports every uncaught error after start-up exactly once, not only the first', async () => {
+    // A release build's errors arrive as fatal ones; the app keeps running after each.
+    for (const message of ['second uncaught', 'third uncaught', 'fourth uncaught']) {
+      raiseUncaught(new Error(message));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await ingest.waitForEvents(7);
+    for (const message of ['second uncaught', 'third uncaught', 'fourth uncaught']) {
+      expect(ingest.events.filter((event) => messageOf(event) === message)).toHaveLength(1);
+    }
+    expect(eventFor('fourth uncaught')?.user).toEqual({ id: '8714' });
+  });
+
   it('reports a promise rejected by a timer long after start-up', async () => {
     setTimeout(() => {
       void Promise.reject(new TypeError('rejected later'));
     }, 300);
-    await ingest.waitForEvents(5, 8000);
+    await ingest.waitForEvents(8, 8000);
     expect(eventFor('rejected later')?.user).toEqual({ id: '8714' });
   });
 
   it('tags a report with the activity its hint names', async () => {
     Sentry.captureException(new Error('with an activity'), { data: 'Gallery' });
-    await ingest.waitForEvents(6);
+    await ingest.waitForEvents(9);
     expect(eventFor('with an activity')?.tags).toEqual(
       expect.objectContaining({ activity: 'Gallery', builderVersion: '1.1.1' }),
     );

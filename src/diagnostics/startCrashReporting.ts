@@ -16,11 +16,12 @@ export async function startCrashReporting(
   reporter: CrashReporter = crashReporter,
   uncaughtErrors: UncaughtErrors = platformUncaughtErrors,
 ): Promise<void> {
-  // Errors from before the client is up wait for it; once it is up, its own handlers take
-  // every uncaught error and this one only keeps the app running.
+  // Errors from before the client is up wait for it; later ones go to it at once. Either
+  // way the app keeps running.
   const early: unknown[] = [];
   uncaughtErrors.intercept((error) => {
-    if (!reporter.isRunning()) early.push(error);
+    if (reporter.isRunning()) reporter.reportUncaught(error);
+    else early.push(error);
   });
 
   try {

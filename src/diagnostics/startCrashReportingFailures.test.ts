@@ -45,6 +45,7 @@ describe('crash reporting that cannot report', () => {
     const broken: CrashReporter = {
       start: () => Promise.reject(new Error('no client here')),
       isRunning: () => false,
+      reportUncaught: jest.fn(),
       capture: jest.fn(),
       configureScope: jest.fn(),
     };

@@ -1,9 +1,9 @@
-import { Asset } from 'expo-asset';
 import { requireOptionalNativeModule } from 'expo-modules-core';
 import { Platform } from 'react-native';
 
 import { galleryAssetModuleOf } from '../app/galleryAssets';
 import { AssetImage } from '../app/model/AssetImage';
+import { bundledAssetFile } from './bundledAssetFile';
 import type { WallpaperFlag, WallpaperService } from './WallpaperService';
 
 interface VesperlyWallpaperModule {
@@ -35,13 +35,9 @@ export const wallpaperService: WallpaperService = {
   available: nativeModule !== null,
   async setFromAsset(assetPath, location, left, top, right, bottom) {
     const module = moduleOrFail();
-    // Release builds keep assets inside the package, not under their path; expo-asset copies
-    // the asset to a file in every build, so the module only ever reads a file.
-    const asset = await Asset.fromModule(
-      galleryAssetModuleOf(new AssetImage(assetPath)),
-    ).downloadAsync();
-    if (asset.localUri === null) throw new Error(`The asset "${assetPath}" has no local file`);
-    return module.setFromFile(asset.localUri, location, left, top, right, bottom);
+    // The module only ever reads a file: a store build keeps the picture inside the package.
+    const file = await bundledAssetFile(galleryAssetModuleOf(new AssetImage(assetPath)));
+    return module.setFromFile(file, location, left, top, right, bottom);
   },
   async setFromFile(path, location, left, top, right, bottom) {
     return moduleOrFail().setFromFile(path, location, left, top, right, bottom);

@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-import { Directory, File, Paths } from 'expo-file-system';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
@@ -15,42 +13,11 @@ import {
   stageAfterFailure,
   webPageOriginWhitelist,
   type LoadStage,
-  type WebPageCopyPlan,
 } from './webContentPaths';
+import { copyWebPage, type CopiedPage } from './webPageCopy';
 import { webViewSettings, type WebContentViewProps } from './WebContentView';
 
-interface CopiedPage {
-  /** The `file://` address of the page to load. */
-  readonly uri: string;
-  /** The folder the page may read from (its images). */
-  readonly folderUri: string;
-}
-
 const originWhitelist = [...webPageOriginWhitelist];
-
-// Two views of the same page share one copy instead of overwriting each other's files.
-const copying = new Map<string, Promise<CopiedPage>>();
-
-async function copyToCache(plan: WebPageCopyPlan): Promise<CopiedPage> {
-  const folder = new Directory(Paths.cache, ...plan.directory);
-  folder.create({ intermediates: true, idempotent: true });
-  for (const file of plan.files) {
-    // In release builds a bundled file lives inside the package; downloading gives it a path.
-    const asset = await Asset.fromModule(file.module).downloadAsync();
-    if (asset.localUri === null) throw new Error(`The asset ${asset.name} has no local file`);
-    await new File(asset.localUri).copy(new File(folder, file.name), { overwrite: true });
-  }
-  return { uri: new File(folder, plan.page).uri, folderUri: folder.uri };
-}
-
-function copyOnce(plan: WebPageCopyPlan): Promise<CopiedPage> {
-  const key = plan.directory.join('/');
-  const running = copying.get(key);
-  if (running !== undefined) return running;
-  const copy = copyToCache(plan).finally(() => copying.delete(key));
-  copying.set(key, copy);
-  return copy;
-}
 
 /**
  * The phone's web view. A page of the app's own is copied with its folder into the cache and
@@ -85,7 +52,7 @@ export function WebContentView({ source, decideNavigation }: WebContentViewProps
     const copy =
       plan === undefined
         ? Promise.reject(new Error(`The app bundles no web page "${assetPath ?? ''}"`))
-        : copyOnce(plan);
+        : copyWebPage(plan);
     copy.then(
       (page) => {
         if (current) setCopied({ key: sourceKey, stage, page });

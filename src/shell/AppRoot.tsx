@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync, useFonts } from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
 import {
   useEffect,
   useMemo,
@@ -33,6 +32,7 @@ import { pageTitleOf } from './pageHead';
 import { buildRouteTable } from './RouteTable';
 import { routeLinking, type AddressedScreen } from './routeLinking';
 import { MissingRouteError, type AppNavigator } from './routeNavigation';
+import { splash } from './splash';
 import { StoreListingHolder } from './StoreListingHolder';
 
 const Stack = createNativeStackNavigator();
@@ -51,7 +51,7 @@ const firstRenderMetrics: Metrics | undefined =
 const noFonts = {};
 
 // The splash stays up until the fonts are ready, so no text shows in a fallback face first.
-SplashScreen.preventAutoHideAsync().catch(() => {});
+splash.hold();
 
 export interface AppRootProps {
   definition: AppDefinition;
@@ -121,7 +121,7 @@ export function AppRoot({
   }, [definition, fontsDeclared]);
   const ready = fontsLoaded || fontError !== null;
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => {});
+    if (ready) splash.hide();
   }, [ready]);
   if (!ready && !drawsBeforeFontsLoad) return null;
 

@@ -10,6 +10,7 @@ import { PictureViewer } from './PictureViewer';
 const photos = (testDefinition.moduleForRoute(vesperlyRoute)!.page as GalleryPage).photoSource
   .photos;
 const seventh = photos[6]!;
+const eighth = photos[7]!;
 
 async function renderViewer() {
   await renderInStack({
@@ -58,4 +59,43 @@ describe('the picture viewer', () => {
     );
     expect(overlayShown()).toBe(true);
   });
+
+  // Jest's window is 750 x 1334: nearly 9:16, as 360 x 640 and 375 x 667 phones are.
+  it.each([
+    { picture: { width: 1080, height: 1920 }, pans: 'the pager', turns: true },
+    { picture: { width: 1920, height: 1080 }, pans: 'the picture', turns: false },
+  ])(
+    'after the zoom button, a $picture.width x $picture.height picture leaves the drag to $pans',
+    async ({ picture, turns }) => {
+      await renderViewer();
+      await act(async () =>
+        fireEvent(screen.getByLabelText(seventh.title), 'load', {
+          nativeEvent: { source: picture },
+        }),
+      );
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Zoom' })));
+      expect(overlayShown()).toBe(false);
+
+      // A 9:16 picture covers the screen at about 1.0005: it cannot move, so the page turns.
+      const picturePan = () => getByGestureTestId(`pan-${seventh.pictureKey}`);
+      if (turns) expect(picturePan).toThrow();
+      else expect(picturePan()).toBeTruthy();
+      if (!turns) return;
+      await act(async () =>
+        fireGestureHandler(getByGestureTestId('pager-pan'), [
+          { state: State.BEGAN, translationX: 0 },
+          { state: State.ACTIVE, translationX: -300 },
+          { state: State.END, translationX: -500, velocityX: -900 },
+        ]),
+      );
+      await act(async () =>
+        fireGestureHandler(getByGestureTestId(`tap-${eighth.pictureKey}`), [
+          { state: State.BEGAN },
+          { state: State.ACTIVE },
+          { state: State.END },
+        ]),
+      );
+      expect(screen.getByRole('heading', { name: eighth.title })).toBeTruthy();
+    },
+  );
 });

@@ -93,6 +93,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
   };
 
   const pagerPan = Gesture.Pan()
+    .withTestId('pager-pan')
     .activeOffsetX([-10, 10])
     .onStart(() => {
       startPosition.value = position.value;
@@ -209,12 +210,12 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                 accessibilityLabel="Zoom"
                 style={styles.fab}
                 onPress={() => {
-                  // Covers and hides the overlay in one redraw.
+                  // Covers and hides the overlay in one redraw; the picture reports the zoom
+                  // state its scale reaches.
                   setZoomRequest((previous) => ({
                     state: 'covering',
                     serial: previous.serial + 1,
                   }));
-                  setZoomState('covering');
                   setOverlayVisible(false);
                 }}
               />

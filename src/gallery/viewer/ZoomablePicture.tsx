@@ -11,7 +11,7 @@ import Animated, {
 
 import { galleryAssetModuleOf } from '../../app/galleryAssets';
 import type { PhotoItem } from '../../app/model/PhotoItem';
-import { coveringScale, panLimit, zoomStateOf, type ZoomState } from './zoomScale';
+import { coveringScale, movesSideways, panLimit, zoomStateOf, type ZoomState } from './zoomScale';
 
 export interface ZoomablePictureProps {
   photo: PhotoItem;
@@ -21,7 +21,10 @@ export interface ZoomablePictureProps {
   active: boolean;
   /** Whether the full picture is decoded: the page on screen and its neighbours only. */
   decoded: boolean;
-  /** The zoom state asked for from outside (the zoom button), with a counter to repeat it. */
+  /**
+   * The zoom state asked for from outside (the zoom button), with a counter to repeat it; the
+   * state reported is the one the scale reached.
+   */
   requested: { state: ZoomState; serial: number };
   onZoomState: (state: ZoomState) => void;
   onSingleTap: () => void;
@@ -55,12 +58,22 @@ export function ZoomablePicture({
   const y = useSharedValue(0);
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
+  // The scale the last gesture or request settled at, which decides what a drag does. A page
+  // that comes back on screen starts at the initial zoom state, which leaves drags to the pager.
+  const [settled, setSettled] = useState(1);
+
+  // The state follows the scale reached, not the one asked for: covering a screen of nearly
+  // the picture's own shape leaves it at its fitted scale.
+  const report = (reached: number) => {
+    setSettled(Math.max(1, reached));
+    onZoomState(zoomStateOf(reached, covering));
+  };
 
   const zoomTo = (target: number) => {
     scale.set(withTiming(target, zoomTiming));
     x.set(withTiming(0, zoomTiming));
     y.set(withTiming(0, zoomTiming));
-    onZoomState(zoomStateOf(target, covering));
+    report(target);
   };
 
   // Another page on screen puts this one back to its fitted scale.
@@ -74,14 +87,17 @@ export function ZoomablePicture({
   useEffect(() => {
     if (!active || requested.serial === 0) return;
     const target = requested.state === 'covering' ? covering : 1;
-    scale.set(withTiming(target, zoomTiming));
     x.set(withTiming(0, zoomTiming));
     y.set(withTiming(0, zoomTiming));
+    // Reported once reached; a gesture that takes over reports its own scale.
+    scale.set(
+      withTiming(target, zoomTiming, (finished) => {
+        if (finished) runOnJS(report)(target);
+      }),
+    );
     // Only the request's serial should replay it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [requested.serial]);
-
-  const report = (next: number) => onZoomState(zoomStateOf(next, covering));
 
   const pinch = Gesture.Pinch()
     .withTestId(`pinch-${photo.pictureKey}`)
@@ -104,6 +120,7 @@ export function ZoomablePicture({
     });
 
   const pan = Gesture.Pan()
+    .withTestId(`pan-${photo.pictureKey}`)
     .enabled(active)
     .averageTouches(true)
     .onStart(() => {
@@ -133,9 +150,10 @@ export function ZoomablePicture({
       runOnJS(onSingleTap)();
     });
 
-  // Fitted, a sideways drag turns the page; zoomed in, it moves the picture.
+  // Fitted, a sideways drag turns the page; zoomed in, it moves the picture, as long as the
+  // picture has room to move sideways.
   const zoomedIn = zoomState === 'covering' || zoomState === 'zoomedIn';
-  const drag = active && zoomedIn ? pan : pagerPan;
+  const drag = active && zoomedIn && movesSideways(fitted.width, settled, width) ? pan : pagerPan;
 
   // A browser's wheel (and a touchpad pinch, which arrives as a wheel with ctrl) zooms too.
   const onWheel = (event: { deltaY: number; preventDefault(): void }) => {

@@ -1,4 +1,4 @@
-import { coveringScale, panLimit, zoomStateOf } from './zoomScale';
+import { coveringScale, movesSideways, panLimit, zoomStateOf } from './zoomScale';
 
 describe('zoom scales', () => {
   it.each([
@@ -23,4 +23,18 @@ describe('zoom scales', () => {
     expect(panLimit(400, 1, 400)).toBe(0);
     expect(panLimit(400, 2, 400)).toBe(200);
   });
+
+  it.each([
+    [{ width: 360, height: 640 }, 'initial', false],
+    [{ width: 375, height: 667 }, 'initial', false],
+    [{ width: 400, height: 800 }, 'covering', true],
+  ])(
+    'a 1080 x 1920 picture covering a %j screen is %s, moving sideways: %s',
+    (screen, state, moves) => {
+      const covering = coveringScale({ width: 1080, height: 1920 }, screen);
+      const fittedWidth = Math.min(screen.width, (screen.height * 1080) / 1920);
+      expect(zoomStateOf(covering, covering)).toBe(state);
+      expect(movesSideways(fittedWidth, covering, screen.width)).toBe(moves);
+    },
+  );
 });

@@ -29,3 +29,13 @@ export function panLimit(fittedLength: number, scale: number, areaLength: number
   'worklet';
   return Math.max(0, (fittedLength * scale - areaLength) / 2);
 }
+
+/**
+ * Whether a picture at this scale overhangs the area sideways by at least half a pixel, so
+ * that a sideways drag can move it. Covering a screen of nearly the picture's shape (9:16 on a
+ * 375 x 667 screen) leaves a fraction of a pixel: the drag then still turns the page.
+ */
+export function movesSideways(fittedWidth: number, scale: number, areaWidth: number): boolean {
+  'worklet';
+  return panLimit(fittedWidth, scale, areaWidth) >= 0.5;
+}

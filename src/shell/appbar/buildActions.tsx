@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Portal, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { argbToCss } from '../../lib/color';
 import { usePageTheme } from '../frame/pageThemeContext';
 import { IconGlyph } from '../IconGlyph';
 import { useRouteNavigator } from '../routeNavigation';
+import { useBackButton } from '../useBackButton';
 import { iconButtonSize, toolbarHeight } from './metrics';
 
 /** Up to three actions show as icons; from four on, two icons and a menu with the rest. */
@@ -46,6 +47,10 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
   // The menu button is always the bar's last control, so the menu hangs from the right edge,
   // 50 below the button's top.
   const top = insets.top + (toolbarHeight - iconButtonSize) / 2 + 50;
+  useBackButton(
+    open,
+    useCallback(() => setOpen(false), []),
+  );
   return (
     <>
       <IconButton

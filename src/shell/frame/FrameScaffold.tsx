@@ -7,6 +7,7 @@ import type { PageTheme } from '../../app/theme/PageTheme';
 import { argbToCss } from '../../lib/color';
 import { definitionOf } from '../definitionOf';
 import { DrawerView, drawerWidth } from '../drawer/DrawerView';
+import { useBackButton } from '../useBackButton';
 import { buildBannerSlot } from './BannerSlot';
 import { DrawerControlProvider, type DrawerControl } from './drawerContext';
 import { PagePicture } from '../picture/PagePicture';
@@ -31,6 +32,7 @@ export function FrameScaffold({ page, body }: { page: PageDefinition; body: Reac
     () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
     [],
   );
+  useBackButton(drawerOpen, control.close);
 
   const column = (
     <View style={styles.column}>

@@ -4,6 +4,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PageTheme } from '../../app/theme/PageTheme';
 import { toTextStyle } from '../../app/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
+import { splash } from '../splash';
 
 export interface RecoveryScreenProps {
   theme: PageTheme;
@@ -14,13 +15,18 @@ export interface RecoveryScreenProps {
 
 /** Shown in place of the app when a page failed to draw; the user goes back from here. */
 export function RecoveryScreen({ theme, canGoBack, onGoOn }: RecoveryScreenProps) {
+  // Drawn in place of an app that failed on its first draw, before it could hide the splash.
+  useEffect(() => splash.hide(), []);
+  // Back goes back; on the first page it leaves the app, as there: starting again would only
+  // draw the failing page once more.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!canGoBack) return false;
       onGoOn();
       return true;
     });
     return () => subscription.remove();
-  }, [onGoOn]);
+  }, [canGoBack, onGoOn]);
 
   return (
     <View style={styles.window}>

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { argbToCss } from '../../lib/color';
 import { useHolderState } from '../../lib/StateHolder';
 import { usePageTheme } from '../frame/pageThemeContext';
+import { useBackButton } from '../useBackButton';
 import { RevealBox } from './RevealBox';
 import { SearchField } from './SearchField';
 import { SearchOpen } from './SearchModeController';
@@ -36,6 +37,11 @@ export function SearchOverlay({ onSearchChanged, height }: SearchOverlayProps) {
         controller.request('CloseSearch');
       }),
     [navigation, controller, open],
+  );
+  // The phone's back button closes search even on the first page, where nothing is removed.
+  useBackButton(
+    open,
+    useCallback(() => controller.request('CloseSearch'), [controller]),
   );
 
   return (
