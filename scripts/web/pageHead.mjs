@@ -69,17 +69,6 @@ export function robotsOf(baseUrl) {
   return `User-agent: *\nAllow: /\n\nSitemap: ${absolute(baseUrl, '/sitemap.xml')}\n`;
 }
 
-/**
- * The app's scripts, asked for once the page has painted: the page shows without them, and until
- * then the pictures and fonts of the first screen have the connection to themselves.
- */
-export function afterFirstPaint(document) {
-  return document.replace(/<script src="([^"]+)" defer><\/script>/g, (_, src) => {
-    const load = `const s=document.createElement('script');s.src=${JSON.stringify(src)};document.body.append(s)`;
-    return `<script>requestAnimationFrame(()=>setTimeout(()=>{${load}}))</script>`;
-  });
-}
-
 /** The export's page with this page's head, style sheets and markup filled in. */
 export function documentOf(shell, { head, styles, html }) {
   if (!/<title>[\s\S]*?<\/title>/.test(shell) || !shell.includes('<div id="root"></div>')) {

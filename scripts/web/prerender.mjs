@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { startStaticServer } from '../serve-static.mjs';
 import { chromiumPath } from './chromium.mjs';
-import { afterFirstPaint, documentOf, headOf, robotsOf, sitemapOf } from './pageHead.mjs';
+import { documentOf, headOf, robotsOf, sitemapOf } from './pageHead.mjs';
 import { buildWebFonts } from './webFonts.mjs';
 
 // The page a host serves for an address that has no page of its own (the picture viewer's,
@@ -89,13 +89,11 @@ export async function prerender(dist, { baseUrl, port = 0 } = {}) {
       const html = page.html.replace(/<link\b[^>]*\brel="preload"[^>]*>/g, '');
       await writeFile(
         file,
-        afterFirstPaint(
-          documentOf(shell, {
-            head,
-            styles: `${fontStyle(fonts.css)}\n    ${page.css}`,
-            html,
-          }),
-        ),
+        documentOf(shell, {
+          head,
+          styles: `${fontStyle(fonts.css)}\n    ${page.css}`,
+          html,
+        }),
       );
     }
     await writeFile(path.join(dist, 'sitemap.xml'), sitemapOf(final.pages, baseUrl));

@@ -22,6 +22,9 @@ export { cellGap, type GalleryGridHandle, type GalleryGridProps };
 // More than a tall phone's window shows.
 const firstCells = 12;
 
+// The grid's box, as the phone's list has one, with the scrolling element inside.
+const frame: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 };
+
 const scroller: CSSProperties = {
   flex: 1,
   minHeight: 0,
@@ -119,26 +122,27 @@ export function GalleryGrid({
       }}
     >
       {() => (
-        <div
-          ref={scroll}
-          style={scroller}
-          data-testid="gallery-grid"
-          onWheel={began}
-          onTouchStart={began}
-          onKeyDown={began}
-          onPointerDown={began}
-        >
-          <div style={grid}>
-            {pictures.slice(0, Math.max(drawn, firstCells)).map((photo, index) => (
-              <GalleryTile
-                key={`${photo.pictureKey}:${index}`}
-                photo={photo}
-                onPress={open}
-                tileSizes={`calc((100vw - ${cellGap * (columns - 1)}px) / ${columns})`}
-              />
-            ))}
+        <div data-testid="gallery-grid" style={frame}>
+          <div
+            ref={scroll}
+            style={scroller}
+            onWheel={began}
+            onTouchStart={began}
+            onKeyDown={began}
+            onPointerDown={began}
+          >
+            <div style={grid}>
+              {pictures.slice(0, Math.max(drawn, firstCells)).map((photo, index) => (
+                <GalleryTile
+                  key={`${photo.pictureKey}:${index}`}
+                  photo={photo}
+                  onPress={open}
+                  tileSizes={`calc((100vw - ${cellGap * (columns - 1)}px) / ${columns})`}
+                />
+              ))}
+            </div>
+            <div ref={end} style={{ height: 1 }} />
           </div>
-          <div ref={end} style={{ height: 1 }} />
         </div>
       )}
     </PullToRefresh>
