@@ -11,7 +11,7 @@ const offline = /^https?:\/\/(?!127\.0\.0\.1|adcontrol\.example\.com)/;
 
 // The drawer's panel is the definition's translucent green (0x826FE96B) under white text.
 const drawerColours: DefinitionColours = {
-  selector: '[role="menuitem"]',
+  selector: 'nav a',
   why: "the drawer's canvas colour of the definition",
 };
 
@@ -126,6 +126,18 @@ test('the sharing dialog holds the focus: Enter on Share under it starts no seco
   await page.goto(vesperly);
   await page.getByRole('button', { name: 'VESPERLY (40)' }).click();
   const share = page.getByRole('button', { name: 'Share' });
+  // The viewer's pictures have arrived (after the picture's flight) before reads are counted.
+  await expect(page.getByTestId('picture-viewer').getByRole('heading')).toHaveText('VESPERLY (40)');
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('picture-viewer')
+        .locator('img')
+        .evaluateAll(
+          (all) => all.length > 0 && all.every((img) => (img as HTMLImageElement).complete),
+        ),
+    )
+    .toBe(true);
   await share.focus();
 
   let release = () => {};

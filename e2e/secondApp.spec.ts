@@ -8,9 +8,9 @@ import secondApp from '../src/app/document/fixtures/secondApp.json';
 const secondAppPort = Number(process.env.E2E_SECOND_APP_PORT ?? 4175);
 test.use({ baseURL: `http://127.0.0.1:${secondAppPort}` });
 
-const drawerPanel = (page: Page) => page.getByRole('menu', { name: 'Navigation menu' });
+const drawerPanel = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
 const drawerRow = (page: Page, title: string) =>
-  drawerPanel(page).getByRole('menuitem', { name: title, exact: true });
+  drawerPanel(page).getByRole('link', { name: title, exact: true });
 const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 
 const drawerTitles = secondApp.drawer.items.flatMap((item) =>
@@ -26,7 +26,7 @@ test('opens on its own dashboard, and its drawer lists its own pages in order', 
   await expect(page.getByRole('heading', { name: 'Harbor Notes' })).toBeVisible();
   await expect(page.getByText('Welcome aboard')).toBeVisible();
   await page.getByRole('button', { name: /open navigation menu/i }).click();
-  const rows = drawerPanel(page).getByRole('menuitem');
+  const rows = drawerPanel(page).getByRole('link');
   const labels = await rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-label')));
   // The runtime adds its About entry at the bottom.
   expect(labels).toEqual([...drawerTitles, 'About']);

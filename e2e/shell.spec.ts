@@ -9,7 +9,7 @@ async function openDashboard(page: Page) {
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 }
 
-const drawerPanel = (page: Page) => page.getByRole('menu', { name: 'Navigation menu' });
+const drawerPanel = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
 
 test('the About action opens About above the page and back returns', async ({ page }) => {
   await openDashboard(page);
@@ -24,7 +24,7 @@ test('the About action opens About above the page and back returns', async ({ pa
 test('the drawer lists the pages in order with About at the bottom', async ({ page }, testInfo) => {
   await openDashboard(page);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const rows = drawerPanel(page).getByRole('menuitem');
+  const rows = drawerPanel(page).getByRole('link');
   await expect(rows).toHaveCount(6);
   const labels = await rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-label')));
   expect(labels).toEqual([
@@ -45,13 +45,13 @@ test('a drawer row opens its page above the dashboard; back returns with the dra
 }) => {
   await openDashboard(page);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await drawerPanel(page).getByRole('menuitem', { name: 'Vesperly' }).click();
+  await drawerPanel(page).getByRole('link', { name: 'Vesperly' }).click();
   await expect(page).toHaveURL(vesperly);
   await expect(page.getByRole('heading', { name: 'Vesperly' })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(dashboard);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-  await expect(drawerPanel(page)).not.toBeInViewport();
+  await expect(drawerPanel(page)).toHaveCount(0);
 });
 
 test("the drawer's About entry opens About; back returns to the dashboard", async ({
@@ -59,7 +59,7 @@ test("the drawer's About entry opens About; back returns to the dashboard", asyn
 }, testInfo) => {
   await openDashboard(page);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await drawerPanel(page).getByRole('menuitem', { name: 'About' }).click();
+  await drawerPanel(page).getByRole('link', { name: 'About' }).click();
   await expect(page).toHaveURL('/about');
   await expect(page.getByText('VERSION 1.1.1 / 1.0.0')).toBeVisible();
   await expect(page.getByText('"VESPERLY"', { exact: true })).toBeVisible();
@@ -67,7 +67,7 @@ test("the drawer's About entry opens About; back returns to the dashboard", asyn
   await page.screenshot({ path: testInfo.outputPath('about.png') });
   await page.goBack();
   await expect(page).toHaveURL(dashboard);
-  await expect(drawerPanel(page)).not.toBeInViewport();
+  await expect(drawerPanel(page)).toHaveCount(0);
 });
 
 test('the developer button opens the developer page in a new tab', async ({ page, context }) => {

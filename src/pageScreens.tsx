@@ -6,7 +6,11 @@ import { ProgressDialogHost } from './gallery/dialogs/progressDialog';
 import { definitionGalleryCubit, GalleryPageView } from './gallery/GalleryPageView';
 import { galleryScreen } from './gallery/galleryScreen';
 import { loadGalleryScreens } from './gallery/loadGalleryScreens';
-import { viewerScreenName } from './gallery/viewer/openViewer';
+import {
+  viewerAddressParams,
+  viewerScreenName,
+  type ViewerParams,
+} from './gallery/viewer/openViewer';
 import { AboutPageView } from './pages/about/AboutPageView';
 import { DashboardBody } from './pages/dashboard/DashboardBody';
 import { WebPageView } from './pages/web/WebPageView';
@@ -44,7 +48,14 @@ export function preloadScreens(): void {
 
 /** Full-screen pages outside the route table. */
 export const extraScreens: readonly ExtraScreen[] = [
-  { name: viewerScreenName, path: 'picture', component: PictureViewerScreen },
+  {
+    name: viewerScreenName,
+    path: 'picture',
+    component: PictureViewerScreen,
+    // Opened by its address, the viewer lies above its gallery, which holds its pictures.
+    openedAbove: (params: ViewerParams) => params.gallery,
+    addressParams: viewerAddressParams,
+  },
 ];
 
 /** Drawn above every page. */

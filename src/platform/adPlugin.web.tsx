@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AdEventListener, AdPlugin, BannerViewProps, InterstitialHandle } from './AdPlugin';
+import { claimBackAction } from './backClaims';
 import { holdModalFocus } from './modalFocus';
 
 // The browser build's own ad network: clearly marked test ads that load and behave as the
@@ -87,12 +88,16 @@ function createTestInterstitial(unitId: string, onAdEvent: AdEventListener): Int
         cursor: 'pointer',
       });
       let release = () => {};
+      let releaseBack = () => {};
       const closeAd = () => {
         release();
+        releaseBack();
         overlay.remove();
         onAdEvent('closed', {});
       };
       close.addEventListener('click', closeAd);
+      // The browser's back closes the ad first, as the phone's back does.
+      releaseBack = claimBackAction(closeAd);
       overlay.append(title, unit, close);
       document.body.append(overlay);
       onAdEvent('opened', {});

@@ -23,7 +23,10 @@ import type { AppDefinition } from '../app/model/AppDefinition';
 import type { PageScreens } from '../app/model/Module';
 import { usedFontFaces } from '../app/theme/fontByFamily';
 import { drawsBeforeFontsLoad, fontsDeclaredByPage } from '../platform/fontLoading';
+import { backActionClaimed, runBackClaim } from '../platform/backClaims';
 import { useReducedMotion } from '../platform/reducedMotion';
+import { afterHistorySettles } from './afterHistorySettles';
+import { AppColumn } from './AppColumn';
 import { AppGestureRoot } from './AppGestureRoot';
 import { definitionOf, DefinitionProvider } from './definitionOf';
 import { iconFontsOf } from './IconGlyph';
@@ -49,6 +52,16 @@ const firstRenderMetrics: Metrics | undefined =
 
 // A page that declares the fonts itself fetches each face once it draws text in it.
 const noFonts = {};
+
+// While something covers the app (a browser's full-screen ad), back closes it and the page
+// stays: a navigation it held then goes on from this page.
+const screenListeners = {
+  beforeRemove: (event: { preventDefault(): void; data: { action: { type: string } } }) => {
+    if (!backActionClaimed() || event.data.action.type !== 'GO_BACK') return;
+    event.preventDefault();
+    afterHistorySettles(runBackClaim);
+  },
+};
 
 // The splash stays up until the fonts are ready, so no text shows in a fallback face first.
 splash.hold();
@@ -190,33 +203,38 @@ function AppShell({
 
   return (
     <AppGestureRoot>
-      <SafeAreaProvider initialMetrics={firstRenderMetrics}>
-        <PaperProvider theme={paperTheme}>
-          <NavigationContainer
-            ref={navigatorKey}
-            linking={linking}
-            theme={navigationTheme}
-            documentTitle={{ formatter: (_options, route) => pageTitleOf(definition, route?.name) }}
-            initialState={initialState}
-            onStateChange={onNavigationStateChange}
-            onReady={() => onNavigatorReady?.(navigatorKey)}
-          >
-            <Stack.Navigator
-              initialRouteName={definition.initialRoute}
-              screenOptions={{ headerShown: false }}
-              screenLayout={pageLayout}
+      <AppColumn>
+        <SafeAreaProvider initialMetrics={firstRenderMetrics}>
+          <PaperProvider theme={paperTheme}>
+            <NavigationContainer
+              ref={navigatorKey}
+              linking={linking}
+              theme={navigationTheme}
+              documentTitle={{
+                formatter: (_options, route) => pageTitleOf(definition, route?.name),
+              }}
+              initialState={initialState}
+              onStateChange={onNavigationStateChange}
+              onReady={() => onNavigatorReady?.(navigatorKey)}
             >
-              {[...routeTable].map(([route, builder]) => (
-                <Stack.Screen key={route} name={route} component={builder} />
-              ))}
-              {extraScreens.map((screen) => (
-                <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          {overlays}
-        </PaperProvider>
-      </SafeAreaProvider>
+              <Stack.Navigator
+                initialRouteName={definition.initialRoute}
+                screenOptions={{ headerShown: false }}
+                screenListeners={screenListeners}
+                screenLayout={pageLayout}
+              >
+                {[...routeTable].map(([route, builder]) => (
+                  <Stack.Screen key={route} name={route} component={builder} />
+                ))}
+                {extraScreens.map((screen) => (
+                  <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            {overlays}
+          </PaperProvider>
+        </SafeAreaProvider>
+      </AppColumn>
     </AppGestureRoot>
   );
 }

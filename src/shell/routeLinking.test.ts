@@ -28,6 +28,7 @@ const viewer: AddressedScreen = {
   name: 'PictureViewer',
   path: 'picture',
   openedAbove: (params) => (typeof params.gallery === 'string' ? params.gallery : undefined),
+  addressParams: ['gallery', 'index'],
 };
 const missing: string[] = [];
 const linking = routeLinking({

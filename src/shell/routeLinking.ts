@@ -11,6 +11,8 @@ export interface AddressedScreen {
   readonly path: string;
   /** The route of the page the screen lies above when it is opened by its address alone. */
   readonly openedAbove?: (params: Readonly<Record<string, unknown>>) => string | undefined;
+  /** The params its address carries; others stay out of it. All of them when not given. */
+  readonly addressParams?: readonly string[];
 }
 
 // Everything but the unreserved characters is escaped, so that no route text can read as a
@@ -131,6 +133,17 @@ export function routeLinking({
         routes: [...stack.map((name) => ({ name })), { name: leaf.name, params: leaf.params }],
       };
     },
-    getPathFromState: (state, options) => fromNavigatorPath(defaultPathFromState(state, options)),
+    getPathFromState: (state, options) => {
+      const shown = {
+        ...state,
+        routes: state.routes.map((route) => {
+          const kept = screens.find((screen) => screen.name === route.name)?.addressParams;
+          if (kept === undefined || route.params === undefined) return route;
+          const params = Object.entries(route.params).filter(([name]) => kept.includes(name));
+          return { ...route, params: Object.fromEntries(params) };
+        }),
+      } as typeof state;
+      return fromNavigatorPath(defaultPathFromState(shown, options));
+    },
   };
 }

@@ -26,6 +26,8 @@ import {
   type GalleryState,
 } from '../GalleryState';
 import { openViewer, viewerIndexOf } from '../viewer/openViewer';
+import { flyIntoViewer } from '../viewer/pictureFlight';
+import { publishShownPictures } from '../viewer/shownPictures';
 import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
 
 type ShownBar =
@@ -53,13 +55,26 @@ export function GalleryBody({ page, cubit }: { page: GalleryPage; cubit: Gallery
     [cubit],
   );
 
-  const open = (photo: PhotoItem) => {
-    const pictures = picturesShown(state);
-    openViewer(navigation, {
-      pictures,
-      initialIndex: viewerIndexOf(pictures, photo),
+  // A viewer opened by its address finds the pictures here once they are loaded.
+  useEffect(() => {
+    if (state instanceof GalleryInitial || state instanceof GalleryLoading) return;
+    publishShownPictures(page.route, {
+      pictures: picturesShown(state),
       allowWallpaper: page.allowWallpaper,
     });
+  }, [state, page]);
+
+  const open = (photo: PhotoItem) => {
+    const pictures = picturesShown(state);
+    const initialIndex = viewerIndexOf(pictures, photo);
+    flyIntoViewer(photo.pictureKey, initialIndex, () =>
+      openViewer(navigation, {
+        pictures,
+        initialIndex,
+        allowWallpaper: page.allowWallpaper,
+        galleryRoute: page.route,
+      }),
+    );
   };
 
   return (

@@ -8,6 +8,7 @@ import { argbToCss } from '../../lib/color';
 import { useReducedMotion } from '../../platform/reducedMotion';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { IconGlyph } from '../../shell/IconGlyph';
+import { tileFlightMark } from '../viewer/pictureFlight';
 import { TileFade, type FadeTiming } from './TileFade';
 import { TilePicture } from './TilePicture';
 import { TileSpinner } from './TileSpinner';
@@ -55,6 +56,7 @@ export const GalleryTile = memo(function GalleryTile({
       style={[styles.cell, size === undefined ? styles.square : { width: size, height: size }]}
       accessibilityRole="button"
       accessibilityLabel={photo.title}
+      {...tileFlightMark(key)}
     >
       {spinnerShown ? (
         <TileFade

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { FAB, IconButton } from 'react-native-paper';
 import Animated, {
@@ -17,6 +17,7 @@ import { toTextStyle } from '../../app/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import { modalIsUp } from '../../platform/modalFocus';
 import { wallpaperService } from '../../platform/wallpaperService';
+import { useAppWindowDimensions } from '../../shell/AppColumn';
 import { leadingBox } from '../../shell/appbar/LeadingControl';
 import { definitionOf } from '../../shell/definitionOf';
 import { PageThemeProvider } from '../../shell/frame/pageThemeContext';
@@ -25,24 +26,27 @@ import { usePageTitleFocus } from '../../shell/pageTitleFocus';
 import { WallpaperLocationDialog } from '../dialogs/WallpaperLocationDialog';
 import { sharePicture } from '../share/sharePicture';
 import { runWallpaperFlow } from '../wallpaper/wallpaperFlow';
-import { forgetViewerRequest, viewerRequestFor, type ViewerRequest } from './openViewer';
+import {
+  forgetViewerRequest,
+  viewerRequestFor,
+  type ViewerParams,
+  type ViewerRequest,
+} from './openViewer';
+import { flyBackToTile, viewerPageFlightMark } from './pictureFlight';
+import { shownPicturesOf, subscribeShownPictures, type ShownPictures } from './shownPictures';
 import type { ZoomState } from './zoomScale';
 import { ZoomablePicture } from './ZoomablePicture';
 
 /** Each page is 110 % of the screen wide, so neighbours show a gap while swiping. */
 export const viewportFraction = 1.1;
 
-/** The viewer page as the navigator shows it: its request comes by key. */
+/** The viewer page as the navigator shows it: its request comes by key, or by its address. */
 export function PictureViewerScreen() {
   const route = useRoute();
   const navigation = useNavigation();
-  const key = (route.params as { request?: string } | undefined)?.request;
-  const request = viewerRequestFor(key);
-  // Opened by an address alone (a reload), there is nothing to show: go back to the app.
-  useEffect(() => {
-    if (request !== undefined) return;
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [request, navigation]);
+  const params = (route.params ?? {}) as ViewerParams;
+  const key = params.request;
+  const request = useViewerRequest(params);
   // The request is the page's own: it goes with the page.
   useEffect(
     () => () => {
@@ -50,7 +54,11 @@ export function PictureViewerScreen() {
     },
     [key],
   );
-  if (request === undefined) return null;
+  // Nothing to show (an address whose gallery lacks the picture): back to the gallery.
+  useEffect(() => {
+    if (request === 'missing' && navigation.canGoBack()) navigation.goBack();
+  }, [request, navigation]);
+  if (request === 'missing' || request === 'waiting') return null;
   // The viewer's gestures have a root of their own: the app's root leaves the gesture system out
   // of the browser's first download, and a nested root is a plain view on the phone.
   return (
@@ -60,13 +68,48 @@ export function PictureViewerScreen() {
   );
 }
 
+/** The pictures of the gallery an address names, at the address's position, once loaded. */
+function fromShown(
+  shown: ShownPictures | undefined,
+  position: ViewerParams['index'],
+): ViewerRequest | 'waiting' | 'missing' {
+  if (shown === undefined) return 'waiting';
+  const index = Number(position);
+  if (!Number.isInteger(index) || index < 0 || index >= shown.pictures.length) return 'missing';
+  return { pictures: shown.pictures, initialIndex: index, allowWallpaper: shown.allowWallpaper };
+}
+
+/**
+ * The viewer's request: the one the grid made, while it is held; else, for a viewer opened by
+ * its address (a reload, the browser's forward), the picture of the gallery below it.
+ */
+function useViewerRequest(params: ViewerParams): ViewerRequest | 'waiting' | 'missing' {
+  const [held] = useState(() => viewerRequestFor(params.request));
+  const gallery = params.gallery;
+  const subscribe = useCallback(
+    (changed: () => void) =>
+      held !== undefined || gallery === undefined
+        ? () => {}
+        : subscribeShownPictures(gallery, changed),
+    [held, gallery],
+  );
+  const shown = useSyncExternalStore(subscribe, () =>
+    gallery === undefined ? undefined : shownPicturesOf(gallery),
+  );
+  return useMemo(() => {
+    if (held !== undefined) return held;
+    if (gallery === undefined) return 'missing';
+    return fromShown(shown, params.index);
+  }, [held, gallery, shown, params.index]);
+}
+
 export function PictureViewer({ request }: { request: ViewerRequest }) {
   const { pictures, initialIndex, allowWallpaper } = request;
   const definition = definitionOf();
   const theme = definition.defaultTheme;
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindowDimensions();
   const pageWidth = width * viewportFraction;
   const last = pictures.length - 1;
 
@@ -152,6 +195,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
             <View
               key={`${photo.pictureKey}:${index}`}
               style={[styles.pageSlot, { width: pageWidth }]}
+              {...viewerPageFlightMark(index)}
               // Only the picture on screen is read out; its neighbours wait off screen.
               aria-hidden={index !== currentIndex}
               importantForAccessibility={index === currentIndex ? 'auto' : 'no-hide-descendants'}
@@ -189,7 +233,9 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                 style={leadingBox}
                 accessibilityLabel="Back"
                 accessibilityRole="button"
-                onPress={() => navigation.goBack()}
+                onPress={() =>
+                  flyBackToTile(shown?.pictureKey ?? '', currentIndex, () => navigation.goBack())
+                }
               />
               <Text
                 ref={titleRef}

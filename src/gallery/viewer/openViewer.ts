@@ -6,7 +6,19 @@ export interface ViewerRequest {
   readonly pictures: readonly PhotoItem[];
   readonly initialIndex: number;
   readonly allowWallpaper: boolean;
+  /** The route of the gallery it is opened from, which the browser's address names. */
+  readonly galleryRoute?: string;
 }
+
+/** The viewer page's params: its request by key, and what the browser's address carries. */
+export interface ViewerParams {
+  readonly request?: string;
+  readonly gallery?: string;
+  readonly index?: number | string;
+}
+
+/** The params a viewer's address carries: enough to open it again from its gallery. */
+export const viewerAddressParams: readonly (keyof ViewerParams)[] = ['gallery', 'index'];
 
 /** The navigator's name of the viewer page; no definition route can take it (they start "/"). */
 export const viewerScreenName = 'PictureViewer';
@@ -31,7 +43,13 @@ interface Dispatcher {
 export function openViewer(navigation: Dispatcher, request: ViewerRequest): void {
   const key = String(nextRequest++);
   requests.set(key, request);
-  navigation.dispatch(StackActions.push(viewerScreenName, { request: key }));
+  const params: ViewerParams = {
+    request: key,
+    ...(request.galleryRoute === undefined
+      ? null
+      : { gallery: request.galleryRoute, index: request.initialIndex }),
+  };
+  navigation.dispatch(StackActions.push(viewerScreenName, params));
 }
 
 /** Where the viewer opens for a tapped picture: the first picture equal to it. */

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { IconButton } from 'react-native-paper';
 
 import { useDrawerControl } from '../frame/drawerContext';
+import { FocusableIconButton } from './FocusableIconButton';
 import { iconButtonBox } from './metrics';
 
 // A 56 slot holding the 48 target: the title starts 72 from the bar's left edge.
@@ -23,17 +24,26 @@ export function LeadingControl({ kind, color }: { kind: LeadingKind; color: stri
   const drawer = useDrawerControl();
   const navigation = useNavigation();
   if (kind === undefined) return null;
-  const drawerButton = kind === 'drawer';
+  if (kind === 'drawer') {
+    return (
+      <FocusableIconButton
+        buttonRef={drawer?.setOpener}
+        label="Open navigation menu"
+        onPress={() => drawer?.open()}
+        style={leadingBox}
+      >
+        <MaterialIcons name="menu" size={24} color={color} />
+      </FocusableIconButton>
+    );
+  }
   return (
     <IconButton
-      icon={({ size }) => (
-        <MaterialIcons name={drawerButton ? 'menu' : 'arrow-back'} size={size} color={color} />
-      )}
+      icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
       size={24}
       containerColor="transparent"
       style={leadingBox}
-      onPress={() => (drawerButton ? drawer?.open() : navigation.goBack())}
-      accessibilityLabel={drawerButton ? 'Open navigation menu' : 'Back'}
+      onPress={() => navigation.goBack()}
+      accessibilityLabel="Back"
       accessibilityRole="button"
     />
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { AboutAction, AppBarAction, aboutRoute } from '../../app/model/AppBarAction';
 import { IconDescriptor } from '../../app/model/IconDescriptor';
@@ -74,5 +74,25 @@ describe('app bar actions', () => {
     const { routes } = await renderActions([about]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'About' })));
     expect(routes()).toEqual(['home', aboutRoute]);
+  });
+
+  it('takes the focus into the menu as it opens and back to its button as it closes', async () => {
+    const log: string[] = [];
+    await renderActions(named(log, 'One', 'Two', 'Three', 'Four'));
+    const focusMoves = () =>
+      jest
+        .mocked(AccessibilityInfo.sendAccessibilityEvent)
+        .mock.calls.filter(([, event]) => event === 'focus')
+        .map(
+          ([view]) =>
+            (view as { props?: { accessibilityLabel?: string } }).props?.accessibilityLabel,
+        );
+    jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'More options' })));
+    expect(focusMoves()).toEqual(['Three']);
+    await act(async () => fireEvent.press(screen.getByLabelText('Close menu')));
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(focusMoves()).toEqual(['Three', 'More options']);
+    expect(log).toEqual([]);
   });
 });

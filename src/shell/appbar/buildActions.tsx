@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Portal, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,9 +8,12 @@ import type { AppBarAction } from '../../app/model/AppBarAction';
 import { toTextStyle } from '../../app/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import { usePageTheme } from '../frame/pageThemeContext';
+import { accessibilityFocus } from '../../platform/accessibilityFocus';
 import { IconGlyph } from '../IconGlyph';
 import { useRouteNavigator } from '../routeNavigation';
 import { useBackButton } from '../useBackButton';
+import { useEscapeKey } from '../useEscapeKey';
+import { FocusableIconButton } from './FocusableIconButton';
 import { iconButtonSize, toolbarHeight } from './metrics';
 
 /** Up to three actions show as icons; from four on, two icons and a menu with the rest. */
@@ -41,7 +44,20 @@ export function AppBarActionIcon({ action, color }: { action: AppBarAction; colo
 
 function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; color: string }) {
   const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
+  const wasOpen = useRef(false);
+  // An item chosen leaves the focus to the page it opens.
+  const chosen = useRef(false);
   const navigator = useRouteNavigator();
+  useEscapeKey(open, () => setOpen(false));
+  // The focus goes into the menu as its first item is drawn (the menu is drawn in a portal,
+  // after the button), and back to its button as it closes.
+  const focusFirstItem = useCallback((item: View | null) => accessibilityFocus.moveTo(item), []);
+  useEffect(() => {
+    if (!open && wasOpen.current && !chosen.current) accessibilityFocus.moveTo(button.current);
+    if (open) chosen.current = false;
+    wasOpen.current = open;
+  }, [open]);
   const theme = usePageTheme();
   const insets = useSafeAreaInsets();
   // The menu button is always the bar's last control, so the menu hangs from the right edge,
@@ -53,16 +69,14 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
   );
   return (
     <>
-      <IconButton
-        icon={({ size }) => <MaterialIcons name="more-vert" size={size} color={color} />}
-        size={24}
-        containerColor="transparent"
-        style={styles.iconButton}
+      <FocusableIconButton
+        buttonRef={button}
+        label="More options"
+        expanded={open}
         onPress={() => setOpen(true)}
-        accessibilityLabel="More options"
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-      />
+      >
+        <MaterialIcons name="more-vert" size={24} color={color} />
+      </FocusableIconButton>
       {open ? (
         <Portal>
           <Pressable
@@ -80,10 +94,12 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
             {actions.map((action, index) => (
               <Pressable
                 key={index}
+                ref={index === 0 ? focusFirstItem : undefined}
                 style={styles.menuItem}
                 accessibilityRole="menuitem"
                 accessibilityLabel={action.menuLabel}
                 onPress={() => {
+                  chosen.current = true;
                   setOpen(false);
                   action.run(navigator);
                 }}

@@ -1,5 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type PressableProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adRegistry } from '../../ads/AdRegistry';
@@ -18,6 +27,7 @@ import type { DrawerControl } from '../frame/drawerContext';
 import { usePageTheme } from '../frame/pageThemeContext';
 import { IconGlyph } from '../IconGlyph';
 import { PagePicture } from '../picture/PagePicture';
+import { addressOf } from '../routeLinking';
 import { pushRoute } from '../routeNavigation';
 import { drawerTheme, type DrawerTheme } from './drawerTheme';
 
@@ -35,16 +45,18 @@ export function DrawerView({
   const theme = drawerTheme(drawer, usePageTheme());
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  // A drawer row's "pop" closes the drawer; the page it was opened on stays below.
+  // A drawer row's "pop" closes the drawer; the page it was opened on stays below. The focus
+  // stays with the page being opened rather than going back to the drawer button.
   const drawerNavigator: RouteNavigator = {
     push: (route) => pushRoute(navigation, route),
-    pop: () => control.close(),
+    pop: () => control.close({ restoreFocus: false }),
   };
+  const firstPageRow = drawer.items.findIndex((item) => item instanceof DrawerPageItem);
 
   return (
     <View
       style={[styles.panel, { backgroundColor: argbToCss(theme.canvasColor) }]}
-      accessibilityRole="menu"
+      role="navigation"
       accessibilityLabel="Navigation menu"
     >
       <DrawerHeader drawer={drawer} theme={theme} topInset={insets.top} />
@@ -54,6 +66,7 @@ export function DrawerView({
             key={index}
             item={item}
             theme={theme}
+            rowRef={index === firstPageRow ? control.setFirstRow : undefined}
             onOpen={(page) => adRegistry.popAndOpenPage(drawerNavigator, page)}
           />
         ))}
@@ -61,6 +74,8 @@ export function DrawerView({
       <View style={{ height: 0.4, backgroundColor: argbToCss(theme.colorScheme.onBackground) }} />
       <ListRow
         label="About"
+        route={aboutRoute}
+        rowRef={firstPageRow < 0 ? control.setFirstRow : undefined}
         theme={theme}
         leading={
           <IconGlyph
@@ -72,7 +87,7 @@ export function DrawerView({
         }
         // Straight to the page: no ad registry, no interstitial.
         onPress={() => {
-          control.close();
+          control.close({ restoreFocus: false });
           pushRoute(navigation, aboutRoute);
         }}
       />
@@ -112,10 +127,12 @@ function DrawerHeader({
 function DrawerRow({
   item,
   theme,
+  rowRef,
   onOpen,
 }: {
   item: DrawerItem;
   theme: DrawerTheme;
+  rowRef?: (view: unknown) => void;
   onOpen: (page: DrawerPageItem['page']) => void;
 }) {
   if (item instanceof DrawerDivider) {
@@ -135,6 +152,8 @@ function DrawerRow({
   return (
     <ListRow
       label={item.page.title}
+      route={item.page.route}
+      rowRef={rowRef}
       theme={theme}
       leading={
         <IconGlyph
@@ -148,21 +167,41 @@ function DrawerRow({
   );
 }
 
+/** The row's page as a browser link: its address, opened in the app unless asked for a tab. */
+function linkProps(route: string, onPress: () => void): Pick<PressableProps, 'onPress'> {
+  if (Platform.OS !== 'web') return { onPress };
+  const props = {
+    href: addressOf(route),
+    onPress: (event: GestureResponderEvent) => {
+      const click = event.nativeEvent as unknown as Partial<MouseEvent>;
+      if (click.ctrlKey || click.metaKey || click.shiftKey) return;
+      event.preventDefault();
+      onPress();
+    },
+  };
+  return props;
+}
+
 function ListRow({
   label,
+  route,
+  rowRef,
   leading,
   theme,
   onPress,
 }: {
   label: string;
+  route: string;
+  rowRef?: (view: unknown) => void;
   leading: React.ReactNode;
   theme: DrawerTheme;
   onPress: () => void;
 }) {
   return (
     <Pressable
-      onPress={onPress}
-      accessibilityRole="menuitem"
+      ref={rowRef}
+      {...linkProps(route, onPress)}
+      role="link"
       accessibilityLabel={label}
       style={({ pressed }) => [
         styles.row,

@@ -1,17 +1,23 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { PageDefinition } from '../../app/model/PageDefinition';
 import type { PageTheme } from '../../app/theme/PageTheme';
 import { argbToCss } from '../../lib/color';
+import { accessibilityFocus } from '../../platform/accessibilityFocus';
 import { definitionOf } from '../definitionOf';
 import { DrawerView, drawerWidth } from '../drawer/DrawerView';
+import { outOfReach } from '../outOfReach';
 import { useBackButton } from '../useBackButton';
+import { useEscapeKey } from '../useEscapeKey';
 import { buildBannerSlot } from './BannerSlot';
 import { DrawerControlProvider, type DrawerControl } from './drawerContext';
 import { PagePicture } from '../picture/PagePicture';
 import { PageThemeProvider } from './pageThemeContext';
+import { useEdgeSwipe } from './useEdgeSwipe';
+
+const swipeEdgeWidth = 32;
 
 /** The page's theme: its own, else the definition's default. */
 export function usePageThemeOf(page: PageDefinition): PageTheme {
@@ -28,11 +34,32 @@ export function FrameScaffold({ page, body }: { page: PageDefinition; body: Reac
   const theme = usePageThemeOf(page);
   const hasDrawer = page.leadingAction === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerFocus = useDrawerFocus(drawerOpen);
   const control = useMemo<DrawerControl>(
-    () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
-    [],
+    () => ({
+      open: () => {
+        drawerFocus.remember();
+        setDrawerOpen(true);
+      },
+      close: (options) => {
+        drawerFocus.restoreOnClose(options?.restoreFocus ?? true);
+        setDrawerOpen(false);
+      },
+      setOpener: drawerFocus.setOpener,
+      setFirstRow: drawerFocus.setFirstRow,
+    }),
+    [drawerFocus],
   );
-  useBackButton(drawerOpen, control.close);
+  const close = useCallback(() => control.close(), [control]);
+  useEscapeKey(drawerOpen, close);
+  useBackButton(drawerOpen, close);
+  const frame = useRef<View>(null);
+  useEdgeSwipe(frame, {
+    enabled: hasDrawer && !drawerOpen,
+    edgeWidth: swipeEdgeWidth,
+    distance: 24,
+    onSwipe: control.open,
+  });
 
   const column = (
     <View style={styles.column}>
@@ -43,7 +70,10 @@ export function FrameScaffold({ page, body }: { page: PageDefinition; body: Reac
 
   return (
     <PageThemeProvider value={theme}>
-      <View style={[styles.outer, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}>
+      <View
+        ref={frame}
+        style={[styles.outer, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}
+      >
         {page.backgroundImage !== undefined ? (
           <PagePicture image={page.backgroundImage} sizes="100vw" />
         ) : null}
@@ -55,14 +85,19 @@ export function FrameScaffold({ page, body }: { page: PageDefinition; body: Reac
               onClose={control.close}
               drawerType="front"
               swipeEnabled
-              swipeEdgeWidth={32}
+              swipeEdgeWidth={swipeEdgeWidth}
               drawerStyle={[styles.drawer, { width: drawerWidth }]}
               overlayStyle={styles.scrim}
               renderDrawerContent={() => (
-                <DrawerView drawer={definition.drawer} control={control} />
+                <View style={styles.fill} {...outOfReach(!drawerOpen)}>
+                  <DrawerView drawer={definition.drawer} control={control} />
+                </View>
               )}
             >
-              {column}
+              {/* While the drawer is open the page behind it is out of reach. */}
+              <View style={styles.fill} {...outOfReach(drawerOpen)}>
+                {column}
+              </View>
             </Drawer>
           </DrawerControlProvider>
         ) : (
@@ -73,8 +108,49 @@ export function FrameScaffold({ page, body }: { page: PageDefinition; body: Reac
   );
 }
 
+/**
+ * Where the focus goes with the drawer: to its first row when it opens, and back to what had
+ * it before (the drawer button, on a phone) when it closes.
+ */
+function useDrawerFocus(open: boolean) {
+  const [focus] = useState(() => {
+    const views = {
+      opener: null as unknown,
+      firstRow: null as unknown,
+      before: undefined as unknown,
+    };
+    let restore = true;
+    return {
+      views,
+      setOpener: (view: unknown) => {
+        views.opener = view;
+      },
+      setFirstRow: (view: unknown) => {
+        views.firstRow = view;
+      },
+      remember: () => {
+        views.before = accessibilityFocus.current() ?? views.opener;
+      },
+      restoreOnClose: (shouldRestore: boolean) => {
+        restore = shouldRestore;
+      },
+      restores: () => restore,
+    };
+  });
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (open) accessibilityFocus.moveTo(focus.views.firstRow);
+    else if (wasOpen.current && focus.restores()) {
+      accessibilityFocus.moveTo(focus.views.before ?? focus.views.opener);
+    }
+    wasOpen.current = open;
+  }, [open, focus]);
+  return focus;
+}
+
 const styles = StyleSheet.create({
   outer: { flex: 1 },
+  fill: { flex: 1 },
   column: { flex: 1, backgroundColor: 'transparent' },
   body: { flex: 1 },
   drawer: { backgroundColor: 'transparent', elevation: 16 },

@@ -2,13 +2,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { motionDuration, useReducedMotion } from '../../platform/reducedMotion';
+import { outOfReach } from '../outOfReach';
 
 export const revealDurationMs = 400;
 const revealEasing = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 
 /**
  * Reveals its child horizontally: the box is the child's width times the animation value, the
- * child is aligned to the box's left edge and clipped to it.
+ * child is aligned to the box's left edge and clipped to it. A folded box is out of reach.
  */
 export function RevealBox({ visible, children }: { visible: boolean; children: ReactNode }) {
   const [values] = useState(() => {
@@ -39,8 +40,7 @@ export function RevealBox({ visible, children }: { visible: boolean; children: R
     <Animated.View
       style={[styles.box, { width: values.width }]}
       pointerEvents={visible ? 'auto' : 'none'}
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      {...outOfReach(!visible)}
     >
       <View onLayout={onChildLayout}>{children}</View>
     </Animated.View>

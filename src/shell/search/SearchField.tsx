@@ -8,7 +8,7 @@ import { useHolderState } from '../../lib/StateHolder';
 import { usePageTheme } from '../frame/pageThemeContext';
 import { iconButtonBox } from '../appbar/metrics';
 import { IconGlyph } from '../IconGlyph';
-import { SearchClosed } from './SearchModeController';
+import { SearchClosed, SearchOpen } from './SearchModeController';
 import { useSearchMode } from './searchModeContext';
 
 const clearIcon = new IconDescriptor(0xe5a8, 'MaterialIcons', 'material_icons', true);
@@ -64,6 +64,8 @@ export function SearchField({ onChanged }: { onChanged: (text: string) => void }
       />
       <TextInput
         ref={attach}
+        // A folded search box takes no typing, whatever has the focus.
+        editable={mode instanceof SearchOpen}
         value={text}
         onChangeText={change}
         placeholder="Search"

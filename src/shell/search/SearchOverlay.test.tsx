@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderInStack } from '../testNavigation';
@@ -39,5 +39,29 @@ describe('the back guard', () => {
     await act(() => navigator.navigate('page' as never));
     await act(() => navigator.goBack());
     expect(routes()).toEqual(['home']);
+  });
+});
+
+describe('the folded search box', () => {
+  it('is out of reach and takes no typing until search opens', async () => {
+    const typed: string[] = [];
+    const controller = new SearchModeController();
+    await renderInStack({
+      page: () => (
+        <SearchModeProvider controller={controller}>
+          <SearchOverlay onSearchChanged={(text) => typed.push(text)} height={56} />
+        </SearchModeProvider>
+      ),
+    });
+    expect(screen.queryByLabelText('Search')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Submit search' })).toBeNull();
+    const field = screen.getByLabelText('Search', { includeHiddenElements: true });
+    expect(field).toHaveProp('editable', false);
+    fireEvent.changeText(field, 'photo');
+    expect(typed).toEqual([]);
+
+    await act(() => controller.request('OpenSearch'));
+    fireEvent.changeText(screen.getByLabelText('Search'), 'photo');
+    expect(typed).toEqual(['photo']);
   });
 });

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '../../lib/color';
+import { useAppWindowDimensions } from '../AppColumn';
 import { useHolderState } from '../../lib/StateHolder';
 import { usePageTheme } from '../frame/pageThemeContext';
 import { useBackButton } from '../useBackButton';
@@ -24,7 +25,7 @@ export function SearchOverlay({ onSearchChanged, height }: SearchOverlayProps) {
   const controller = useSearchMode();
   const mode = useHolderState(controller);
   const theme = usePageTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindowDimensions();
   const navigation = useNavigation();
   const open = mode instanceof SearchOpen;
 

@@ -1,0 +1,41 @@
+import { expect, test } from './fixtures';
+
+const messages = '/custompage_1620226146_e17be1d991';
+const vesperly = '/photogallery_1620225949_13623d75a0';
+const dashboard = '/dashboard_1620225719_f0ea2eaa4a';
+
+// The harness's service turns interstitials on for this browser only.
+test.use({ userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Chromium e2e ads-on' });
+
+test('browser back while an interstitial is up closes the ad; the held page then opens above the page it was asked from', async ({
+  page,
+  adControl,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+  await expect.poll(() => adControl.pings.length).toBeGreaterThan(0);
+  await page.waitForTimeout(600);
+  // The message page shows no interstitial: the ad stays loaded for the next navigation.
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation').getByRole('link', { name: 'Mensagens' }).click();
+  await expect(page).toHaveURL(messages);
+
+  await page
+    .frameLocator('iframe[title="Web page"]')
+    .locator('a[href="fabricoV3://photogallery_1620225949_13623d75a0"]')
+    .click();
+  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  await expect(ad).toBeVisible();
+  await expect(page).toHaveURL(messages);
+
+  await page.goBack();
+  await expect(ad).toBeHidden();
+  await expect(page).toHaveURL(vesperly);
+  await expect(page.getByRole('heading', { name: 'Vesperly' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(messages);
+  await page.goBack();
+  await expect(page).toHaveURL(dashboard);
+  await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+});
