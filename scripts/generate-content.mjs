@@ -5,6 +5,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
+import { VARIANT_DIR, writePictureVariants } from './generate-picture-variants.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASSETS = path.join(ROOT, 'assets');
 const DOWNLOADED = path.join(ASSETS, 'downloaded_assets');
@@ -875,7 +877,8 @@ async function listImages(dir) {
     const full = path.join(dir, entry.name);
     // Tile variants are reached through their full picture, never by their own path.
     if (entry.isDirectory()) {
-      if (entry.name !== TILE_DIR) out.push(...(await listImages(full)));
+      if (entry.name !== TILE_DIR && entry.name !== VARIANT_DIR)
+        out.push(...(await listImages(full)));
     } else if (/\.(jpe?g|png)$/i.test(entry.name)) out.push(full);
   }
   return out;
@@ -1096,6 +1099,7 @@ async function main() {
 
   const tiled = GALLERIES.flatMap((gallery) => entries[gallery.exportName].map(([asset]) => asset));
   const count = await writeAssetRegistry(tiled);
+  await writePictureVariants();
   await writeGalleryModule(entries);
   const webPages = await listWebPageFolders();
   await writeWebPageModule(webPages);
