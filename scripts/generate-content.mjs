@@ -19,6 +19,7 @@ import {
   toPosix,
   WEB_PAGE_FILE,
 } from './contentFiles.mjs';
+import { VARIANT_DIR, writePictureVariants } from './generate-picture-variants.mjs';
 
 const HEADER = generatedHeader('generate-content.mjs', 'npm run content');
 
@@ -39,7 +40,8 @@ async function listImages(dir) {
     const full = path.join(dir, entry.name);
     // Tile variants are reached through their full picture, never by their own path.
     if (entry.isDirectory()) {
-      if (entry.name !== TILE_DIR) out.push(...(await listImages(full)));
+      if (entry.name !== TILE_DIR && entry.name !== VARIANT_DIR)
+        out.push(...(await listImages(full)));
     } else if (/\.(jpe?g|png)$/i.test(entry.name)) out.push(full);
   }
   return out;
@@ -177,6 +179,7 @@ export async function writeRegistries(root) {
   const p = contentPaths(root);
   await mkdir(p.generatedTs, { recursive: true });
   const count = await writeAssetRegistry(p);
+  await writePictureVariants(root);
   const webPages = await listWebPageFolders(p);
   await writeWebPageModule(p, webPages);
   await writeWebDocumentModule(p, webPages);

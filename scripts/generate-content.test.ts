@@ -78,7 +78,9 @@ describe('the registry step of the content', () => {
   );
 
   it('copies each web page to public/ for the browser build', () => {
-    for (const file of readdirSync(path.join(root, 'assets', WEB_PAGE))) {
+    const entries = readdirSync(path.join(root, 'assets', WEB_PAGE), { withFileTypes: true });
+    // The page's own files; its folder of picture variants is not part of the page.
+    for (const file of entries.filter((entry) => entry.isFile()).map((entry) => entry.name)) {
       expect(readFileSync(path.join(root, 'public', WEB_PAGE, file))).toEqual(
         readFileSync(path.join(root, 'assets', WEB_PAGE, file)),
       );

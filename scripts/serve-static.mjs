@@ -27,10 +27,12 @@ const types = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
 };
 
-// Text is sent gzipped to browsers that take it, as a production host does; kept once made.
-const compressible = /^(text\/|application\/(?:json|manifest\+json))/;
+// Text is sent gzipped to browsers that take it, as a production host does; kept once made,
+// until the file changes (a new export into the same folder).
+const compressible = /^(text\/|application\/(?:json|manifest\+json|xml)|image\/svg)/;
 const gzipped = new Map();
 const gzipAsync = promisify(gzip);
 
@@ -38,15 +40,25 @@ const gzipAsync = promisify(gzip);
 // a browser asks again each time, or it would keep an old version.
 const revalidated = /^(?:sw\.js|.*\.html|.*\.webmanifest)$/;
 
-// Keyed by modification time too, so that a new export in the same folder is sent as it is.
 async function gzippedFile(file, info) {
-  const key = `${file}:${info.mtimeMs}:${info.size}`;
-  let body = gzipped.get(key);
-  if (body === undefined) {
-    body = await gzipAsync(await readFile(file), { level: 9 });
-    gzipped.set(key, body);
+  const version = `${info.size}:${info.mtimeMs}`;
+  let cached = gzipped.get(file);
+  if (cached === undefined || cached.version !== version) {
+    cached = { version, body: await gzipAsync(await readFile(file), { level: 9 }) };
+    gzipped.set(file, cached);
   }
-  return body;
+  return cached.body;
+}
+
+// Scripts, styles and assets named by a hash of their content never change under that name;
+// HTML names the current ones and is checked with the server on every load.
+const hashedName = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** The caching a file is served with; the README tells hosts the same. */
+export function cacheControlOf(urlPath) {
+  if (urlPath.endsWith('.html') || path.posix.extname(urlPath) === '') return 'no-cache';
+  if (hashedName.test(urlPath)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
 }
 
 async function fileAt(root, urlPath) {
@@ -82,8 +94,11 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
     }
     const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
     let found = await fileAt(absoluteRoot, urlPath);
+    // An address without a page of its own gets the app's bare page, which draws it in the
+    // browser (an export without pre-rendered pages has only index.html).
     if (found === undefined && path.posix.extname(urlPath) === '') {
-      found = await fileAt(absoluteRoot, '/index.html');
+      found =
+        (await fileAt(absoluteRoot, '/200.html')) ?? (await fileAt(absoluteRoot, '/index.html'));
     }
     if (found === undefined) {
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
@@ -94,7 +109,7 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
       'Content-Type': type,
       'Cache-Control': revalidated.test(path.basename(found.file))
         ? 'no-cache'
-        : 'public, max-age=3600',
+        : cacheControlOf(urlPath),
       Vary: 'Accept-Encoding',
     };
     if (compressible.test(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
@@ -107,7 +122,7 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
       response.end(request.method === 'HEAD' ? undefined : body);
       return;
     }
-    response.writeHead(200, { ...headers, 'Content-Length': found.size });
+    response.writeHead(200, { ...headers, 'Content-Length': found.info.size });
     if (request.method === 'HEAD') response.end();
     else createReadStream(found.file).pipe(response);
   });

@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
-
 import { adRegistry } from './ads/AdRegistry';
 import { getAnalyticsFlagHolder } from './ads/AnalyticsFlagHolder';
 import { startAds } from './ads/startAds';
@@ -12,7 +10,10 @@ import { startCrashReporting } from './diagnostics/startCrashReporting';
 import { setDebugPrint, silentDebugPrint } from './lib/debugPrint';
 import { createPageScreens, extraScreens } from './pageScreens';
 import { appOverlays } from './shell/appOverlays';
+import { loadGalleryScreens } from './gallery/loadGalleryScreens';
+import { mountRoot } from './platform/mountRoot';
 import { RootView } from './RootView';
+import { staticPagesOf } from './staticPages';
 
 /** The steps of the app runner, replaceable so that their order can be observed. */
 export interface AppRunnerSteps {
@@ -28,7 +29,7 @@ export const appRunnerSteps: AppRunnerSteps = {
   registerAnalyticsFlagHolder: () => adRegistry.register(getAnalyticsFlagHolder()),
   runAppRoot(definition) {
     const screens = createPageScreens(readBuildConfig());
-    registerRootComponent(
+    mountRoot(
       wrapRootView(function Root() {
         return (
           <RootView
@@ -39,6 +40,11 @@ export const appRunnerSteps: AppRunnerSteps = {
           />
         );
       }),
+      staticPagesOf(definition),
+      // A gallery page pre-rendered with its grid hydrates only once the grid's code is in:
+      // drawn without it, the first render would not be the page the browser shows.
+      (markup) =>
+        markup.includes('data-testid="gallery-grid"') ? loadGalleryScreens() : undefined,
     );
   },
   sendAnalyticsUserId,

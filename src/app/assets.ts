@@ -1,4 +1,5 @@
 import { assetModules } from './generated/assetRegistry';
+import { pictureVariants, type PictureVariants } from './generated/pictureVariantRegistry';
 import type { AssetImage } from './model/AssetImage';
 
 /**
@@ -9,4 +10,9 @@ export function assetModuleOf(image: AssetImage): number {
   const module = assetModules[image.assetPath];
   if (module === undefined) throw new Error(`The app bundles no asset "${image.assetPath}"`);
   return module;
+}
+
+/** The WebP variants of a page picture by width, if the build made any. */
+export function pictureVariantsOf(image: AssetImage): PictureVariants | undefined {
+  return pictureVariants[image.assetPath];
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { webDocuments } from '../app/generated/webDocuments';
 import { frameDocumentOf } from './frameDocument.web';
@@ -30,6 +30,11 @@ const initialContent = (source: WebContentSource): FrameContent =>
   source.kind === 'asset'
     ? { kind: 'document', assetPath: source.assetPath }
     : { kind: 'remote', url: source.url };
+
+// The first render of a hydrated page takes the export's answer, then the browser's.
+const noChanges = () => () => {};
+const drawnInBrowser = () => true;
+const drawnAtExport = () => false;
 
 /** The address of a file of the app's own, served beside the app. */
 const ownFile = (assetPath: string): string => `/${assetPath.replace(/^\/+/, '')}`;
@@ -75,6 +80,10 @@ export function WebContentView({ source, errorPagePath, decideNavigation }: WebC
   useEffect(() => {
     decide.current = decideNavigation;
   }, [decideNavigation]);
+  // The frame is the browser's alone: a page pre-rendered at export draws its place, and the
+  // frame comes once the app runs, so that its document is made for this origin and its load
+  // is seen.
+  const inBrowser = useSyncExternalStore(noChanges, drawnInBrowser, drawnAtExport);
 
   const show = useCallback((content: FrameContent) => {
     setShown((last) => ({ source: last.source, content, serial: last.serial + 1 }));
@@ -243,35 +252,37 @@ export function WebContentView({ source, errorPagePath, decideNavigation }: WebC
   const content = shown.content;
   const serial = shown.serial;
   const held = useMemo(() => {
-    if (content.kind !== 'document') return undefined;
+    if (content.kind !== 'document' || !inBrowser) return undefined;
     const document = webDocuments[content.assetPath];
     return document && frameDocumentOf(document, content.assetPath, window.location.origin);
-  }, [content]);
+  }, [content, inBrowser]);
   const waiting = content.kind === 'remote' && (reached !== serial || loaded !== serial);
   return (
     <div style={{ position: 'relative', flex: 1, alignSelf: 'stretch', background: 'white' }}>
-      <iframe
-        key={serial}
-        ref={frame}
-        {...(content.kind === 'remote'
-          ? { src: content.url }
-          : held !== undefined
-            ? { srcDoc: held }
-            : { src: ownFile(content.assetPath) })}
-        sandbox={frameSandbox}
-        onLoad={() => onLoad(serial)}
-        title="Web page"
-        style={{
-          border: 0,
-          width: '100%',
-          height: '100%',
-          display: 'block',
-          background: 'white',
-          // Until the network is known to reach the page, the browser's own error page could show.
-          visibility: content.kind === 'remote' && reached !== serial ? 'hidden' : 'visible',
-        }}
-        allow="autoplay; fullscreen"
-      />
+      {inBrowser ? (
+        <iframe
+          key={serial}
+          ref={frame}
+          {...(content.kind === 'remote'
+            ? { src: content.url }
+            : held !== undefined
+              ? { srcDoc: held }
+              : { src: ownFile(content.assetPath) })}
+          sandbox={frameSandbox}
+          onLoad={() => onLoad(serial)}
+          title="Web page"
+          style={{
+            border: 0,
+            width: '100%',
+            height: '100%',
+            display: 'block',
+            background: 'white',
+            // Until the network is known to reach the page, the browser's own error page could show.
+            visibility: content.kind === 'remote' && reached !== serial ? 'hidden' : 'visible',
+          }}
+          allow="autoplay; fullscreen"
+        />
+      ) : null}
       {waiting ? <PageProgress /> : null}
     </div>
   );

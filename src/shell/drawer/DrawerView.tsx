@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import {
   Platform,
   Pressable,
@@ -14,7 +13,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adRegistry } from '../../ads/AdRegistry';
 import { aboutRoute } from '../../app/model/AppBarAction';
-import { assetModuleOf } from '../../app/assets';
 import {
   DrawerDivider,
   DrawerPageItem,
@@ -28,6 +26,7 @@ import { argbToCss } from '../../lib/color';
 import type { DrawerControl } from '../frame/drawerContext';
 import { usePageTheme } from '../frame/pageThemeContext';
 import { IconGlyph } from '../IconGlyph';
+import { PagePicture } from '../picture/PagePicture';
 import { addressOf } from '../routeLinking';
 import { pushRoute } from '../routeNavigation';
 import { drawerTheme, type DrawerTheme } from './drawerTheme';
@@ -117,16 +116,8 @@ function DrawerHeader({
         },
       ]}
     >
-      <Image
-        source={assetModuleOf(drawer.headerImage)}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        contentPosition="center"
-        transition={250}
-        accessible={false}
-        // Decorative: an empty name keeps it out of the screen reader's way in a browser too.
-        accessibilityLabel=""
-      />
+      {/* Hidden until the drawer opens: fetched once it nears the view. */}
+      <PagePicture image={drawer.headerImage} sizes={`${drawerWidth}px`} lazy fadeMs={250} />
       <Text style={toTextStyle(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</Text>
       <Text style={toTextStyle(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</Text>
     </View>
