@@ -11,7 +11,7 @@ export function contentPaths(root = REPO_ROOT) {
     root,
     assets,
     downloaded: path.join(assets, 'downloaded_assets'),
-    generatedTs: path.join(root, 'src', 'app', 'generated'),
+    generatedTs: path.join(root, 'src', 'definition', 'generated'),
     public: path.join(root, 'public'),
     errorPage: path.join(assets, 'error_page.html'),
   };

@@ -1,5 +1,5 @@
 // The registry step of the content: scans assets/ and writes the generated modules under
-// src/app/generated/ and the copies of the web pages in public/. It only ever writes the files
+// src/definition/generated/ and the copies of the web pages in public/. It only ever writes the files
 // it generates, so a picture someone added is picked up and never lost. The pictures themselves
 // come from `npm run content:artwork` or from a person.
 //

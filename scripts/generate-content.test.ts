@@ -32,9 +32,13 @@ describe('the registry step of the content', () => {
   beforeAll(() => {
     root = mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'content-'));
     cpSync(path.join(REPO, 'assets'), path.join(root, 'assets'), { recursive: true });
-    cpSync(path.join(REPO, 'src/app/generated'), path.join(root, 'src/app/generated'), {
-      recursive: true,
-    });
+    cpSync(
+      path.join(REPO, 'src/definition/generated'),
+      path.join(root, 'src/definition/generated'),
+      {
+        recursive: true,
+      },
+    );
     cpSync(path.join(REPO, 'public'), path.join(root, 'public'), { recursive: true });
     // A picture someone added by hand, and files of theirs the step has no business with.
     cpSync(
@@ -57,9 +61,14 @@ describe('the registry step of the content', () => {
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
   it('lists the added picture in the registry, by a path that reaches it', () => {
-    const registry = readFileSync(path.join(root, 'src/app/generated/assetRegistry.ts'), 'utf8');
+    const registry = readFileSync(
+      path.join(root, 'src/definition/generated/assetRegistry.ts'),
+      'utf8',
+    );
     expect(registry).toContain(`'${ADDED}': require('../../../assets/${ADDED}'),`);
-    expect(existsSync(path.join(root, 'src/app/generated', '../../../assets', ADDED))).toBe(true);
+    expect(existsSync(path.join(root, 'src/definition/generated', '../../../assets', ADDED))).toBe(
+      true,
+    );
   });
 
   it('deletes nothing', () => {
@@ -71,8 +80,8 @@ describe('the registry step of the content', () => {
   it.each(['galleryAssetRegistry.ts', 'webPageAssets.ts', 'webDocuments.ts'])(
     'writes %s as committed, so the repository is in step with its assets',
     (file) => {
-      expect(readFileSync(path.join(root, 'src/app/generated', file), 'utf8')).toBe(
-        readFileSync(path.join(REPO, 'src/app/generated', file), 'utf8'),
+      expect(readFileSync(path.join(root, 'src/definition/generated', file), 'utf8')).toBe(
+        readFileSync(path.join(REPO, 'src/definition/generated', file), 'utf8'),
       );
     },
   );

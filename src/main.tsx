@@ -1,9 +1,9 @@
 import { adRegistry } from './ads/AdRegistry';
 import { getAnalyticsFlagHolder } from './ads/AnalyticsFlagHolder';
 import { startAds } from './ads/startAds';
-import { readBuildConfig } from './app/buildConfig';
-import { buildDefinition } from './app/document/buildDefinition';
-import type { AppDefinition } from './app/model/AppDefinition';
+import { readBuildConfig } from './definition/buildConfig';
+import { buildDefinition } from './definition/document/buildDefinition';
+import type { AppDefinition } from './definition/model/AppDefinition';
 import { wrapRootView } from './diagnostics/crashReporter';
 import { sendAnalyticsUserId } from './diagnostics/sendAnalyticsUserId';
 import { startCrashReporting } from './diagnostics/startCrashReporting';

@@ -1,8 +1,8 @@
 import { Asset } from 'expo-asset';
 import type { FontSource } from 'expo-font';
 
-import type { AppDefinition } from './app/model/AppDefinition';
-import { usedFontFaces } from './app/theme/fontByFamily';
+import type { AppDefinition } from './definition/model/AppDefinition';
+import { usedFontFaces } from './definition/theme/fontByFamily';
 import { loadGalleryScreens } from './gallery/loadGalleryScreens';
 import type { StaticPages } from './platform/StaticRender';
 import { iconFontsOf } from './shell/IconGlyph';

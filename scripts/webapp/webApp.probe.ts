@@ -1,10 +1,10 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildDefinition } from '../../src/app/document/buildDefinition';
-import { buildDefinition as buildDefinitionFromDocument } from '../../src/app/document/buildDefinitionFromDocument';
-import { usedFontFaces } from '../../src/app/theme/fontByFamily';
-import { testBuildConfig } from '../../src/app/testBuildConfig';
+import { buildDefinition } from '../../src/definition/document/buildDefinition';
+import { buildDefinition as buildDefinitionFromDocument } from '../../src/definition/document/buildDefinitionFromDocument';
+import { usedFontFaces } from '../../src/definition/theme/fontByFamily';
+import { testBuildConfig } from '../../src/testSupport/testBuildConfig';
 import { iconFontsOf } from '../../src/shell/IconGlyph';
 import { webAppManifestOf } from './webAppManifest';
 

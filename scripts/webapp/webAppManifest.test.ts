@@ -1,6 +1,6 @@
-import { buildAppDefinition } from '../../src/app/buildAppDefinition';
-import { AppDefinition } from '../../src/app/model/AppDefinition';
-import { testBuildConfig } from '../../src/app/testBuildConfig';
+import { buildAppDefinition } from '../../src/definition/buildAppDefinition';
+import { AppDefinition } from '../../src/definition/model/AppDefinition';
+import { testBuildConfig } from '../../src/testSupport/testBuildConfig';
 import { addressOf, opaqueCssColor, webAppManifestOf } from './webAppManifest';
 
 const definition = buildAppDefinition(testBuildConfig);

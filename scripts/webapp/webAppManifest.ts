@@ -1,5 +1,5 @@
-import type { AppDefinition } from '../../src/app/model/AppDefinition';
-import { appBarColorOf } from '../../src/app/theme/PageTheme';
+import type { AppDefinition } from '../../src/definition/model/AppDefinition';
+import { appBarColorOf } from '../../src/definition/theme/PageTheme';
 import { alphaOf, blueOf, greenOf, redOf, type Argb } from '../../src/lib/color';
 
 export interface WebAppIcon {

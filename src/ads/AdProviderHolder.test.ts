@@ -1,4 +1,4 @@
-import type { AdProviderConfig } from '../app/model/AdPlacement';
+import type { AdProviderConfig } from '../definition/model/AdPlacement';
 import { AdProviderList } from './AdProviderHolder';
 
 const provider = (providerName: string): AdProviderConfig => ({ providerName, start: () => {} });

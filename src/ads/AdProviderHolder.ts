@@ -1,4 +1,4 @@
-import type { AdProviderConfig } from '../app/model/AdPlacement';
+import type { AdProviderConfig } from '../definition/model/AdPlacement';
 import { StateHolder } from '../lib/StateHolder';
 
 /** The further ad providers, in the order they were added; each state is a new frozen list. */

@@ -1,7 +1,7 @@
-import { buildAppDefinition } from '../app/buildAppDefinition';
-import { AppDefinition } from '../app/model/AppDefinition';
-import { testBuildConfig } from '../app/testBuildConfig';
-import type { AdPlugin } from '../platform/AdPlugin';
+import { buildAppDefinition } from '../definition/buildAppDefinition';
+import { AppDefinition } from '../definition/model/AppDefinition';
+import { testBuildConfig } from '../testSupport/testBuildConfig';
+import type { AdPlugin } from '../platform/adPlugin/AdPlugin';
 import { AdManager } from './AdManager';
 import { BannerAdManager } from './BannerAdManager';
 import { InterstitialAdManager } from './InterstitialAdManager';

@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
-import { readBuildConfig, type BuildConfig } from '../app/buildConfig';
-import type { AppDefinition } from '../app/model/AppDefinition';
-import type { AdPlugin } from '../platform/AdPlugin';
+import { readBuildConfig, type BuildConfig } from '../definition/buildConfig';
+import type { AppDefinition } from '../definition/model/AppDefinition';
+import type { AdPlugin } from '../platform/adPlugin/AdPlugin';
 import { deviceInfo as platformDeviceInfo } from '../platform/deviceInfo';
-import type { DeviceInfo } from '../platform/DeviceInfo';
+import type { DeviceInfo } from '../platform/deviceInfo/DeviceInfo';
 import { AdControlClient, findAdControlClient } from './AdControlClient';
 import { getAdProviderHolder } from './AdProviderHolder';
 import { adRegistry as appRegistry, type AdRegistry } from './AdRegistry';

@@ -1,10 +1,10 @@
-import { AssetImage } from '../app/model/AssetImage';
-import { PhotoItem } from '../app/model/PhotoItem';
-import { PhotoSource } from '../app/model/PhotoSource';
+import { AssetImage } from '../definition/model/AssetImage';
+import { PhotoItem } from '../definition/model/PhotoItem';
+import { PhotoSource } from '../definition/model/PhotoSource';
 import { setDebugPrint } from '../lib/debugPrint';
 import { valueEquals, valueHash } from '../lib/valueEquality';
-import type { ConnectionKind, Connectivity } from '../platform/Connectivity';
-import type { HostAddress, HostLookup } from '../platform/HostLookup';
+import type { ConnectionKind, Connectivity } from '../platform/connectivity/Connectivity';
+import type { HostAddress, HostLookup } from '../platform/hostLookup/HostLookup';
 import { NetworkTimeoutError, SocketError } from '../platform/NetworkErrors';
 import { ContentSource, ContentSourceResponse, type ContentSourceRequest } from './ContentSource';
 import { DefinitionContentSource } from './DefinitionContentSource';

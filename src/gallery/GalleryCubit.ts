@@ -1,9 +1,9 @@
-import type { PhotoItem } from '../app/model/PhotoItem';
+import type { PhotoItem } from '../definition/model/PhotoItem';
 import { debugPrint } from '../lib/debugPrint';
 import { StateHolder } from '../lib/StateHolder';
-import type { ConnectionKind, Connectivity } from '../platform/Connectivity';
+import type { ConnectionKind, Connectivity } from '../platform/connectivity/Connectivity';
 import { connectivity as platformConnectivity } from '../platform/connectivity';
-import type { HostLookup } from '../platform/HostLookup';
+import type { HostLookup } from '../platform/hostLookup/HostLookup';
 import { hostLookup as platformHostLookup } from '../platform/hostLookup';
 import { isNetworkFailure } from '../platform/NetworkErrors';
 import { ContentSource, ContentSourceRequest, type ContentSourceResponse } from './ContentSource';

@@ -1,4 +1,4 @@
-import type { PhotoItem } from '../app/model/PhotoItem';
+import type { PhotoItem } from '../definition/model/PhotoItem';
 
 // Plain frozen records told apart by `kind`, each made by the function of the same name in
 // lower camel case; two states are equal under `valueEquals` when they are of the same kind

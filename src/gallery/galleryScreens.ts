@@ -3,4 +3,4 @@
 export { GalleryBody } from './grid/GalleryBody';
 export { PictureViewerScreen } from './viewer/PictureViewer';
 // The pictures' registry comes with them.
-export { galleryAssetModuleOf } from '../app/galleryAssets';
+export { galleryAssetModuleOf } from '../definition/galleryAssets';

@@ -19,9 +19,9 @@ import { PaperProvider } from 'react-native-paper';
 import { Platform } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import type { AppDefinition } from '../app/model/AppDefinition';
-import type { PageScreens } from '../app/model/Module';
-import { usedFontFaces } from '../app/theme/fontByFamily';
+import type { AppDefinition } from '../definition/model/AppDefinition';
+import type { PageScreens } from '../definition/model/Module';
+import { usedFontFaces } from '../definition/theme/fontByFamily';
 import { drawsBeforeFontsLoad, fontsDeclaredByPage } from '../platform/fontLoading';
 import { backActionClaimed, runBackClaim } from '../platform/backClaims';
 import { useReducedMotion } from '../platform/reducedMotion';

@@ -1,17 +1,17 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { buildAppDefinition, vesperlyRoute } from '../app/buildAppDefinition';
-import { AppDefinition } from '../app/model/AppDefinition';
+import { buildAppDefinition, vesperlyRoute } from '../definition/buildAppDefinition';
+import { AppDefinition } from '../definition/model/AppDefinition';
 import {
   photoGalleryModule,
   webPageModule,
   type PageScreens,
   type PhotoGalleryModule,
   type WebPageModule,
-} from '../app/model/Module';
-import { GalleryPage, type PageDefinition } from '../app/model/PageDefinition';
-import { testBuildConfig } from '../app/testBuildConfig';
+} from '../definition/model/Module';
+import { GalleryPage, type PageDefinition } from '../definition/model/PageDefinition';
+import { testBuildConfig } from '../testSupport/testBuildConfig';
 import { DefinitionProvider } from './definitionOf';
 import { buildRouteTable } from './RouteTable';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { buildPage, type Module, type PageScreens } from '../app/model/Module';
+import { buildPage, type Module, type PageScreens } from '../definition/model/Module';
 import { definitionOf } from './definitionOf';
 
 /** A page builder: the screen component the navigator shows for a route. */

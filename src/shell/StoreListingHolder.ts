@@ -1,4 +1,4 @@
-import type { StoreListingSettings } from '../app/model/Settings';
+import type { StoreListingSettings } from '../definition/model/Settings';
 import { StateHolder } from '../lib/StateHolder';
 
 /** A holder with one slot for the store listing settings, filled when the app root starts. */

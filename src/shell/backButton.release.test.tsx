@@ -4,10 +4,10 @@ import { BackHandler, DeviceEventEmitter, NativeModules, Text } from 'react-nati
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { customPageRoute, vesperlyRoute } from '../app/buildAppDefinition';
-import { AboutAction } from '../app/model/AppBarAction';
-import type { GalleryPage } from '../app/model/PageDefinition';
-import { testBuildConfig } from '../app/testBuildConfig';
+import { customPageRoute, vesperlyRoute } from '../definition/buildAppDefinition';
+import { AboutAction } from '../definition/model/AppBarAction';
+import type { GalleryPage } from '../definition/model/PageDefinition';
+import { testBuildConfig } from '../testSupport/testBuildConfig';
 import { createProgressDialog, ProgressDialogHost } from './dialog/progressDialog';
 import { WallpaperLocationDialog } from '../gallery/dialogs/WallpaperLocationDialog';
 import { PictureViewer } from '../gallery/viewer/PictureViewer';
@@ -19,7 +19,7 @@ import { pushRoute, type AppNavigator } from './routeNavigation';
 import { SearchModeController } from './search/SearchModeController';
 import { SearchModeProvider } from './search/searchModeContext';
 import { SearchOverlay } from './search/SearchOverlay';
-import { renderInStack, testDefinition } from './testNavigation';
+import { renderInStack, testDefinition } from '../testSupport/testNavigation';
 
 /** The phone's back button, as Android sends it. */
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));

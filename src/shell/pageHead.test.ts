@@ -1,7 +1,7 @@
-import { aboutPageRoute, dashboardRoute, vesperlyRoute } from '../app/buildAppDefinition';
-import type { AssetImage } from '../app/model/AssetImage';
+import { aboutPageRoute, dashboardRoute, vesperlyRoute } from '../definition/buildAppDefinition';
+import type { AssetImage } from '../definition/model/AssetImage';
 import { describePages, pageTitleOf } from './pageHead';
-import { testDefinition } from './testNavigation';
+import { testDefinition } from '../testSupport/testNavigation';
 
 const pictureFile = (image: AssetImage) => ({ uri: `/${image.assetPath}`, width: 10, height: 20 });
 

@@ -1,14 +1,14 @@
-import type { AppDefinition } from '../app/model/AppDefinition';
-import type { AssetImage } from '../app/model/AssetImage';
-import { DashboardCard, DashboardTile } from '../app/model/Component';
+import type { AppDefinition } from '../definition/model/AppDefinition';
+import type { AssetImage } from '../definition/model/AssetImage';
+import { DashboardCard, DashboardTile } from '../definition/model/Component';
 import {
   AboutPage,
   DashboardPage,
   GalleryPage,
   WebPage,
   type PageDefinition,
-} from '../app/model/PageDefinition';
-import { resolveComponents } from '../app/model/resolveComponents';
+} from '../definition/model/PageDefinition';
+import { resolveComponents } from '../definition/model/resolveComponents';
 import type { StaticPageDescription } from '../platform/StaticRender';
 
 /** A bundled picture's file as the page requests it. */

@@ -2,15 +2,15 @@ import { StackActions, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, ScrollView, Text } from 'react-native';
 
-import { vesperlyRoute } from '../../app/buildAppDefinition';
-import type { GalleryPage } from '../../app/model/PageDefinition';
-import type { PhotoItem } from '../../app/model/PhotoItem';
+import { vesperlyRoute } from '../../definition/buildAppDefinition';
+import type { GalleryPage } from '../../definition/model/PageDefinition';
+import type { PhotoItem } from '../../definition/model/PhotoItem';
 import { setDebugPrint } from '../../lib/debugPrint';
 import { PageStorage } from '../../lib/PageStorage';
-import { expectEveryControlNamed } from '../../shell/testAccessibility';
-import { renderInStack, testDefinition } from '../../shell/testNavigation';
-import type { ConnectionKind, Connectivity } from '../../platform/Connectivity';
-import type { HostLookup } from '../../platform/HostLookup';
+import { expectEveryControlNamed } from '../../testSupport/testAccessibility';
+import { renderInStack, testDefinition } from '../../testSupport/testNavigation';
+import type { ConnectionKind, Connectivity } from '../../platform/connectivity/Connectivity';
+import type { HostLookup } from '../../platform/hostLookup/HostLookup';
 import { ContentSource, ContentSourceResponse } from '../ContentSource';
 import { GalleryCubit } from '../GalleryCubit';
 import {

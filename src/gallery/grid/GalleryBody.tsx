@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { GalleryPage } from '../../app/model/PageDefinition';
-import type { PhotoItem } from '../../app/model/PhotoItem';
-import { toTextStyle } from '../../app/theme/TextStyleSpec';
+import type { GalleryPage } from '../../definition/model/PageDefinition';
+import type { PhotoItem } from '../../definition/model/PhotoItem';
+import { toTextStyle } from '../../definition/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import { debugPrint } from '../../lib/debugPrint';
 import type { PageStorage } from '../../lib/PageStorage';
-import type { Connectivity } from '../../platform/Connectivity';
+import type { Connectivity } from '../../platform/connectivity/Connectivity';
 import { useHolderState } from '../../lib/StateHolder';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { MessageBar } from '../../shell/messageBar/MessageBar';

@@ -2,7 +2,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import type { PhotoItem } from '../../app/model/PhotoItem';
+import type { PhotoItem } from '../../definition/model/PhotoItem';
 import type { PageStorage } from '../../lib/PageStorage';
 import { argbToCss } from '../../lib/color';
 import { developerLog } from '../../platform/developerLog';

@@ -8,7 +8,7 @@ import {
   type CSSProperties,
 } from 'react';
 
-import type { PhotoItem } from '../../app/model/PhotoItem';
+import type { PhotoItem } from '../../definition/model/PhotoItem';
 import { argbToCss } from '../../lib/color';
 import { developerLog } from '../../platform/developerLog';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';

@@ -1,8 +1,8 @@
 import { memo, useContext, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { galleryAssetModuleOf, tileAssetModuleOf } from '../../app/galleryAssets';
-import type { PhotoItem } from '../../app/model/PhotoItem';
+import { galleryAssetModuleOf, tileAssetModuleOf } from '../../definition/galleryAssets';
+import type { PhotoItem } from '../../definition/model/PhotoItem';
 import { argbToCss } from '../../lib/color';
 import { useReducedMotion } from '../../platform/reducedMotion';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';

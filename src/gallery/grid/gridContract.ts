@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 
-import type { PhotoItem } from '../../app/model/PhotoItem';
+import type { PhotoItem } from '../../definition/model/PhotoItem';
 import type { PageStorage } from '../../lib/PageStorage';
 
 // What both grids (the phone's list and the browser's CSS grid) take and give.

@@ -12,9 +12,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ColorScheme } from '../../app/theme/ColorScheme';
-import { appBarColorOf } from '../../app/theme/PageTheme';
-import { toTextStyle } from '../../app/theme/TextStyleSpec';
+import type { ColorScheme } from '../../definition/theme/ColorScheme';
+import { appBarColorOf } from '../../definition/theme/PageTheme';
+import { toTextStyle } from '../../definition/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import { unreachable } from '../../lib/unreachable';
 import { modalIsUp } from '../../platform/modalFocus';

@@ -9,8 +9,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { galleryAssetModuleOf, tileAssetModuleOf } from '../../app/galleryAssets';
-import type { PhotoItem } from '../../app/model/PhotoItem';
+import { galleryAssetModuleOf, tileAssetModuleOf } from '../../definition/galleryAssets';
+import type { PhotoItem } from '../../definition/model/PhotoItem';
 import { BrokenPictureSign } from '../picture/BrokenPictureSign';
 import { usePictureLoad } from '../picture/pictureRetry';
 import { coveringScale, movesSideways, panLimit, zoomStateOf, type ZoomState } from './zoomScale';

@@ -1,7 +1,10 @@
-import { AssetImage } from '../../app/model/AssetImage';
+import { AssetImage } from '../../definition/model/AssetImage';
 import { setDebugPrint } from '../../lib/debugPrint';
-import type { PixelSize } from '../../platform/ImageDecoder';
-import type { WallpaperFlag, WallpaperService } from '../../platform/WallpaperService';
+import type { PixelSize } from '../../platform/imageDecoder/ImageDecoder';
+import type {
+  WallpaperFlag,
+  WallpaperService,
+} from '../../platform/wallpaperService/WallpaperService';
 import { RemoteImage, type ImageSource } from '../picture/ImageSource';
 import {
   cropRect,

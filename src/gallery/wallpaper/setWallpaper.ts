@@ -1,8 +1,11 @@
-import { AssetImage } from '../../app/model/AssetImage';
+import { AssetImage } from '../../definition/model/AssetImage';
 import { debugPrint } from '../../lib/debugPrint';
 import { unreachable } from '../../lib/unreachable';
-import type { PixelSize } from '../../platform/ImageDecoder';
-import type { WallpaperFlag, WallpaperService } from '../../platform/WallpaperService';
+import type { PixelSize } from '../../platform/imageDecoder/ImageDecoder';
+import type {
+  WallpaperFlag,
+  WallpaperService,
+} from '../../platform/wallpaperService/WallpaperService';
 import { wallpaperService } from '../../platform/wallpaperService';
 import { RemoteImage, type ImageSource } from '../picture/ImageSource';
 import { cachedFile, decodePicture } from '../picture/pictureAccess';

@@ -1,4 +1,4 @@
-import type { PhotoItem } from '../../app/model/PhotoItem';
+import type { PhotoItem } from '../../definition/model/PhotoItem';
 import { progressDialog } from '../../shell/dialog/progressDialog';
 import { setWallpaper, type WallpaperLocation, type WallpaperResult } from './setWallpaper';
 

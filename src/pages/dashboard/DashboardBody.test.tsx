@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AdManager } from '../../ads/AdManager';
 import { adRegistry } from '../../ads/AdRegistry';
-import { dashboardRoute, vesperlyRoute } from '../../app/buildAppDefinition';
-import type { DashboardPage, PageDefinition } from '../../app/model/PageDefinition';
-import { testBuildConfig } from '../../app/testBuildConfig';
+import { dashboardRoute, vesperlyRoute } from '../../definition/buildAppDefinition';
+import type { DashboardPage, PageDefinition } from '../../definition/model/PageDefinition';
+import { testBuildConfig } from '../../testSupport/testBuildConfig';
 import { createPageScreens } from '../../pageScreens';
 import { AppRoot } from '../../shell/AppRoot';
 import type { AppNavigator } from '../../shell/routeNavigation';
-import { testDefinition } from '../../shell/testNavigation';
+import { testDefinition } from '../../testSupport/testNavigation';
 
 const pageScreens = createPageScreens(testBuildConfig);
 

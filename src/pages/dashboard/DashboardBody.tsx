@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DashboardPage } from '../../app/model/PageDefinition';
-import { resolveComponents } from '../../app/model/resolveComponents';
-import { appBarColorOf } from '../../app/theme/PageTheme';
+import type { DashboardPage } from '../../definition/model/PageDefinition';
+import { resolveComponents } from '../../definition/model/resolveComponents';
+import { appBarColorOf } from '../../definition/theme/PageTheme';
 import { isOpaque } from '../../lib/color';
 import { nativeAnimationDriver } from '../../platform/animationDriver';
 import { useHolderState } from '../../lib/StateHolder';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DashboardCard } from '../../app/model/Component';
-import type { PageTheme } from '../../app/theme/PageTheme';
-import { toTextStyle } from '../../app/theme/TextStyleSpec';
+import type { DashboardCard } from '../../definition/model/Component';
+import type { PageTheme } from '../../definition/theme/PageTheme';
+import { toTextStyle } from '../../definition/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { PagePicture } from '../../shell/picture/PagePicture';

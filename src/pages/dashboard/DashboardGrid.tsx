@@ -8,7 +8,7 @@ import {
   TitleListGroup,
   type Component,
   type GridPlacement,
-} from '../../app/model/Component';
+} from '../../definition/model/Component';
 import { useRouteNavigator } from '../../shell/routeNavigation';
 import { DashboardCardView } from './DashboardCardView';
 import { bandsOf, fixedHeightOf, layoutStaggered, type GridBand } from './staggeredLayout';

@@ -1,7 +1,7 @@
-import { dashboardRoute } from '../../app/buildAppDefinition';
-import type { DashboardPage } from '../../app/model/PageDefinition';
-import { resolveComponents } from '../../app/model/resolveComponents';
-import { testDefinition } from '../../shell/testNavigation';
+import { dashboardRoute } from '../../definition/buildAppDefinition';
+import type { DashboardPage } from '../../definition/model/PageDefinition';
+import { resolveComponents } from '../../definition/model/resolveComponents';
+import { testDefinition } from '../../testSupport/testNavigation';
 import { bandsOf, layoutStaggered, type GridBand, type StaggeredItem } from './staggeredLayout';
 
 const W = 400;

@@ -12,16 +12,16 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adRegistry } from '../../ads/AdRegistry';
-import { aboutRoute } from '../../app/model/AppBarAction';
+import { aboutRoute } from '../../definition/model/AppBarAction';
 import {
   DrawerDivider,
   DrawerPageItem,
   type DrawerDefinition,
   type DrawerItem,
-} from '../../app/model/DrawerDefinition';
-import { IconDescriptor } from '../../app/model/IconDescriptor';
-import type { RouteNavigator } from '../../app/model/RouteNavigator';
-import { toTextStyle } from '../../app/theme/TextStyleSpec';
+} from '../../definition/model/DrawerDefinition';
+import { IconDescriptor } from '../../definition/model/IconDescriptor';
+import type { RouteNavigator } from '../../definition/model/RouteNavigator';
+import { toTextStyle } from '../../definition/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import type { DrawerControl } from '../frame/drawerContext';
 import { usePageTheme } from '../frame/pageThemeContext';

@@ -2,8 +2,12 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BannerAdManager } from '../../ads/BannerAdManager';
-import { customPageRoute, dashboardRoute, vesperlyRoute } from '../../app/buildAppDefinition';
-import { testDefinition } from '../testNavigation';
+import {
+  customPageRoute,
+  dashboardRoute,
+  vesperlyRoute,
+} from '../../definition/buildAppDefinition';
+import { testDefinition } from '../../testSupport/testNavigation';
 import { buildBannerSlot } from './BannerSlot';
 
 class ReadyBanners extends BannerAdManager {

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import type { PageDefinition } from '../../app/model/PageDefinition';
-import type { PageTheme } from '../../app/theme/PageTheme';
+import type { PageDefinition } from '../../definition/model/PageDefinition';
+import type { PageTheme } from '../../definition/theme/PageTheme';
 import { argbToCss } from '../../lib/color';
 import { accessibilityFocus } from '../../platform/accessibilityFocus';
 import { definitionOf } from '../definitionOf';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PageDefinition } from '../../app/model/PageDefinition';
+import type { PageDefinition } from '../../definition/model/PageDefinition';
 import { StandardAppBar } from '../appbar/StandardAppBar';
 import { useHolderState } from '../../lib/StateHolder';
 import { definitionOf } from '../definitionOf';

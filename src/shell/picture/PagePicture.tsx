@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { assetModuleOf } from '../../app/assets';
+import { assetModuleOf } from '../../definition/assets';
 import type { PagePictureProps } from './PagePictureProps';
 
 /** The picture through the image component, which decodes it at the size drawn. */

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import type { CSSProperties } from 'react';
 
-import { assetModuleOf, pictureVariantsOf } from '../../app/assets';
+import { assetModuleOf, pictureVariantsOf } from '../../definition/assets';
 import type { PagePictureProps } from './PagePictureProps';
 
 const cover: CSSProperties = {

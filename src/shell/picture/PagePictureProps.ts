@@ -1,4 +1,4 @@
-import type { AssetImage } from '../../app/model/AssetImage';
+import type { AssetImage } from '../../definition/model/AssetImage';
 
 /** A page's picture (card, background, header), covering its box, centred. */
 export interface PagePictureProps {

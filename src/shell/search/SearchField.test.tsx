@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { vesperlyRoute } from '../../app/buildAppDefinition';
+import { vesperlyRoute } from '../../definition/buildAppDefinition';
 import { useHolderState } from '../../lib/StateHolder';
-import { renderInStack, testDefinition } from '../testNavigation';
+import { renderInStack, testDefinition } from '../../testSupport/testNavigation';
 import { PageSearchResults, updateQuery } from './PageSearchResults';
 import { SearchField } from './SearchField';
 import { SearchModeController } from './SearchModeController';

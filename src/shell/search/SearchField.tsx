@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { I18nManager, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { IconDescriptor } from '../../app/model/IconDescriptor';
+import { IconDescriptor } from '../../definition/model/IconDescriptor';
 import { argbToCss, withOpacity } from '../../lib/color';
 import { useHolderState } from '../../lib/StateHolder';
 import { usePageTheme } from '../frame/pageThemeContext';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderInStack } from '../testNavigation';
+import { renderInStack } from '../../testSupport/testNavigation';
 import { SearchModeController } from './SearchModeController';
 import { SearchModeProvider } from './searchModeContext';
 import { SearchOverlay } from './SearchOverlay';

@@ -1,5 +1,5 @@
-import { meuAmorRoute, vesperlyRoute } from '../../app/buildAppDefinition';
-import { testDefinition } from '../testNavigation';
+import { meuAmorRoute, vesperlyRoute } from '../../definition/buildAppDefinition';
+import { testDefinition } from '../../testSupport/testNavigation';
 import { PageSearchResults } from './PageSearchResults';
 import { searchPages } from './searchPages';
 
