@@ -6,8 +6,9 @@ import type { PageStorage } from '../../lib/PageStorage';
 /** The grid's key in its page's storage. */
 export const gridStorageKey = 'galleryPhotosGridView';
 
-// A list builds its rows over a few frames: the offset is set again until the list reaches it.
-const restoreTimeoutMs = 3000;
+// A list builds its rows over a few frames (many more on a busy phone): the offset is set again
+// until the list reaches it, or the person takes hold of the list.
+const restoreTimeoutMs = 10_000;
 
 /** The list whose offset is kept. */
 export interface OffsetScroller {
