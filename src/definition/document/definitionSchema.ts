@@ -80,6 +80,7 @@ const fontWeight = z.union(
 
 /** The text families the app ships. */
 export const shippedFontFamilies = ['Lato', 'Roboto'] as const;
+export type ShippedFontFamily = (typeof shippedFontFamilies)[number];
 const fontFamily = z.enum(shippedFontFamilies, {
   error: `must be a font family the app ships: ${shippedFontFamilies.join(', ')}`,
 });

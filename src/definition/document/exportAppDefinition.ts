@@ -6,18 +6,20 @@ import type { CardShape } from '../model/CardShape';
 import { DashboardCard, DashboardTile, TitleListGroup, type Component } from '../model/Component';
 import type { EdgeInsetsLTRB } from '../model/EdgeInsetsLTRB';
 import type { PageDefinition } from '../model/PageDefinition';
-import { themeSpecOf } from '../theme/buildDefaultTheme';
+import { themeBasisOf } from '../theme/buildDefaultTheme';
 import type { PageTheme } from '../theme/PageTheme';
 import type { TextStyleSpec } from '../theme/TextStyleSpec';
-import type {
-  AppDefinitionDocument,
-  ComponentDocument,
-  ConfigKey,
-  ConfigText,
-  InsetsDocument,
-  ModuleDocument,
-  TextStyleDocument,
-  ThemeDocument,
+import {
+  shippedFontFamilies,
+  type AppDefinitionDocument,
+  type ComponentDocument,
+  type ConfigKey,
+  type ConfigText,
+  type InsetsDocument,
+  type ModuleDocument,
+  type ShippedFontFamily,
+  type TextStyleDocument,
+  type ThemeDocument,
 } from './definitionSchema';
 
 /**
@@ -175,17 +177,24 @@ function pageFields(page: PageDefinition) {
 }
 
 function themeOf(theme: PageTheme): ThemeDocument {
-  const spec = themeSpecOf(theme);
-  if (spec.fontFamily !== 'Lato' && spec.fontFamily !== 'Roboto') {
-    throw new TypeError(`A theme in a family the app does not ship: ${spec.fontFamily}`);
-  }
+  const basis = themeBasisOf(theme);
+  const fontFamily = shippedFamily(basis.fontFamily);
   return {
-    colorScheme: { ...spec.colorScheme },
-    cardShape: shapeOf(spec.cardShape),
-    ...(spec.appBarColor !== undefined ? { appBarColor: spec.appBarColor } : {}),
-    fontFamily: spec.fontFamily,
-    fontWeight: spec.fontWeight,
+    colorScheme: { ...basis.colorScheme },
+    cardShape: shapeOf(basis.cardShape),
+    ...(basis.appBarColor !== undefined ? { appBarColor: basis.appBarColor } : {}),
+    fontFamily,
+    fontWeight: basis.fontWeight,
   };
+}
+
+/** A family of the document's font list; a record in any other cannot be written. */
+function shippedFamily(family: string | undefined): ShippedFontFamily {
+  const shipped = shippedFontFamilies.find((name) => name === family);
+  if (shipped === undefined) {
+    throw new TypeError(`A font family the app does not ship: ${String(family)}`);
+  }
+  return shipped;
 }
 
 function shapeOf(shape: CardShape) {
@@ -197,12 +206,8 @@ function insetsOf(insets: EdgeInsetsLTRB): InsetsDocument {
 }
 
 function textStyleOf(style: TextStyleSpec): TextStyleDocument {
-  const family = style.fontFamily;
-  if (family !== 'Lato' && family !== 'Roboto') {
-    throw new TypeError(`A text style in a family the app does not ship: ${String(family)}`);
-  }
   return {
-    fontFamily: family,
+    fontFamily: shippedFamily(style.fontFamily),
     fontSize: style.fontSize,
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,

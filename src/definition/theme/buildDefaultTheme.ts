@@ -79,7 +79,7 @@ function buildBaseTextTheme(family: string, weight: FontWeight): TextTheme {
 }
 
 /** What a theme is derived from: the rest follows Material's rules. */
-export interface ThemeSpec {
+export interface ThemeBasis {
   readonly colorScheme: ColorScheme;
   readonly cardShape: CardShape;
   readonly appBarColor?: Argb;
@@ -88,40 +88,40 @@ export interface ThemeSpec {
   readonly fontWeight: FontWeight;
 }
 
-export const appThemeSpec: ThemeSpec = Object.freeze({
+export const appThemeBasis: ThemeBasis = Object.freeze({
   colorScheme: appColorScheme,
   cardShape: new CardShape(0xff15473a, 5),
   fontFamily: 'Roboto',
   fontWeight: 300,
 });
 
-/** A full theme from its spec. */
-export function buildTheme(spec: ThemeSpec): PageTheme {
-  const scheme = spec.colorScheme;
-  const base = buildBaseTextTheme(spec.fontFamily, spec.fontWeight);
+/** A full theme from what it is derived from. */
+export function buildTheme(basis: ThemeBasis): PageTheme {
+  const scheme = basis.colorScheme;
+  const base = buildBaseTextTheme(basis.fontFamily, basis.fontWeight);
   const contrast = primarySurfaceContrast(scheme);
   const icons: IconThemeSpec = { color: white, opacity: 1, size: 20 };
   return Object.freeze({
     ...colorsFromScheme(scheme),
-    ...(spec.appBarColor !== undefined ? { appBarColor: spec.appBarColor } : {}),
+    ...(basis.appBarColor !== undefined ? { appBarColor: basis.appBarColor } : {}),
     typography: Object.freeze({ name: 'material2018', platform: Platform.OS }),
     textTheme: recolorTextTheme(base, scheme.onBackground),
     primaryTextTheme: recolorTextTheme(base, contrast),
     accentTextTheme: recolorTextTheme(base, scheme.onSecondary),
     iconTheme: recolorIconTheme(icons, scheme.onBackground),
     primaryIconTheme: recolorIconTheme(icons, contrast),
-    cardTheme: spec.cardShape,
+    cardTheme: basis.cardShape,
   });
 }
 
-/** The spec a theme was built from, read back off the theme. */
-export function themeSpecOf(theme: PageTheme): ThemeSpec {
+/** What a theme was built from, read back off the theme. */
+export function themeBasisOf(theme: PageTheme): ThemeBasis {
   const style = theme.textTheme.headline1;
   return {
     colorScheme: theme.colorScheme,
     cardShape: theme.cardTheme,
     ...(theme.appBarColor !== undefined ? { appBarColor: theme.appBarColor } : {}),
-    fontFamily: style.fontFamily ?? appThemeSpec.fontFamily,
+    fontFamily: style.fontFamily ?? appThemeBasis.fontFamily,
     fontWeight: style.fontWeight,
   };
 }
@@ -130,11 +130,11 @@ let defaultTheme: PageTheme | undefined;
 
 /** The app root's theme and every page's fallback; built once. */
 export function buildDefaultTheme(): PageTheme {
-  defaultTheme ??= buildTheme(appThemeSpec);
+  defaultTheme ??= buildTheme(appThemeBasis);
   return defaultTheme;
 }
 
 /** The default theme re-derived from the scheme, with the page's own card shape if it has one. */
 export function buildPageTheme(cardShape?: CardShape): PageTheme {
-  return buildTheme({ ...appThemeSpec, cardShape: cardShape ?? appThemeSpec.cardShape });
+  return buildTheme({ ...appThemeBasis, cardShape: cardShape ?? appThemeBasis.cardShape });
 }
