@@ -41,10 +41,10 @@ export const appRunnerSteps: AppRunnerSteps = {
         );
       }),
       staticPagesOf(definition),
-      // A gallery page pre-rendered with its grid hydrates only once the grid's code is in:
-      // drawn without it, the first render would not be the page the browser shows.
+      // A gallery page hydrates only once its body's code is in: drawn without it, the first
+      // render would not be the page the browser shows.
       (markup) =>
-        markup.includes('data-testid="gallery-grid"') ? loadGalleryScreens() : undefined,
+        markup.includes('data-testid="gallery-body"') ? loadGalleryScreens() : undefined,
     );
   },
   sendAnalyticsUserId,

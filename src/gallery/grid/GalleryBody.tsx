@@ -84,7 +84,7 @@ export function GalleryBody({ page, cubit, storage, connectivity }: GalleryBodyP
   };
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="gallery-body">
       <PictureRetryRound value={retryRound}>
         <StateView
           state={state}

@@ -32,6 +32,9 @@ const scroller: CSSProperties = {
   overflowY: 'auto',
   overscrollBehavior: 'contain',
   WebkitOverflowScrolling: 'touch',
+  // A new width resizes every cell: the browser's scroll anchoring would move the offset by
+  // itself, and the grid would keep that offset as if the person had scrolled there.
+  overflowAnchor: 'none',
 };
 
 /**
