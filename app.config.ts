@@ -54,6 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       developerName: env('DEVELOPER_NAME', 'Example Developer'),
       developerPageUrl: env('DEVELOPER_PAGE_URL', 'https://example.com/developer'),
       reachabilityHost: env('REACHABILITY_HOST', 'example.com'),
+      // "1" keeps the browser's labelled test ads in a production build (the browser tests').
+      webTestAds: env('WEB_TEST_ADS', '') === '1',
     },
   },
 });

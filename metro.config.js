@@ -20,7 +20,7 @@ const unusedOnWeb = new Set([
 
 // APP_DEFINITION names a JSON definition document: the build runs it instead of this app's
 // generated definition, and bundles neither this app's definition nor its loader otherwise.
-const definitionFolder = path.join(__dirname, 'src', 'app', 'document');
+const definitionFolder = path.join(__dirname, 'src', 'definition', 'document');
 const definitionSwaps = new Map();
 if (process.env.APP_DEFINITION) {
   const document = path.resolve(process.env.APP_DEFINITION);

@@ -53,6 +53,10 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     // The harness's service has a certificate made for the run.
     ignoreHTTPSErrors: true,
+    // The tests see the network as the app's code meets it, without the export's offline copy
+    // in between (request routing does not reach what a service worker answers); the offline
+    // tests run with the worker, in a browser profile of their own.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       // Keeps Chromium from reaching for the network, which is closed here.

@@ -18,6 +18,8 @@ const drawerColours: DefinitionColours = {
 async function openDashboard(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  // The page shows before its script runs; the app is up once it has named the address.
+  await expect(page).toHaveURL(/dashboard_/);
 }
 
 test.describe('axe finds nothing on', () => {

@@ -33,7 +33,7 @@ test('opening the site shows the dashboard at its route, with nothing below it',
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await expect(page).toHaveURL(dashboard);
-  await expect(page).toHaveTitle('"VESPERLY"');
+  await expect(page).toHaveTitle('Dashboard | "VESPERLY"');
   await page.screenshot({ path: testInfo.outputPath('dashboard.png') });
   // Back leaves the app: there is no app page below the first one.
   await page.goBack();
@@ -54,6 +54,8 @@ for (const [route, title] of routes) {
 test('browser back returns from an opened page to the one below', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  // The page shows before its script runs; the navigator is up once it has named the address.
+  await expect(page).toHaveURL(dashboard);
   // Open a page as in-app navigation does: a history push the navigator follows.
   await page.evaluate(() => {
     window.history.pushState({}, '', '/about');

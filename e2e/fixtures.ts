@@ -20,7 +20,7 @@ export interface CrashReport {
 export const crashIngestPort = Number(process.env.E2E_CRASH_INGEST_PORT ?? 4480);
 
 /** The error events of an envelope: a header line, then item header and payload lines. */
-function eventsOf(envelope: string): CrashReport[] {
+export function eventsOf(envelope: string): CrashReport[] {
   const lines = envelope.split('\n').filter((line) => line !== '');
   const events: CrashReport[] = [];
   for (let index = 1; index + 1 < lines.length; index += 2) {

@@ -77,7 +77,10 @@ test('the Vesperly gallery shows its 45 pictures in 23 rows of two', async ({ pa
   expect(rows.at(-1)).toHaveLength(1);
 
   // Cells draw the small variants, never the full pictures.
-  const pictures = requested.filter((path) => path.includes('photogallery_1620225949_13623d75a0'));
+  // The gallery's own card on the dashboard below shares its folder, in its card sizes.
+  const pictures = requested.filter(
+    (path) => path.includes('photogallery_1620225949_13623d75a0') && !path.includes('/sizes/'),
+  );
   expect(pictures.length).toBeGreaterThan(0);
   expect(pictures.every((path) => path.includes('/tiles/'))).toBe(true);
 });

@@ -3,15 +3,19 @@ import type { Page } from '@playwright/test';
 
 const vesperly = '/photogallery_1620225949_13623d75a0';
 
-/** The grid's scrolling element's offset. */
-const gridOffset = (page: Page) =>
+/** Where the grid's scrolling element is, and how far it can scroll. */
+const gridScroll = (page: Page) =>
   page.evaluate(() => {
     const grid = document.querySelector('[data-testid="gallery-grid"]');
     const scroller = [...(grid?.querySelectorAll('*') ?? [])].find((element) =>
       ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
     );
-    return scroller?.scrollTop ?? -1;
+    return scroller === undefined
+      ? { offset: -1, room: -1 }
+      : { offset: scroller.scrollTop, room: scroller.scrollHeight - scroller.clientHeight };
   });
+const gridOffset = async (page: Page) => (await gridScroll(page)).offset;
+const gridRoom = async (page: Page) => (await gridScroll(page)).room;
 
 /** The label of the tile nearest the grid's top edge. */
 const topTile = (page: Page) =>
@@ -34,6 +38,9 @@ test('the grid keeps its offset back from the viewer and when the page is rebuil
   await page.goto(vesperly);
   await expect(page.getByRole('button', { name: 'VESPERLY (32)' })).toBeVisible();
   await page.mouse.move(200, 500);
+  // The grid draws its first screen of cells first: a wheel turned before the rest are in
+  // stops at their end.
+  await expect.poll(() => gridRoom(page)).toBeGreaterThan(1250);
   await page.mouse.wheel(0, 1250);
   await expect.poll(() => gridOffset(page)).toBe(1250);
   const scrolledTo = await topTile(page);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import secondApp from '../src/app/document/fixtures/secondApp.json';
+import secondApp from '../src/definition/document/fixtures/secondApp.json';
 
 // The same runtime built from another definition document (APP_DEFINITION): a smoke run over
 // everything that differs from this app.

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { vesperlyPictures } from '../src/app/generated/galleryPictures';
+import { vesperlyPictures } from '../src/definition/generated/galleryPictures';
 
 const vesperly = '/photogallery_1620225949_13623d75a0';
 const viewerTitle = (page: Page) => page.getByTestId('picture-viewer').getByRole('heading');

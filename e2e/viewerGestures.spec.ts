@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
-import { vesperlyPictures } from '../src/app/generated/galleryPictures';
+import { vesperlyPictures } from '../src/definition/generated/galleryPictures';
 import { flightLanded, trackFlights } from './pictureFlight';
 import { Fingers } from './touch';
 

@@ -14,6 +14,7 @@ const types = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -26,20 +27,38 @@ const types = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
 };
 
-// Text is sent gzipped to browsers that take it, as a production host does; kept once made.
-const compressible = /^(text\/|application\/json)/;
+// Text is sent gzipped to browsers that take it, as a production host does; kept once made,
+// until the file changes (a new export into the same folder).
+const compressible = /^(text\/|application\/(?:json|manifest\+json|xml)|image\/svg)/;
 const gzipped = new Map();
 const gzipAsync = promisify(gzip);
 
-async function gzippedFile(file) {
-  let body = gzipped.get(file);
-  if (body === undefined) {
-    body = await gzipAsync(await readFile(file), { level: 9 });
-    gzipped.set(file, body);
+// Pages, the service worker and the manifest keep their names from one export to the next:
+// a browser asks again each time, or it would keep an old version.
+const revalidated = /^(?:sw\.js|.*\.html|.*\.webmanifest)$/;
+
+async function gzippedFile(file, info) {
+  const version = `${info.size}:${info.mtimeMs}`;
+  let cached = gzipped.get(file);
+  if (cached === undefined || cached.version !== version) {
+    cached = { version, body: await gzipAsync(await readFile(file), { level: 9 }) };
+    gzipped.set(file, cached);
   }
-  return body;
+  return cached.body;
+}
+
+// Scripts, styles and assets named by a hash of their content never change under that name;
+// HTML names the current ones and is checked with the server on every load.
+const hashedName = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** The caching a file is served with; the README tells hosts the same. */
+export function cacheControlOf(urlPath) {
+  if (urlPath.endsWith('.html') || path.posix.extname(urlPath) === '') return 'no-cache';
+  if (hashedName.test(urlPath)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
 }
 
 async function fileAt(root, urlPath) {
@@ -54,11 +73,11 @@ async function fileAt(root, urlPath) {
   if (resolved !== root && !resolved.startsWith(root + path.sep)) return undefined;
   try {
     const info = await stat(resolved);
-    if (info.isFile()) return { file: resolved, size: info.size };
+    if (info.isFile()) return { file: resolved, size: info.size, info };
     if (info.isDirectory()) {
       const index = path.join(resolved, 'index.html');
       const indexInfo = await stat(index).catch(() => undefined);
-      if (indexInfo?.isFile()) return { file: index, size: indexInfo.size };
+      if (indexInfo?.isFile()) return { file: index, size: indexInfo.size, info: indexInfo };
     }
   } catch {
     // not found
@@ -75,8 +94,11 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
     }
     const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
     let found = await fileAt(absoluteRoot, urlPath);
+    // An address without a page of its own gets the app's bare page, which draws it in the
+    // browser (an export without pre-rendered pages has only index.html).
     if (found === undefined && path.posix.extname(urlPath) === '') {
-      found = await fileAt(absoluteRoot, '/index.html');
+      found =
+        (await fileAt(absoluteRoot, '/200.html')) ?? (await fileAt(absoluteRoot, '/index.html'));
     }
     if (found === undefined) {
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
@@ -85,11 +107,13 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
     const type = types[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream';
     const headers = {
       'Content-Type': type,
-      'Cache-Control': found.file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+      'Cache-Control': revalidated.test(path.basename(found.file))
+        ? 'no-cache'
+        : cacheControlOf(urlPath),
       Vary: 'Accept-Encoding',
     };
     if (compressible.test(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
-      const body = await gzippedFile(found.file);
+      const body = await gzippedFile(found.file, found.info);
       response.writeHead(200, {
         ...headers,
         'Content-Encoding': 'gzip',
@@ -98,7 +122,7 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
       response.end(request.method === 'HEAD' ? undefined : body);
       return;
     }
-    response.writeHead(200, { ...headers, 'Content-Length': found.size });
+    response.writeHead(200, { ...headers, 'Content-Length': found.info.size });
     if (request.method === 'HEAD') response.end();
     else createReadStream(found.file).pipe(response);
   });

@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { aboutPageRoute, buildAppDefinition } from './app/generated/buildAppDefinition';
-import { testBuildConfig } from './app/testBuildConfig';
+import { aboutPageRoute, buildAppDefinition } from './definition/buildAppDefinition';
+import { testBuildConfig } from './testSupport/testBuildConfig';
 import { createCrashReporter } from './diagnostics/crashReporter';
-import { nodeHttpTransport, TestIngestServer } from './diagnostics/testIngestServer';
+import { nodeHttpTransport, TestIngestServer } from './testSupport/testIngestServer';
 import { loadGalleryScreens } from './gallery/loadGalleryScreens';
 import { createPageScreens } from './pageScreens';
 import { RootView } from './RootView';

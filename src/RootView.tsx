@@ -1,7 +1,7 @@
 import type { InitialState } from '@react-navigation/native';
 import { useCallback, useState, type ComponentProps } from 'react';
 
-import type { AppDefinition } from './app/model/AppDefinition';
+import type { AppDefinition } from './definition/model/AppDefinition';
 import { navigationIntegration, ReportingErrorBoundary } from './diagnostics/crashReporter';
 import { preloadScreens } from './pageScreens';
 import { AppRoot, type PageLayout, type PageLayoutNavigation } from './shell/AppRoot';

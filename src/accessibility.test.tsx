@@ -1,23 +1,19 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import {
-  aboutPageRoute,
-  buildAppDefinition,
-  vesperlyRoute,
-} from './app/generated/buildAppDefinition';
-import { testBuildConfig } from './app/testBuildConfig';
-import { createProgressDialog, ProgressDialogHost } from './gallery/dialogs/progressDialog';
+import { aboutPageRoute, buildAppDefinition, vesperlyRoute } from './definition/buildAppDefinition';
+import { testBuildConfig } from './testSupport/testBuildConfig';
+import { createProgressDialog, ProgressDialogHost } from './shell/dialog/progressDialog';
 import { WallpaperLocationDialog } from './gallery/dialogs/WallpaperLocationDialog';
 import { loadGalleryScreens } from './gallery/loadGalleryScreens';
 import { PictureViewer } from './gallery/viewer/PictureViewer';
-import type { GalleryPage } from './app/model/PageDefinition';
+import type { GalleryPage } from './definition/model/PageDefinition';
 import { createPageScreens, extraScreens } from './pageScreens';
 import { AppRoot } from './shell/AppRoot';
 import { RecoveryScreen } from './shell/recovery/RecoveryScreen';
 import { pushRoute, type AppNavigator } from './shell/routeNavigation';
-import { expectEveryControlNamed } from './shell/testAccessibility';
-import { renderInStack } from './shell/testNavigation';
+import { expectEveryControlNamed } from './testSupport/testAccessibility';
+import { renderInStack } from './testSupport/testNavigation';
 
 const definition = buildAppDefinition(testBuildConfig);
 const screens = createPageScreens(testBuildConfig);

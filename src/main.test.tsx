@@ -1,8 +1,8 @@
 import { AdControlClient } from './ads/AdControlClient';
 import { LocalService, localTransport } from './ads/testAdControlService';
-import { buildAppDefinition } from './app/generated/buildAppDefinition';
-import { AppDefinition } from './app/model/AppDefinition';
-import { testBuildConfig } from './app/testBuildConfig';
+import { buildAppDefinition } from './definition/buildAppDefinition';
+import { AppDefinition } from './definition/model/AppDefinition';
+import { testBuildConfig } from './testSupport/testBuildConfig';
 import { debugPrint } from './lib/debugPrint';
 import { appRunner, main, type AppRunnerSteps } from './main';
 

@@ -1,17 +1,19 @@
-import { registerRootComponent } from 'expo';
-
 import { adRegistry } from './ads/AdRegistry';
 import { getAnalyticsFlagHolder } from './ads/AnalyticsFlagHolder';
 import { startAds } from './ads/startAds';
-import { readBuildConfig } from './app/buildConfig';
-import { buildDefinition } from './app/document/buildDefinition';
-import type { AppDefinition } from './app/model/AppDefinition';
+import { readBuildConfig } from './definition/buildConfig';
+import { buildDefinition } from './definition/document/buildDefinition';
+import type { AppDefinition } from './definition/model/AppDefinition';
 import { wrapRootView } from './diagnostics/crashReporter';
 import { sendAnalyticsUserId } from './diagnostics/sendAnalyticsUserId';
 import { startCrashReporting } from './diagnostics/startCrashReporting';
 import { setDebugPrint, silentDebugPrint } from './lib/debugPrint';
-import { appOverlays, createPageScreens, extraScreens } from './pageScreens';
+import { createPageScreens, extraScreens } from './pageScreens';
+import { appOverlays } from './shell/appOverlays';
+import { loadGalleryScreens } from './gallery/loadGalleryScreens';
+import { mountRoot } from './platform/mountRoot';
 import { RootView } from './RootView';
+import { staticPagesOf } from './staticPages';
 
 /** The steps of the app runner, replaceable so that their order can be observed. */
 export interface AppRunnerSteps {
@@ -27,7 +29,7 @@ export const appRunnerSteps: AppRunnerSteps = {
   registerAnalyticsFlagHolder: () => adRegistry.register(getAnalyticsFlagHolder()),
   runAppRoot(definition) {
     const screens = createPageScreens(readBuildConfig());
-    registerRootComponent(
+    mountRoot(
       wrapRootView(function Root() {
         return (
           <RootView
@@ -38,6 +40,11 @@ export const appRunnerSteps: AppRunnerSteps = {
           />
         );
       }),
+      staticPagesOf(definition),
+      // A gallery page hydrates only once its body's code is in: drawn without it, the first
+      // render would not be the page the browser shows.
+      (markup) =>
+        markup.includes('data-testid="gallery-body"') ? loadGalleryScreens() : undefined,
     );
   },
   sendAnalyticsUserId,

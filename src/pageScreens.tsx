@@ -1,8 +1,7 @@
 import { View } from 'react-native';
 
-import type { PageScreens } from './app/model/Module';
-import type { BuildConfig } from './app/buildConfig';
-import { ProgressDialogHost } from './gallery/dialogs/progressDialog';
+import type { PageScreens } from './definition/model/Module';
+import type { BuildConfig } from './definition/buildConfig';
 import { definitionGalleryCubit, GalleryPageView } from './gallery/GalleryPageView';
 import { galleryScreen } from './gallery/galleryScreen';
 import { loadGalleryScreens } from './gallery/loadGalleryScreens';
@@ -69,6 +68,3 @@ export const extraScreens: readonly ExtraScreen[] = [
     addressParams: viewerAddressParams,
   },
 ];
-
-/** Drawn above every page. */
-export const appOverlays = <ProgressDialogHost />;

@@ -9,6 +9,9 @@ import { gzipSync } from 'node:zlib';
 
 import { startAdControlService } from '../../e2e/adControlService.mjs';
 import { startStaticServer } from '../serve-static.mjs';
+import { buildWebApp } from '../webapp/buildWebApp.mjs';
+import { prerender } from '../web/prerender.mjs';
+import { formatLighthouse, lighthouseFigures } from './lighthouse.mjs';
 import {
   barePageReady,
   dashboardReady,
@@ -22,26 +25,34 @@ import { median, spread } from './stats.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const out = path.join(root, '.cache', 'bench');
-const appDist = path.join(out, 'app');
+const appDist = process.env.BENCH_APP_DIST
+  ? path.resolve(process.env.BENCH_APP_DIST)
+  : path.join(out, 'app');
 const bareDist = path.join(out, 'bare');
 const resultsFile = path.join(root, 'bench-results.json');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const build = !process.argv.includes('--no-build');
+// Only the Lighthouse section, over the last exports (or `BENCH_APP_DIST`'s).
+const lighthouseOnly = process.argv.includes('--lighthouse-only');
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
 
 function exportWeb(cwd, dist, env = {}) {
-  execFileSync(expo, ['export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // As `npm run export:web` builds it: tree-shaken.
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      ...env,
+  execFileSync(
+    expo,
+    ['export', '--platform', 'web', '--output-dir', dist, '--source-maps', '--clear'],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      // As `npm run export:web` builds it: tree-shaken.
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        ...env,
+      },
     },
-  });
+  );
 }
 
 function chromiumPath() {
@@ -101,7 +112,11 @@ async function recordResponses(page) {
   const urls = new Map();
   const responses = [];
   cdp.on('Network.responseReceived', ({ requestId, response, type }) =>
-    urls.set(requestId, { url: response.url, type }),
+    urls.set(requestId, {
+      url: response.url,
+      type,
+      fromServiceWorker: response.fromServiceWorker === true,
+    }),
   );
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     const seen = urls.get(requestId);
@@ -133,9 +148,12 @@ async function appRun(browser, appUrl) {
     (sum, s) => sum + statSync(path.join(appDist, new URL(s.url).pathname)).size,
     0,
   );
-  // The ad-control answer (interstitials off) is in before the first tap.
+  // The ad-control answer (interstitials off) is in before the first tap, in a build with ads:
+  // a production web build has none, and pings nothing.
   const pinged = () => responses.some((response) => response.url.includes('/v3/ping/'));
-  for (let waited = 0; !pinged() && waited < 5000; waited += 50) await page.waitForTimeout(50);
+  if (process.env.WEB_TEST_ADS === '1') {
+    for (let waited = 0; !pinged() && waited < 5000; waited += 50) await page.waitForTimeout(50);
+  }
 
   // A user looks at the dashboard before tapping; the app loads what it left out meanwhile.
   await page.waitForTimeout(1000);
@@ -148,11 +166,16 @@ async function appRun(browser, appUrl) {
     list.filter((r) => r.type === 'Image' && /downloaded_assets/.test(r.url));
   const firstScreenPictures = tilesOf(responses.slice(picturesBefore));
   const pictureFigures = (list) => {
-    const fetched = list.reduce((sum, r) => sum + r.encoded, 0);
+    // What the app's worker answers from its store crossed the network once, at its size.
+    const bytesOf = (r) =>
+      r.fromServiceWorker
+        ? statSync(path.join(appDist, decodeURIComponent(new URL(r.url).pathname))).size
+        : r.encoded;
+    const fetched = list.reduce((sum, r) => sum + bytesOf(r), 0);
     const full = list.reduce(
       (sum, r) =>
         sum +
-        (/\/tiles\//.test(r.url) ? fullPictureBytes(appDist, new URL(r.url).pathname) : r.encoded),
+        (/\/tiles\//.test(r.url) ? fullPictureBytes(appDist, new URL(r.url).pathname) : bytesOf(r)),
       0,
     );
     return { fetched, full, ratio: fetched / full, count: list.length };
@@ -223,10 +246,14 @@ function searchFigures() {
 
 async function main() {
   mkdirSync(out, { recursive: true });
-  if (build) {
+  if (build && !lighthouseOnly) {
     console.log('Building the web export of the app and of the bare page…');
     // No crash reports leave a benchmark.
     exportWeb(root, appDist, { CRASH_REPORT_DSN: '' });
+    // As `npm run export:web` finishes it: every page pre-rendered, then installable, with its
+    // service worker starting on the first visit.
+    await prerender(appDist, { baseUrl: 'https://example.com/' });
+    await buildWebApp(appDist);
     exportWeb(path.join(root, 'scripts', 'bench', 'bare'), bareDist);
   }
   const appServer = await startStaticServer({ root: appDist });
@@ -241,9 +268,10 @@ async function main() {
 
   const appRuns = [];
   const bareRuns = [];
+  let lighthouse = [];
   try {
     // The first pair warms the disk cache and the servers; it is not counted.
-    for (let run = 0; run <= runs; run += 1) {
+    for (let run = 0; run <= (lighthouseOnly ? -1 : runs); run += 1) {
       const bare = await bareRun(browser, bareUrl);
       const app = await appRun(browser, appUrl);
       if (run === 0) continue;
@@ -251,6 +279,21 @@ async function main() {
       appRuns.push(app);
       process.stdout.write(`run ${run}/${runs} done\n`);
     }
+    lighthouse = await lighthouseFigures(
+      [
+        { name: 'dashboard /', url: appUrl },
+        { name: 'Vesperly gallery', url: `${appUrl}photogallery_1620225949_13623d75a0` },
+        { name: 'Meu Amor gallery', url: `${appUrl}photogallery_1620225990_a2bcac1276` },
+        { name: 'bare page', url: bareUrl },
+      ],
+      {
+        runs: Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3),
+        chromePath: chromiumPath(),
+        // Each run's full report, for a closer look.
+        reportDir: path.join(out, 'lighthouse'),
+        chromeFlags: [...browserArgs(adControl.address().port), '--ignore-certificate-errors'],
+      },
+    );
   } finally {
     await browser.close();
     appServer.close();
@@ -258,6 +301,10 @@ async function main() {
     adControl.close();
   }
 
+  if (lighthouseOnly) {
+    console.log(formatLighthouse(lighthouse));
+    return;
+  }
   const search = searchFigures();
   const scripts = exportScripts(appDist);
   const pick = (list, get) => list.map(get);
@@ -368,10 +415,21 @@ async function main() {
       `${line.name.slice(0, 44).padEnd(44)} ${format(line.median).padStart(10)} ${format(line.spread).padStart(10)}  ${line.unit.padEnd(9)} ${line.budget ?? ''}`,
     );
   }
+  console.log('');
+  console.log(formatLighthouse(lighthouse));
   writeFileSync(
     resultsFile,
     JSON.stringify(
-      { date: new Date().toISOString(), runs, table, appRuns, bareRuns, search, scripts },
+      {
+        date: new Date().toISOString(),
+        runs,
+        table,
+        appRuns,
+        bareRuns,
+        search,
+        scripts,
+        lighthouse,
+      },
       null,
       2,
     ),

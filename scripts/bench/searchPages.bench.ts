@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 
-import { buildAppDefinition } from '../../src/app/generated/buildAppDefinition';
-import { testBuildConfig } from '../../src/app/testBuildConfig';
+import { buildAppDefinition } from '../../src/definition/buildAppDefinition';
+import { testBuildConfig } from '../../src/testSupport/testBuildConfig';
 import { searchPages } from '../../src/shell/search/searchPages';
 
 const definition = buildAppDefinition(testBuildConfig);

@@ -6,10 +6,10 @@ import path from 'node:path';
 import {
   checkDefinitionDocument,
   formatFault,
-} from '../../src/app/document/checkDefinitionDocument';
-import { exportAppDefinition } from '../../src/app/document/exportAppDefinition';
-import { buildAppDefinition } from '../../src/app/generated/buildAppDefinition';
-import { testBuildConfig } from '../../src/app/testBuildConfig';
+} from '../../src/definition/document/checkDefinitionDocument';
+import { exportAppDefinition } from '../../src/definition/document/exportAppDefinition';
+import { buildAppDefinition } from '../../src/definition/buildAppDefinition';
+import { testBuildConfig } from '../../src/testSupport/testBuildConfig';
 import { assetFolderHas } from './assetFolder';
 
 const root = path.resolve(__dirname, '../..');

@@ -1,8 +1,8 @@
 /** @jest-environment <rootDir>/jest.nodeEnvironment.js */
 import { createHmac } from 'node:crypto';
 
-import { AdControlSettings } from '../app/model/Settings';
-import type { AppLifecycle, LifecycleState } from '../platform/AppLifecycle';
+import { AdControlSettings } from '../definition/model/Settings';
+import type { AppLifecycle, LifecycleState } from '../platform/appLifecycle/AppLifecycle';
 import {
   AdControlClient,
   encodeQueryComponent,

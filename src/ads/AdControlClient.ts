@@ -1,8 +1,8 @@
-import type { AdControlSettings } from '../app/model/Settings';
+import type { AdControlSettings } from '../definition/model/Settings';
 import { consoleLog } from '../lib/consoleLog';
 import { charsetOf, decodeText } from '../lib/textDecoding';
-import type { AppLifecycle, LifecycleState } from '../platform/AppLifecycle';
-import type { HttpResponse, HttpTransport } from '../platform/HttpTransport';
+import type { AppLifecycle, LifecycleState } from '../platform/appLifecycle/AppLifecycle';
+import type { HttpResponse, HttpTransport } from '../platform/httpTransport/HttpTransport';
 import { appLifecycle } from '../platform/appLifecycle';
 import { httpTransport } from '../platform/httpTransport';
 

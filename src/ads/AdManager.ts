@@ -1,4 +1,4 @@
-import type { PageDefinition } from '../app/model/PageDefinition';
+import type { PageDefinition } from '../definition/model/PageDefinition';
 
 /** A member of the ad registry, asked about every page navigation that goes through it. */
 export abstract class AdManager {

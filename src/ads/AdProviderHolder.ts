@@ -1,17 +1,25 @@
-import type { AdProviderConfig } from '../app/model/AdPlacement';
+import type { AdProviderConfig } from '../definition/model/AdPlacement';
+import { StateHolder } from '../lib/StateHolder';
 
-/** The process-wide list of further ad providers, in the order they were added. */
-class AdProviderHolderImpl {
-  readonly providers: AdProviderConfig[] = [];
+/** The further ad providers, in the order they were added; each state is a new frozen list. */
+export class AdProviderList extends StateHolder<readonly AdProviderConfig[]> {
+  constructor() {
+    super(Object.freeze([]));
+  }
+
+  get providers(): readonly AdProviderConfig[] {
+    return this.state;
+  }
 
   add(provider: AdProviderConfig): void {
-    this.providers.push(provider);
+    this.emit(Object.freeze([...this.state, provider]));
   }
 }
 
-let holder: AdProviderHolderImpl | undefined;
+let holder: AdProviderList | undefined;
 
-export function getAdProviderHolder(): AdProviderHolderImpl {
-  holder ??= new AdProviderHolderImpl();
+/** The process-wide list, created on first use. */
+export function getAdProviderHolder(): AdProviderList {
+  holder ??= new AdProviderList();
   return holder;
 }

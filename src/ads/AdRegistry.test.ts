@@ -1,9 +1,12 @@
-import { aboutActions } from '../app/model/AppBarAction';
-import { IconDescriptor } from '../app/model/IconDescriptor';
-import { WebPage, type PageDefinition } from '../app/model/PageDefinition';
-import type { PlatformPermission } from '../app/model/PlatformPermission';
-import type { RouteNavigator } from '../app/model/RouteNavigator';
-import type { PermissionService, PermissionStatus } from '../platform/PermissionService';
+import { aboutActions } from '../definition/model/AppBarAction';
+import { IconDescriptor } from '../definition/model/IconDescriptor';
+import { WebPage, type PageDefinition } from '../definition/model/PageDefinition';
+import type { PlatformPermission } from '../definition/model/PlatformPermission';
+import type { RouteNavigator } from '../definition/model/RouteNavigator';
+import type {
+  PermissionService,
+  PermissionStatus,
+} from '../platform/permissionService/PermissionService';
 import { AdManager } from './AdManager';
 import { AdRegistry } from './AdRegistry';
 

@@ -1,6 +1,6 @@
-import type { PageDefinition } from '../app/model/PageDefinition';
-import type { RouteNavigator } from '../app/model/RouteNavigator';
-import type { PermissionService } from '../platform/PermissionService';
+import type { PageDefinition } from '../definition/model/PageDefinition';
+import type { RouteNavigator } from '../definition/model/RouteNavigator';
+import type { PermissionService } from '../platform/permissionService/PermissionService';
 import { permissionService } from '../platform/permissionService';
 import type { AdManager } from './AdManager';
 

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 
-import { aboutActions } from '../app/model/AppBarAction';
-import { BannerPlacement } from '../app/model/AdPlacement';
-import { IconDescriptor } from '../app/model/IconDescriptor';
-import { WebPage } from '../app/model/PageDefinition';
-import type { AdPlugin, BannerViewProps } from '../platform/AdPlugin';
+import { aboutActions } from '../definition/model/AppBarAction';
+import { BannerPlacement } from '../definition/model/AdPlacement';
+import { IconDescriptor } from '../definition/model/IconDescriptor';
+import { WebPage } from '../definition/model/PageDefinition';
+import type { AdPlugin, BannerViewProps } from '../platform/adPlugin/AdPlugin';
 import { BannerAdManager } from './BannerAdManager';
 
 const bannerType = 'adMobBanner';

@@ -1,8 +1,8 @@
 import { createElement, type ReactElement } from 'react';
 
-import type { BannerPlacement } from '../app/model/AdPlacement';
-import type { PageDefinition } from '../app/model/PageDefinition';
-import { adEventText, standardBannerSize, type AdPlugin } from '../platform/AdPlugin';
+import type { BannerPlacement } from '../definition/model/AdPlacement';
+import type { PageDefinition } from '../definition/model/PageDefinition';
+import { adEventText, standardBannerSize, type AdPlugin } from '../platform/adPlugin/AdPlugin';
 import { developerLog } from '../platform/developerLog';
 import { AdManager } from './AdManager';
 

@@ -1,15 +1,15 @@
-import { aboutActions } from '../app/model/AppBarAction';
-import { InterstitialPlacement } from '../app/model/AdPlacement';
-import { IconDescriptor } from '../app/model/IconDescriptor';
-import { WebPage } from '../app/model/PageDefinition';
+import { aboutActions } from '../definition/model/AppBarAction';
+import { InterstitialPlacement } from '../definition/model/AdPlacement';
+import { IconDescriptor } from '../definition/model/IconDescriptor';
+import { WebPage } from '../definition/model/PageDefinition';
 import type {
   AdEventListener,
   AdEventName,
   AdPlugin,
   InterstitialHandle,
   InterstitialOptions,
-} from '../platform/AdPlugin';
-import type { PermissionService } from '../platform/PermissionService';
+} from '../platform/adPlugin/AdPlugin';
+import type { PermissionService } from '../platform/permissionService/PermissionService';
 import { AdRegistry } from './AdRegistry';
 import { InterstitialAdManager, type AdControl } from './InterstitialAdManager';
 

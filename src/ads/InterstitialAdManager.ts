@@ -1,11 +1,11 @@
-import type { InterstitialPlacement } from '../app/model/AdPlacement';
-import type { PageDefinition } from '../app/model/PageDefinition';
+import type { InterstitialPlacement } from '../definition/model/AdPlacement';
+import type { PageDefinition } from '../definition/model/PageDefinition';
 import {
   adEventText,
   type AdEventName,
   type AdPlugin,
   type InterstitialHandle,
-} from '../platform/AdPlugin';
+} from '../platform/adPlugin/AdPlugin';
 import { developerLog } from '../platform/developerLog';
 import { AdManager } from './AdManager';
 

@@ -1,24 +1,24 @@
-import { buildAppDefinition } from '../app/generated/buildAppDefinition';
-import { AppDefinition } from '../app/model/AppDefinition';
-import { testBuildConfig } from '../app/testBuildConfig';
-import type { AdPlugin } from '../platform/AdPlugin';
+import { buildAppDefinition } from '../definition/buildAppDefinition';
+import { AppDefinition } from '../definition/model/AppDefinition';
+import { testBuildConfig } from '../testSupport/testBuildConfig';
+import type { AdPlugin } from '../platform/adPlugin/AdPlugin';
 import { AdManager } from './AdManager';
 import { BannerAdManager } from './BannerAdManager';
 import { InterstitialAdManager } from './InterstitialAdManager';
-import { startAds, type AdStartServices } from './startAds';
+import { buildDrawsAds, startAds, type AdStartServices } from './startAds';
 
 const plugin: AdPlugin = {
   BannerView: () => null,
   createInterstitial: () => ({ load: () => {}, show: () => false }),
 };
 
-function services(platform: string, sdkLevel?: number) {
+function services(platform: string, sdkLevel?: number, withAdNetwork = true) {
   const registered: AdManager[] = [];
   const clients: InterstitialAdManager[] = [];
   const banners = new BannerAdManager();
   const value: AdStartServices = {
     platform,
-    plugin,
+    plugin: withAdNetwork ? plugin : undefined,
     device: { androidSdkLevel: async () => sdkLevel },
     registry: { register: (member) => registered.push(member) },
     banners,
@@ -47,6 +47,16 @@ describe('ad start-up', () => {
     expect(banners.placements).toHaveLength(withAds ? 1 : 0);
   });
 
+  it('without an ad network starts no manager, no client and no banner', async () => {
+    const fresh = buildAppDefinition(testBuildConfig);
+    const { value, registered, clients, banners } = services('web', undefined, false);
+    await expect(startAds(fresh, value)).resolves.toBeUndefined();
+    expect(registered).toEqual([]);
+    expect(clients).toEqual([]);
+    expect(banners.placements).toEqual([]);
+    expect(fresh.interstitialPlacements[0]?.manager).toBeUndefined();
+  });
+
   it('registers everything before its first pause off Android', () => {
     const { value, registered } = services('web');
     void startAds(definition, value);
@@ -71,5 +81,17 @@ describe('ad start-up', () => {
     await startAds(empty, value);
     expect(registered).toEqual([]);
     expect(clients).toHaveLength(1);
+  });
+});
+
+describe('which builds draw ads', () => {
+  it.each([
+    ['android', false, false, true],
+    ['ios', false, false, true],
+    ['web', true, false, true],
+    ['web', false, true, true],
+    ['web', false, false, false],
+  ])('%s, development %s, test ads asked %s: %s', (platform, development, asked, drawn) => {
+    expect(buildDrawsAds(platform, development, { webTestAds: asked })).toBe(drawn);
   });
 });

@@ -1,9 +1,10 @@
 import { Platform } from 'react-native';
 
-import type { AppDefinition } from '../app/model/AppDefinition';
-import type { AdPlugin } from '../platform/AdPlugin';
+import { readBuildConfig, type BuildConfig } from '../definition/buildConfig';
+import type { AppDefinition } from '../definition/model/AppDefinition';
+import type { AdPlugin } from '../platform/adPlugin/AdPlugin';
 import { deviceInfo as platformDeviceInfo } from '../platform/deviceInfo';
-import type { DeviceInfo } from '../platform/DeviceInfo';
+import type { DeviceInfo } from '../platform/deviceInfo/DeviceInfo';
 import { AdControlClient, findAdControlClient } from './AdControlClient';
 import { getAdProviderHolder } from './AdProviderHolder';
 import { adRegistry as appRegistry, type AdRegistry } from './AdRegistry';
@@ -15,19 +16,35 @@ const minimumAdSdkLevel = 20;
 
 export interface AdStartServices {
   readonly platform: string;
-  readonly plugin: AdPlugin;
+  /** The platform's ad network; none where this build draws no ads. */
+  readonly plugin: AdPlugin | undefined;
   readonly device: DeviceInfo;
   readonly registry: Pick<AdRegistry, 'register'>;
   readonly banners: BannerAdManager;
   readonly createClient: (manager: InterstitialAdManager, definition: AppDefinition) => unknown;
 }
 
+/**
+ * Whether this build draws ads. A browser has no ad network of the phone's kind: its labelled
+ * test ads are for development builds and for builds that ask for them, never for visitors.
+ */
+export function buildDrawsAds(
+  platform: string,
+  isDevelopment: boolean,
+  config: Pick<BuildConfig, 'webTestAds'>,
+): boolean {
+  return platform !== 'web' || isDevelopment || config.webTestAds;
+}
+
 function appServices(): AdStartServices {
+  const drawsAds = buildDrawsAds(Platform.OS, __DEV__, readBuildConfig());
   return {
     platform: Platform.OS,
-    // Required here, not imported above: the phone's ad SDK loads only when ads start.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    plugin: (require('../platform/adPlugin') as { adPlugin: AdPlugin }).adPlugin,
+    plugin: drawsAds
+      ? // Required here, not imported above: the phone's ad SDK loads only when ads start.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('../platform/adPlugin') as { adPlugin: AdPlugin }).adPlugin
+      : undefined,
     device: platformDeviceInfo,
     registry: appRegistry,
     banners: appBanners,
@@ -43,6 +60,10 @@ export async function startAds(
   definition: AppDefinition,
   services: AdStartServices = appServices(),
 ): Promise<InterstitialAdManager | undefined> {
+  // Without an ad network nothing starts: no placements, no ad-control client, no pings.
+  const plugin = services.plugin;
+  if (plugin === undefined) return undefined;
+
   // Only Android is asked (and waited for): elsewhere everything below runs without a pause.
   if (services.platform === 'android') {
     const level = await services.device.androidSdkLevel();
@@ -55,7 +76,7 @@ export async function startAds(
     for (const provider of holder.providers) await provider.start();
   }
 
-  const interstitials = new InterstitialAdManager(services.plugin, findAdControlClient);
+  const interstitials = new InterstitialAdManager(plugin, findAdControlClient);
   // Creating the client makes it the app's one client, watching the app's lifecycle and
   // sending its first ping.
   services.createClient(interstitials, definition);
@@ -68,7 +89,7 @@ export async function startAds(
   }
 
   if (definition.bannerPlacements.length > 0) {
-    services.banners.setPlugin(services.plugin);
+    services.banners.setPlugin(plugin);
     services.banners.addPlacements(definition.bannerPlacements);
     services.registry.register(services.banners);
   }

@@ -1,7 +1,7 @@
 import { createServer, get, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { HttpTransport } from '../platform/HttpTransport';
+import type { HttpTransport } from '../platform/httpTransport/HttpTransport';
 
 export interface Answer {
   status?: number;

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ReportingErrorBoundary } from './reportingErrorBoundary.web';
-import { nodeHttpTransport, TestIngestServer } from './testIngestServer';
+import { nodeHttpTransport, TestIngestServer } from '../testSupport/testIngestServer';
 
 const ingest = new TestIngestServer();
 

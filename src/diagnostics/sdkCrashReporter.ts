@@ -1,4 +1,4 @@
-import type { CrashReporter, ReporterScope, ReporterSettings } from './CrashReporter';
+import type { CrashReporter, ReporterScope, ReporterSettings } from './crashReporter/CrashReporter';
 
 /** The calls the app makes on either side of the crash-reporting SDK. */
 export interface ReporterSdk<Options> {

@@ -1,5 +1,5 @@
 import { analyticsChannel } from '../platform/analyticsChannel';
-import type { AnalyticsChannel } from '../platform/AnalyticsChannel';
+import type { AnalyticsChannel } from '../platform/analyticsChannel/AnalyticsChannel';
 import { sendAnalyticsUserId } from './sendAnalyticsUserId';
 
 describe('the analytics user hand-over', () => {

@@ -1,4 +1,4 @@
-import type { AnalyticsChannel } from '../platform/AnalyticsChannel';
+import type { AnalyticsChannel } from '../platform/analyticsChannel/AnalyticsChannel';
 import { analyticsChannel } from '../platform/analyticsChannel';
 
 /** Hands the analytics user identifier to the native analytics component. */

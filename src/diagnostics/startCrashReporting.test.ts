@@ -1,10 +1,14 @@
 import * as Sentry from '@sentry/react-native';
 
-import { buildAppDefinition } from '../app/generated/buildAppDefinition';
-import { testBuildConfig } from '../app/testBuildConfig';
+import { buildAppDefinition } from '../definition/buildAppDefinition';
+import { testBuildConfig } from '../testSupport/testBuildConfig';
 import { createCrashReporter } from './crashReporter';
 import { startCrashReporting } from './startCrashReporting';
-import { nodeHttpTransport, TestIngestServer, type ReceivedEvent } from './testIngestServer';
+import {
+  nodeHttpTransport,
+  TestIngestServer,
+  type ReceivedEvent,
+} from '../testSupport/testIngestServer';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 const errorUtils = (globalThis as unknown as { ErrorUtils: { getGlobalHandler(): GlobalHandler } })

@@ -1,10 +1,10 @@
-import type { AppDefinition } from '../app/model/AppDefinition';
+import type { AppDefinition } from '../definition/model/AppDefinition';
 import { developerLog } from '../platform/developerLog';
 import { uncaughtErrors as platformUncaughtErrors } from '../platform/uncaughtErrors';
-import type { UncaughtErrors } from '../platform/UncaughtErrors';
+import type { UncaughtErrors } from '../platform/uncaughtErrors/UncaughtErrors';
 import { beforeSend } from './beforeSend';
 import { crashReporter } from './crashReporter';
-import type { CrashReporter } from './CrashReporter';
+import type { CrashReporter } from './crashReporter/CrashReporter';
 
 /**
  * Runs the app runner through the crash reporter, with every uncaught error of the process

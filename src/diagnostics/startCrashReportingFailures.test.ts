@@ -1,11 +1,11 @@
 import * as Sentry from '@sentry/react-native';
 
-import { buildAppDefinition } from '../app/generated/buildAppDefinition';
-import { testBuildConfig } from '../app/testBuildConfig';
+import { buildAppDefinition } from '../definition/buildAppDefinition';
+import { testBuildConfig } from '../testSupport/testBuildConfig';
 import { createCrashReporter } from './crashReporter';
-import type { CrashReporter } from './CrashReporter';
+import type { CrashReporter } from './crashReporter/CrashReporter';
 import { startCrashReporting } from './startCrashReporting';
-import { nodeHttpTransport, TestIngestServer } from './testIngestServer';
+import { nodeHttpTransport, TestIngestServer } from '../testSupport/testIngestServer';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 const errorUtils = (globalThis as unknown as { ErrorUtils: { getGlobalHandler(): GlobalHandler } })

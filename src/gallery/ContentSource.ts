@@ -1,4 +1,4 @@
-import type { PhotoItem } from '../app/model/PhotoItem';
+import type { PhotoItem } from '../definition/model/PhotoItem';
 import { hashAll, propsEqual, type ValueObject } from '../lib/valueEquality';
 
 /** Which page of pictures to fetch. */

@@ -1,4 +1,4 @@
-import type { PhotoSource } from '../app/model/PhotoSource';
+import type { PhotoSource } from '../definition/model/PhotoSource';
 import { ContentSource, ContentSourceResponse } from './ContentSource';
 
 /** The pictures listed in the app's own definition: all of them at once, always available. */

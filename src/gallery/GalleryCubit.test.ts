@@ -1,24 +1,25 @@
-import { AssetImage } from '../app/model/AssetImage';
-import { PhotoItem } from '../app/model/PhotoItem';
-import { PhotoSource } from '../app/model/PhotoSource';
+import { AssetImage } from '../definition/model/AssetImage';
+import { PhotoItem } from '../definition/model/PhotoItem';
+import { PhotoSource } from '../definition/model/PhotoSource';
 import { setDebugPrint } from '../lib/debugPrint';
-import type { ConnectionKind, Connectivity } from '../platform/Connectivity';
-import type { HostAddress, HostLookup } from '../platform/HostLookup';
+import { valueEquals, valueHash } from '../lib/valueEquality';
+import type { ConnectionKind, Connectivity } from '../platform/connectivity/Connectivity';
+import type { HostAddress, HostLookup } from '../platform/hostLookup/HostLookup';
 import { NetworkTimeoutError, SocketError } from '../platform/NetworkErrors';
 import { ContentSource, ContentSourceResponse, type ContentSourceRequest } from './ContentSource';
 import { DefinitionContentSource } from './DefinitionContentSource';
 import { GalleryCubit } from './GalleryCubit';
 import {
-  GalleryConnectionRestored,
-  GalleryFailure,
-  GalleryInitial,
-  GalleryLoaded,
-  GalleryLoading,
-  GalleryLoadingMore,
-  GalleryLoadMoreFailure,
-  GalleryPageLoaded,
-  GalleryRefreshFailure,
-  GalleryRefreshing,
+  galleryConnectionRestored,
+  galleryFailure,
+  galleryInitial,
+  galleryLoaded,
+  galleryLoading,
+  galleryLoadingMore,
+  galleryLoadMoreFailure,
+  galleryPageLoaded,
+  galleryRefreshFailure,
+  galleryRefreshing,
   picturesOf,
   type GalleryState,
 } from './GalleryState';
@@ -194,18 +195,24 @@ describe('the states', () => {
   const list = () => [photo('a'), photo('b')];
 
   it.each<[string, GalleryState, GalleryState, boolean]>([
-    ['equal lists', new GalleryLoaded(list()), new GalleryLoaded(list()), true],
-    ['other pictures', new GalleryLoaded(list()), new GalleryLoaded([photo('a')]), false],
-    ['another kind', new GalleryLoaded(list()), new GalleryRefreshing(list()), false],
-    ['no fields', new GalleryInitial(), new GalleryLoading(), false],
-    ['equal texts', new GalleryFailure('t', 'm'), new GalleryFailure('t', 'm'), true],
-    ['other texts', new GalleryFailure('t', 'm'), new GalleryFailure('t', 'x'), false],
+    ['equal lists', galleryLoaded(list()), galleryLoaded(list()), true],
+    ['other pictures', galleryLoaded(list()), galleryLoaded([photo('a')]), false],
+    ['another kind', galleryLoaded(list()), galleryRefreshing(list()), false],
+    ['no fields', galleryInitial(), galleryLoading(), false],
+    ['equal texts', galleryFailure('t', 'm'), galleryFailure('t', 'm'), true],
+    ['other texts', galleryFailure('t', 'm'), galleryFailure('t', 'x'), false],
   ])('compare by kind and value: %s', (_, a, b, equal) => {
-    expect(a.equals(b)).toBe(equal);
-    if (equal) expect(a.hashCode()).toBe(b.hashCode());
+    expect(valueEquals(a, b)).toBe(equal);
+    if (equal) expect(valueHash(a)).toBe(valueHash(b));
   });
 
-  it.each<GalleryState>([new GalleryInitial(), new GalleryLoading(), new GalleryFailure('t', 'm')])(
+  it('cannot be changed once made', () => {
+    const state = galleryRefreshFailure('t', 'm', list());
+    expect(Object.isFrozen(state)).toBe(true);
+    expect(() => Object.assign(state, { title: 'x' })).toThrow(TypeError);
+  });
+
+  it.each<GalleryState>([galleryInitial(), galleryLoading(), galleryFailure('t', 'm')])(
     'show no pictures before the first page: %p',
     (state) => {
       expect(picturesOf(state)).toEqual([]);
@@ -219,7 +226,7 @@ describe('the definition source', () => {
   it('loads the definition list itself, in order', async () => {
     const { cubit, states } = setUp(new DefinitionContentSource(new PhotoSource(photos)));
     await cubit.load();
-    expect(states).toStrictEqual([new GalleryLoading(), new GalleryLoaded(photos)]);
+    expect(states).toStrictEqual([galleryLoading(), galleryLoaded(photos)]);
     expect(picturesOf(cubit.state)).toBe(photos);
     expect(cubit.pictures).toBe(photos);
     expect(cubit.lastMeta).toBeUndefined();
@@ -237,8 +244,8 @@ describe('the definition source', () => {
     const { cubit, states } = setUp(new DefinitionContentSource(new PhotoSource([])));
     await cubit.load();
     expect(states).toStrictEqual([
-      new GalleryLoading(),
-      new GalleryFailure(
+      galleryLoading(),
+      galleryFailure(
         'No pictures found',
         'No pictures have been added yet. Please, contact the developer.',
       ),
@@ -254,7 +261,7 @@ describe('load', () => {
     expect(source.requests).toEqual([expect.objectContaining({ pageIndex: 0, pageSize: 8 })]);
     expect(cubit.pictures).toHaveLength(8);
     expect(cubit.lastMeta).toEqual({ page: 0 });
-    expect(cubit.state).toStrictEqual(new GalleryLoaded(cubit.pictures));
+    expect(cubit.state).toStrictEqual(galleryLoaded(cubit.pictures));
   });
 
   it.each<Answer>(['timeout', 'socket'])(
@@ -263,8 +270,8 @@ describe('load', () => {
       const { cubit, states, connectivity } = setUp(new PagingTestSource(answer));
       await cubit.load();
       expect(states).toStrictEqual([
-        new GalleryLoading(),
-        new GalleryFailure(
+        galleryLoading(),
+        galleryFailure(
           'Network error',
           'Failed to download pictures. Is the device online?\n' +
             'Once downloaded, the pictures will be available offline.',
@@ -279,8 +286,8 @@ describe('load', () => {
     const { cubit, states, connectivity } = setUp(new PagingTestSource('error'));
     await cubit.load();
     expect(states).toStrictEqual([
-      new GalleryLoading(),
-      new GalleryFailure('Error', 'There was an error while trying to display pictures.'),
+      galleryLoading(),
+      galleryFailure('Error', 'There was an error while trying to display pictures.'),
     ]);
     expect(printed).toEqual(['Error: bad content']);
     expect(connectivity.subscriptions).toBe(0);
@@ -291,7 +298,7 @@ describe('load', () => {
     const { cubit, states } = setUp(source);
     await Promise.all([cubit.load(), cubit.load()]);
     expect(source.requests).toHaveLength(2);
-    expect(states).toStrictEqual([new GalleryLoading(), new GalleryLoaded(cubit.pictures)]);
+    expect(states).toStrictEqual([galleryLoading(), galleryLoaded(cubit.pictures)]);
   });
 });
 
@@ -302,8 +309,8 @@ describe('refresh', () => {
     const before = cubit.pictures;
     await cubit.refresh();
     expect(states.slice(2)).toStrictEqual([
-      new GalleryRefreshing(before),
-      new GalleryLoaded(cubit.pictures),
+      galleryRefreshing(before),
+      galleryLoaded(cubit.pictures),
     ]);
     expect(cubit.pictures).toHaveLength(3);
   });
@@ -327,8 +334,8 @@ describe('refresh', () => {
       const before = cubit.pictures;
       await cubit.refresh();
       expect(states.slice(2)).toStrictEqual([
-        new GalleryRefreshing(before),
-        new GalleryRefreshFailure(NETWORK_ERROR_TITLE, DOWNLOAD_FAILED_MESSAGE, before),
+        galleryRefreshing(before),
+        galleryRefreshFailure(NETWORK_ERROR_TITLE, DOWNLOAD_FAILED_MESSAGE, before),
       ]);
       expect(connectivity.subscriptions).toBe(1);
     },
@@ -339,9 +346,7 @@ describe('refresh', () => {
     await cubit.load();
     const before = cubit.pictures;
     await cubit.refresh();
-    expect(states.at(-1)).toStrictEqual(
-      new GalleryRefreshFailure(ERROR_TITLE, ERROR_MESSAGE, before),
-    );
+    expect(states.at(-1)).toStrictEqual(galleryRefreshFailure(ERROR_TITLE, ERROR_MESSAGE, before));
     expect(printed).toEqual(['Error: bad content']);
     expect(connectivity.subscriptions).toBe(0);
   });
@@ -355,8 +360,8 @@ describe('loadNextPage', () => {
     const first = cubit.pictures;
     await cubit.loadNextPage();
     expect(states.slice(2)).toStrictEqual([
-      new GalleryLoadingMore(first),
-      new GalleryPageLoaded(cubit.pictures),
+      galleryLoadingMore(first),
+      galleryPageLoaded(cubit.pictures),
     ]);
     expect(cubit.pictures).not.toBe(first);
     expect(cubit.pictures).toEqual([
@@ -390,16 +395,16 @@ describe('loadNextPage', () => {
     await cubit.load();
     const release = source.hold();
     const loading = cubit.loadNextPage();
-    expect(cubit.state).toBeInstanceOf(GalleryLoadingMore);
+    expect(cubit.state.kind).toBe('GalleryLoadingMore');
     await cubit.loadNextPage();
     expect(source.requests).toHaveLength(2);
     release();
     await loading;
-    expect(states.map((s) => s.constructor)).toEqual([
-      GalleryLoading,
-      GalleryLoaded,
-      GalleryLoadingMore,
-      GalleryPageLoaded,
+    expect(states.map((s) => s.kind)).toEqual([
+      'GalleryLoading',
+      'GalleryLoaded',
+      'GalleryLoadingMore',
+      'GalleryPageLoaded',
     ]);
   });
 
@@ -415,7 +420,7 @@ describe('loadNextPage', () => {
       await cubit.load();
       const first = cubit.pictures;
       await cubit.loadNextPage();
-      expect(states.at(-1)).toStrictEqual(new GalleryLoadMoreFailure(title, message, first));
+      expect(states.at(-1)).toStrictEqual(galleryLoadMoreFailure(title, message, first));
       expect(cubit.pictures).toBe(first);
       expect([cubit.pageIndex, cubit.hasMore]).toEqual([0, true]);
       expect(connectivity.subscriptions).toBe(watches);
@@ -434,7 +439,7 @@ describe('the connection watch', () => {
     connectivity.fire('wifi');
     connectivity.fire('mobile');
     await settle();
-    expect(states).toStrictEqual([new GalleryConnectionRestored(loaded)]);
+    expect(states).toStrictEqual([galleryConnectionRestored(loaded)]);
     expect(hostLookup.hosts).toEqual(['reach.example.test', 'reach.example.test']);
     expect([connectivity.subscriptions, connectivity.unsubscriptions]).toEqual([1, 1]);
     expect(connectivity.listening).toBe(0);
@@ -461,7 +466,7 @@ describe('the connection watch', () => {
 
     connectivity.fire('wifi');
     await settle();
-    expect(states).toStrictEqual([new GalleryConnectionRestored(loaded)]);
+    expect(states).toStrictEqual([galleryConnectionRestored(loaded)]);
   });
 
   it('keeps watching, without a rejection, when the lookup times out', async () => {
@@ -477,7 +482,7 @@ describe('the connection watch', () => {
 
     connectivity.fire('mobile');
     await settle();
-    expect(states).toStrictEqual([new GalleryConnectionRestored(loaded)]);
+    expect(states).toStrictEqual([galleryConnectionRestored(loaded)]);
   });
 
   it('leaves a lookup fault that is not a network failure to the crash reporter', async () => {
@@ -528,9 +533,9 @@ describe('the connection watch', () => {
     release();
     await refreshing;
     expect(states).toStrictEqual([
-      new GalleryConnectionRestored(loaded),
-      new GalleryRefreshing(loaded),
-      new GalleryLoaded(cubit.pictures),
+      galleryConnectionRestored(loaded),
+      galleryRefreshing(loaded),
+      galleryLoaded(cubit.pictures),
     ]);
   });
 
@@ -574,8 +579,8 @@ describe('close', () => {
     cubit.close();
     release();
     await loading;
-    expect(states.at(-1)).toBeInstanceOf(GalleryLoadingMore);
-    expect(cubit.state).toBeInstanceOf(GalleryLoadingMore);
+    expect(states.at(-1)?.kind).toBe('GalleryLoadingMore');
+    expect(cubit.state.kind).toBe('GalleryLoadingMore');
   });
 });
 

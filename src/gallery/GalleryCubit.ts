@@ -1,24 +1,24 @@
-import type { PhotoItem } from '../app/model/PhotoItem';
+import type { PhotoItem } from '../definition/model/PhotoItem';
 import { debugPrint } from '../lib/debugPrint';
 import { StateHolder } from '../lib/StateHolder';
-import type { ConnectionKind, Connectivity } from '../platform/Connectivity';
+import type { ConnectionKind, Connectivity } from '../platform/connectivity/Connectivity';
 import { connectivity as platformConnectivity } from '../platform/connectivity';
-import type { HostLookup } from '../platform/HostLookup';
+import type { HostLookup } from '../platform/hostLookup/HostLookup';
 import { hostLookup as platformHostLookup } from '../platform/hostLookup';
 import { isNetworkFailure } from '../platform/NetworkErrors';
 import { ContentSource, ContentSourceRequest, type ContentSourceResponse } from './ContentSource';
 import { DefinitionContentSource } from './DefinitionContentSource';
 import {
-  GalleryConnectionRestored,
-  GalleryFailure,
-  GalleryInitial,
-  GalleryLoaded,
-  GalleryLoading,
-  GalleryLoadingMore,
-  GalleryLoadMoreFailure,
-  GalleryPageLoaded,
-  GalleryRefreshFailure,
-  GalleryRefreshing,
+  galleryConnectionRestored,
+  galleryFailure,
+  galleryInitial,
+  galleryLoaded,
+  galleryLoading,
+  galleryLoadingMore,
+  galleryLoadMoreFailure,
+  galleryPageLoaded,
+  galleryRefreshFailure,
+  galleryRefreshing,
   picturesOf,
   type GalleryState,
 } from './GalleryState';
@@ -62,7 +62,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     readonly source: ContentSource,
     services: GalleryServices,
   ) {
-    super(new GalleryInitial());
+    super(galleryInitial());
     this.connectivity = services.connectivity ?? platformConnectivity;
     this.hostLookup = services.hostLookup ?? platformHostLookup;
     this.reachabilityHost = services.reachabilityHost;
@@ -87,25 +87,25 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   }
 
   async load(): Promise<void> {
-    this.emit(new GalleryLoading());
+    this.emit(galleryLoading());
     try {
       await this.fetchFirstPage();
     } catch (error) {
       if (isNetworkFailure(error)) {
-        this.emit(new GalleryFailure(NETWORK_ERROR_TITLE, DOWNLOAD_FAILED_MESSAGE));
+        this.emit(galleryFailure(NETWORK_ERROR_TITLE, DOWNLOAD_FAILED_MESSAGE));
       } else {
         debugPrint(String(error));
-        this.emit(new GalleryFailure(ERROR_TITLE, ERROR_MESSAGE));
+        this.emit(galleryFailure(ERROR_TITLE, ERROR_MESSAGE));
       }
     }
   }
 
   async refresh(): Promise<void> {
-    this.emit(new GalleryRefreshing(this.currentPictures));
+    this.emit(galleryRefreshing(this.currentPictures));
     try {
       await this.fetchFirstPage();
     } catch (error) {
-      this.failKeepingPictures(GalleryRefreshFailure, error);
+      this.failKeepingPictures(galleryRefreshFailure, error);
     }
   }
 
@@ -114,20 +114,20 @@ export class GalleryCubit extends StateHolder<GalleryState> {
    * network is watched so that the user can be offered to try again.
    */
   private failKeepingPictures(
-    Failure: typeof GalleryRefreshFailure | typeof GalleryLoadMoreFailure,
+    failure: typeof galleryRefreshFailure | typeof galleryLoadMoreFailure,
     error: unknown,
   ): void {
     if (isNetworkFailure(error)) {
-      this.emit(new Failure(NETWORK_ERROR_TITLE, DOWNLOAD_FAILED_MESSAGE, this.currentPictures));
+      this.emit(failure(NETWORK_ERROR_TITLE, DOWNLOAD_FAILED_MESSAGE, this.currentPictures));
       this.watchConnectivity();
     } else {
       debugPrint(String(error));
-      this.emit(new Failure(ERROR_TITLE, ERROR_MESSAGE, this.currentPictures));
+      this.emit(failure(ERROR_TITLE, ERROR_MESSAGE, this.currentPictures));
     }
   }
 
   async loadNextPage(): Promise<void> {
-    if (this.state instanceof GalleryLoadingMore || this.nextPagePending) return;
+    if (this.state.kind === 'GalleryLoadingMore' || this.nextPagePending) return;
     // The list is about to be replaced: a page appended to it now would be lost or doubled.
     if (this.firstPagePending) return;
     if (this.currentPageIndex !== 0 && !this.more) return;
@@ -136,7 +136,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
 
     const generation = this.generation;
     this.nextPagePending = true;
-    this.emit(new GalleryLoadingMore(this.currentPictures));
+    this.emit(galleryLoadingMore(this.currentPictures));
     const request = new ContentSourceRequest(this.currentPageIndex + 1, this.pageSize);
     let response: ContentSourceResponse;
     try {
@@ -144,7 +144,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     } catch (error) {
       if (generation !== this.generation) return;
       this.nextPagePending = false;
-      this.failKeepingPictures(GalleryLoadMoreFailure, error);
+      this.failKeepingPictures(galleryLoadMoreFailure, error);
       return;
     }
     if (generation !== this.generation) return;
@@ -155,7 +155,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     this.currentPictures = pictures;
     this.currentMeta = response.meta;
     this.currentPageIndex += 1;
-    this.emit(new GalleryPageLoaded(pictures));
+    this.emit(galleryPageLoaded(pictures));
   }
 
   override close(): void {
@@ -186,9 +186,9 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     this.currentPictures = response.data;
     this.currentMeta = response.meta;
     if (response.data.length > 0) {
-      this.emit(new GalleryLoaded(this.currentPictures));
+      this.emit(galleryLoaded(this.currentPictures));
     } else {
-      this.emit(new GalleryFailure(NO_PICTURES_TITLE, NO_PICTURES_MESSAGE));
+      this.emit(galleryFailure(NO_PICTURES_TITLE, NO_PICTURES_MESSAGE));
     }
   }
 
@@ -226,7 +226,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     // Two events may race through the lookup; only the first one reports.
     if (!watch.active) return;
     watch.active = false;
-    this.emit(new GalleryConnectionRestored(picturesOf(this.state)));
+    this.emit(galleryConnectionRestored(picturesOf(this.state)));
     this.cancelWatch(watch);
   }
 }

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import type { GalleryPage } from '../app/model/PageDefinition';
-import type { PhotoSource } from '../app/model/PhotoSource';
+import type { GalleryPage } from '../definition/model/PageDefinition';
+import type { PhotoSource } from '../definition/model/PhotoSource';
 import { PageStorage } from '../lib/PageStorage';
 import { definitionOf } from '../shell/definitionOf';
 import { PageFrame } from '../shell/frame/PageFrame';

@@ -1,136 +1,41 @@
-import type { PhotoItem } from '../app/model/PhotoItem';
-import { hashAll, valueEquals, type ValueObject } from '../lib/valueEquality';
+import type { PhotoItem } from '../definition/model/PhotoItem';
 
-abstract class GalleryStateBase implements ValueObject {
-  protected abstract props(): readonly unknown[];
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof GalleryStateBase &&
-      other.constructor === this.constructor &&
-      valueEquals(other.props(), this.props())
-    );
-  }
-
-  hashCode(): number {
-    return hashAll([this.constructor.name, ...this.props()]);
-  }
-}
-
-abstract class PicturesState extends GalleryStateBase {
-  constructor(readonly pictures: readonly PhotoItem[]) {
-    super();
-  }
-
-  protected props(): readonly unknown[] {
-    return [this.pictures];
-  }
-}
-
-abstract class FailureWithPictures extends GalleryStateBase {
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    readonly pictures: readonly PhotoItem[],
-  ) {
-    super();
-  }
-
-  protected props(): readonly unknown[] {
-    return [this.title, this.message, this.pictures];
-  }
-}
+// Plain frozen records told apart by `kind`, each made by the function of the same name in
+// lower camel case; two states are equal under `valueEquals` when they are of the same kind
+// with equal fields.
 
 /** Nothing asked for yet. */
-export class GalleryInitial extends GalleryStateBase {
-  constructor() {
-    super();
-    Object.freeze(this);
-  }
-
-  protected props(): readonly unknown[] {
-    return [];
-  }
-}
-
+export type GalleryInitial = { readonly kind: 'GalleryInitial' };
 /** The first page is on its way and there is nothing to show. */
-export class GalleryLoading extends GalleryStateBase {
-  constructor() {
-    super();
-    Object.freeze(this);
-  }
-
-  protected props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class GalleryLoaded extends PicturesState {
-  constructor(pictures: readonly PhotoItem[]) {
-    super(pictures);
-    Object.freeze(this);
-  }
-}
-
+export type GalleryLoading = { readonly kind: 'GalleryLoading' };
+export type GalleryLoaded = PicturesState<'GalleryLoaded'>;
 /** The first page could not be shown; there are no pictures. */
-export class GalleryFailure extends GalleryStateBase {
-  constructor(
-    readonly title: string,
-    readonly message: string,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-
-  protected props(): readonly unknown[] {
-    return [this.title, this.message];
-  }
-}
-
+export type GalleryFailure = {
+  readonly kind: 'GalleryFailure';
+  readonly title: string;
+  readonly message: string;
+};
 /** The pictures shown before the refresh stay on screen while it runs. */
-export class GalleryRefreshing extends PicturesState {
-  constructor(pictures: readonly PhotoItem[]) {
-    super(pictures);
-    Object.freeze(this);
-  }
-}
-
-export class GalleryRefreshFailure extends FailureWithPictures {
-  constructor(title: string, message: string, pictures: readonly PhotoItem[]) {
-    super(title, message, pictures);
-    Object.freeze(this);
-  }
-}
-
-export class GalleryLoadingMore extends PicturesState {
-  constructor(pictures: readonly PhotoItem[]) {
-    super(pictures);
-    Object.freeze(this);
-  }
-}
-
+export type GalleryRefreshing = PicturesState<'GalleryRefreshing'>;
+export type GalleryRefreshFailure = FailureWithPictures<'GalleryRefreshFailure'>;
+export type GalleryLoadingMore = PicturesState<'GalleryLoadingMore'>;
 /** A further page arrived; `pictures` is the whole, longer list. */
-export class GalleryPageLoaded extends PicturesState {
-  constructor(pictures: readonly PhotoItem[]) {
-    super(pictures);
-    Object.freeze(this);
-  }
-}
-
-export class GalleryLoadMoreFailure extends FailureWithPictures {
-  constructor(title: string, message: string, pictures: readonly PhotoItem[]) {
-    super(title, message, pictures);
-    Object.freeze(this);
-  }
-}
-
+export type GalleryPageLoaded = PicturesState<'GalleryPageLoaded'>;
+export type GalleryLoadMoreFailure = FailureWithPictures<'GalleryLoadMoreFailure'>;
 /** The network is back after a failure; the screen may offer to try again. */
-export class GalleryConnectionRestored extends PicturesState {
-  constructor(pictures: readonly PhotoItem[]) {
-    super(pictures);
-    Object.freeze(this);
-  }
-}
+export type GalleryConnectionRestored = PicturesState<'GalleryConnectionRestored'>;
+
+type PicturesState<K extends string> = {
+  readonly kind: K;
+  readonly pictures: readonly PhotoItem[];
+};
+
+type FailureWithPictures<K extends string> = {
+  readonly kind: K;
+  readonly title: string;
+  readonly message: string;
+  readonly pictures: readonly PhotoItem[];
+};
 
 export type GalleryState =
   | GalleryInitial
@@ -143,6 +48,33 @@ export type GalleryState =
   | GalleryPageLoaded
   | GalleryLoadMoreFailure
   | GalleryConnectionRestored;
+
+export type GalleryStateKind = GalleryState['kind'];
+
+const picturesState =
+  <K extends string>(kind: K) =>
+  (pictures: readonly PhotoItem[]): PicturesState<K> =>
+    Object.freeze({ kind, pictures });
+
+const failureWithPictures =
+  <K extends string>(kind: K) =>
+  (title: string, message: string, pictures: readonly PhotoItem[]): FailureWithPictures<K> =>
+    Object.freeze({ kind, title, message, pictures });
+
+const INITIAL: GalleryInitial = Object.freeze({ kind: 'GalleryInitial' });
+const LOADING: GalleryLoading = Object.freeze({ kind: 'GalleryLoading' });
+
+export const galleryInitial = (): GalleryInitial => INITIAL;
+export const galleryLoading = (): GalleryLoading => LOADING;
+export const galleryLoaded = picturesState('GalleryLoaded');
+export const galleryFailure = (title: string, message: string): GalleryFailure =>
+  Object.freeze({ kind: 'GalleryFailure', title, message });
+export const galleryRefreshing = picturesState('GalleryRefreshing');
+export const galleryRefreshFailure = failureWithPictures('GalleryRefreshFailure');
+export const galleryLoadingMore = picturesState('GalleryLoadingMore');
+export const galleryPageLoaded = picturesState('GalleryPageLoaded');
+export const galleryLoadMoreFailure = failureWithPictures('GalleryLoadMoreFailure');
+export const galleryConnectionRestored = picturesState('GalleryConnectionRestored');
 
 const NO_PICTURES: readonly PhotoItem[] = Object.freeze([]);
 

@@ -2,3 +2,5 @@
 // and gesture code, which stays out of the first screen's download.
 export { GalleryBody } from './grid/GalleryBody';
 export { PictureViewerScreen } from './viewer/PictureViewer';
+// The pictures' registry comes with them.
+export { galleryAssetModuleOf } from '../definition/galleryAssets';

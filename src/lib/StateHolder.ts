@@ -45,5 +45,7 @@ export class StateHolder<S> {
 
 /** The holder's current state; the caller redraws on each new state. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
-  return useSyncExternalStore(holder.subscribe, () => holder.state);
+  const read = () => holder.state;
+  // A page pre-rendered from the holder's state hydrates with that same state.
+  return useSyncExternalStore(holder.subscribe, read, read);
 }

@@ -1,6 +1,6 @@
 import Fuse from 'fuse-oracle';
 
-import { meuAmorPictures, vesperlyPictures } from '../app/generated/galleryPictures';
+import { meuAmorPictures, vesperlyPictures } from '../definition/generated/galleryPictures';
 import { createMatcher } from './fuzzyMatcher';
 
 type Ranked = { index: number; score: number };

@@ -1,4 +1,4 @@
-import type { HttpTransport } from './HttpTransport';
+import type { HttpTransport } from './httpTransport/HttpTransport';
 
 // fetch behaves the same in React Native and in the browser, so both platforms share this.
 export const fetchHttpTransport: HttpTransport = {

@@ -1,4 +1,4 @@
-import type { BundledWebDocument } from '../app/generated/webDocuments';
+import type { BundledWebDocument } from '../definition/generated/webDocuments';
 import { folderOf } from './frameNavigationTarget';
 
 // Attributes through which a page loads a file of its own (links are navigations, not files).

@@ -1,16 +1,16 @@
 import { Linking } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
-import type { PageDefinition } from '../app/model/PageDefinition';
+import type { PageDefinition } from '../definition/model/PageDefinition';
 import { decideNavigation } from '../shell/appLinks/decideNavigation';
-import { testDefinition } from '../shell/testNavigation';
+import { testDefinition } from '../testSupport/testNavigation';
 import {
   createLoadRequestHandler,
   phoneNavigationAction,
   type PhoneNavigationAction,
   type PhoneNavigationContext,
 } from './phoneNavigationPolicy';
-import type { UrlLauncher } from './UrlLauncher';
+import type { UrlLauncher } from './urlLauncher/UrlLauncher';
 import { webPageOriginWhitelist } from './webContentPaths';
 
 const folderUri = 'file:///data/cache/webpages/custompage_1/';

@@ -1,6 +1,6 @@
 import { developerLog } from './developerLog';
-import type { UrlLauncher } from './UrlLauncher';
-import type { NavigationDecision } from './WebContentView';
+import type { UrlLauncher } from './urlLauncher/UrlLauncher';
+import type { NavigationDecision } from './webContentView/WebContentView';
 
 /** What the phone's web view does with a navigation: load it, drop it, or hand it on. */
 export type PhoneNavigationAction = 'load' | 'refuse' | 'handOff';

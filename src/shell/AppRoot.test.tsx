@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import { aboutPageRoute, buildAppDefinition } from '../app/generated/buildAppDefinition';
-import { testBuildConfig } from '../app/testBuildConfig';
+import { aboutPageRoute, buildAppDefinition } from '../definition/buildAppDefinition';
+import { testBuildConfig } from '../testSupport/testBuildConfig';
 import { createPageScreens } from '../pageScreens';
 import { AppRoot } from './AppRoot';
 import { MissingRouteError, pushRoute, type AppNavigator } from './routeNavigation';

@@ -16,12 +16,13 @@ import {
   type ReactNode,
 } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Platform } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import type { AppDefinition } from '../app/model/AppDefinition';
-import type { PageScreens } from '../app/model/Module';
-import { usedFontFaces } from '../app/theme/fontByFamily';
-import { drawsBeforeFontsLoad } from '../platform/fontLoading';
+import type { AppDefinition } from '../definition/model/AppDefinition';
+import type { PageScreens } from '../definition/model/Module';
+import { usedFontFaces } from '../definition/theme/fontByFamily';
+import { drawsBeforeFontsLoad, fontsDeclaredByPage } from '../platform/fontLoading';
 import { backActionClaimed, runBackClaim } from '../platform/backClaims';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { afterHistorySettles } from './afterHistorySettles';
@@ -30,6 +31,7 @@ import { AppGestureRoot } from './AppGestureRoot';
 import { definitionOf, DefinitionProvider } from './definitionOf';
 import { iconFontsOf } from './IconGlyph';
 import { toNavigationTheme, toPaperTheme } from './paperTheme';
+import { pageTitleOf } from './pageHead';
 import { buildRouteTable } from './RouteTable';
 import { routeLinking, type AddressedScreen } from './routeLinking';
 import { MissingRouteError, type AppNavigator } from './routeNavigation';
@@ -37,6 +39,19 @@ import { splash } from './splash';
 import { StoreListingHolder } from './StoreListingHolder';
 
 const Stack = createNativeStackNavigator();
+
+// A browser measures its insets only after the first render: that render (and the page
+// pre-rendered from it) is drawn without insets instead of without content.
+const firstRenderMetrics: Metrics | undefined =
+  Platform.OS === 'web'
+    ? {
+        frame: { x: 0, y: 0, width: 0, height: 0 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }
+    : undefined;
+
+// A page that declares the fonts itself fetches each face once it draws text in it.
+const noFonts = {};
 
 // While something covers the app (a browser's full-screen ad), back closes it and the page
 // stays: a navigation it held then goes on from this page.
@@ -109,12 +124,14 @@ export function AppRoot({
     StoreListingHolder.set(definition.storeListing);
     return { navigatorKey: navigatorKey ?? createNavigationContainerRef() };
   });
-  const [fontsLoaded, fontError] = useFonts(usedFontFaces());
+  const [fontsDeclared] = useState(fontsDeclaredByPage);
+  const [fontsLoaded, fontError] = useFonts(fontsDeclared ? noFonts : usedFontFaces());
   useEffect(() => {
+    if (fontsDeclared) return;
     // Beside the text fonts, without holding the first page back: the icons would otherwise
     // ask for theirs only once drawn. An icon whose font failed asks again itself.
     loadAsync(iconFontsOf(definition.modules.map((module) => module.page.icon))).catch(() => {});
-  }, [definition]);
+  }, [definition, fontsDeclared]);
   const ready = fontsLoaded || fontError !== null;
   useEffect(() => {
     if (ready) splash.hide();
@@ -187,13 +204,15 @@ function AppShell({
   return (
     <AppGestureRoot>
       <AppColumn>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={firstRenderMetrics}>
           <PaperProvider theme={paperTheme}>
             <NavigationContainer
               ref={navigatorKey}
               linking={linking}
               theme={navigationTheme}
-              documentTitle={{ formatter: () => definition.appName }}
+              documentTitle={{
+                formatter: (_options, route) => pageTitleOf(definition, route?.name),
+              }}
               initialState={initialState}
               onStateChange={onNavigationStateChange}
               onReady={() => onNavigatorReady?.(navigatorKey)}

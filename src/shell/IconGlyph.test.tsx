@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { buildAppDefinition } from '../app/generated/buildAppDefinition';
-import { AboutAction } from '../app/model/AppBarAction';
-import { IconDescriptor } from '../app/model/IconDescriptor';
-import { testBuildConfig } from '../app/testBuildConfig';
+import { buildAppDefinition } from '../definition/buildAppDefinition';
+import { AboutAction } from '../definition/model/AppBarAction';
+import { IconDescriptor } from '../definition/model/IconDescriptor';
+import { testBuildConfig } from '../testSupport/testBuildConfig';
 import { glyphOf, IconGlyph, iconFontsOf } from './IconGlyph';
 
 const icon = (family: string) => new IconDescriptor(0xf0f2, family, '@expo/vector-icons');

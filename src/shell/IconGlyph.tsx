@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { FontSource } from 'expo-font';
 
-import type { IconDescriptor } from '../app/model/IconDescriptor';
+import type { IconDescriptor } from '../definition/model/IconDescriptor';
 
 type GlyphMap = Readonly<Record<string, number | string>>;
 type MaterialName = keyof typeof MaterialIcons.glyphMap;

@@ -1,11 +1,17 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { buildAppDefinition, vesperlyRoute } from '../app/generated/buildAppDefinition';
-import { AppDefinition } from '../app/model/AppDefinition';
-import { PhotoGalleryModule, WebPageModule, type PageScreens } from '../app/model/Module';
-import { GalleryPage, type PageDefinition } from '../app/model/PageDefinition';
-import { testBuildConfig } from '../app/testBuildConfig';
+import { buildAppDefinition, vesperlyRoute } from '../definition/buildAppDefinition';
+import { AppDefinition } from '../definition/model/AppDefinition';
+import {
+  photoGalleryModule,
+  webPageModule,
+  type PageScreens,
+  type PhotoGalleryModule,
+  type WebPageModule,
+} from '../definition/model/Module';
+import { GalleryPage, type PageDefinition } from '../definition/model/PageDefinition';
+import { testBuildConfig } from '../testSupport/testBuildConfig';
 import { DefinitionProvider } from './definitionOf';
 import { buildRouteTable } from './RouteTable';
 
@@ -51,7 +57,7 @@ describe('the route table', () => {
     );
     const definition = new AppDefinition({
       ...base,
-      modules: [...base.modules, new PhotoGalleryModule(copy, new Map())],
+      modules: [...base.modules, photoGalleryModule(copy, new Map())],
     });
     expect(buildRouteTable(definition.modules, screens).size).toBe(base.modules.length);
     await renderRoute(definition, vesperlyRoute);
@@ -59,8 +65,8 @@ describe('the route table', () => {
   });
 
   it('fails with a type error when the first module under a route is of another kind', async () => {
-    const web = base.modules.find((m) => m instanceof WebPageModule) as WebPageModule;
-    const stray = new WebPageModule(
+    const web = base.modules.find((m) => m.kind === 'WebPageModule') as WebPageModule;
+    const stray = webPageModule(
       Object.assign(Object.create(Object.getPrototypeOf(web.page)), web.page, {
         route: vesperlyRoute,
       }),

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { Module, PageScreens } from '../app/model/Module';
+import { buildPage, type Module, type PageScreens } from '../definition/model/Module';
 import { definitionOf } from './definitionOf';
 
 /** A page builder: the screen component the navigator shows for a route. */
@@ -15,7 +15,7 @@ export function pageBuilderFor(module: Module, screens: PageScreens): PageBuilde
   function PageRoute() {
     const definition = definitionOf();
     const shown = definition.moduleForRoute(module.page.route) ?? module;
-    return module.buildPage(screens, shown.page);
+    return buildPage(module, screens, shown.page);
   }
   PageRoute.displayName = `PageRoute(${module.page.route})`;
   return PageRoute;

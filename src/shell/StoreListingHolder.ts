@@ -1,16 +1,20 @@
-import type { StoreListingSettings } from '../app/model/Settings';
+import type { StoreListingSettings } from '../definition/model/Settings';
+import { StateHolder } from '../lib/StateHolder';
 
-/** Process-wide slot for the store listing settings, filled when the app root starts. */
-class StoreListingHolderImpl {
-  private settings: StoreListingSettings | undefined;
+/** A holder with one slot for the store listing settings, filled when the app root starts. */
+export class StoreListingSlot extends StateHolder<StoreListingSettings | undefined> {
+  constructor() {
+    super(undefined);
+  }
 
   get value(): StoreListingSettings | undefined {
-    return this.settings;
+    return this.state;
   }
 
   set(settings: StoreListingSettings): void {
-    this.settings = settings;
+    this.emit(settings);
   }
 }
 
-export const StoreListingHolder = new StoreListingHolderImpl();
+/** The process-wide slot; a view may follow it with `useHolderState`. */
+export const StoreListingHolder = new StoreListingSlot();

@@ -4,11 +4,11 @@ import { BackHandler, DeviceEventEmitter, NativeModules, Text } from 'react-nati
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { customPageRoute, vesperlyRoute } from '../app/generated/buildAppDefinition';
-import { AboutAction } from '../app/model/AppBarAction';
-import type { GalleryPage } from '../app/model/PageDefinition';
-import { testBuildConfig } from '../app/testBuildConfig';
-import { createProgressDialog, ProgressDialogHost } from '../gallery/dialogs/progressDialog';
+import { customPageRoute, vesperlyRoute } from '../definition/buildAppDefinition';
+import { AboutAction } from '../definition/model/AppBarAction';
+import type { GalleryPage } from '../definition/model/PageDefinition';
+import { testBuildConfig } from '../testSupport/testBuildConfig';
+import { createProgressDialog, ProgressDialogHost } from './dialog/progressDialog';
 import { WallpaperLocationDialog } from '../gallery/dialogs/WallpaperLocationDialog';
 import { PictureViewer } from '../gallery/viewer/PictureViewer';
 import { createPageScreens, extraScreens } from '../pageScreens';
@@ -16,10 +16,10 @@ import { AppBarActions } from './appbar/buildActions';
 import { AppRoot } from './AppRoot';
 import { RecoveryScreen } from './recovery/RecoveryScreen';
 import { pushRoute, type AppNavigator } from './routeNavigation';
-import { SearchModeController, SearchOpen } from './search/SearchModeController';
+import { SearchModeController } from './search/SearchModeController';
 import { SearchModeProvider } from './search/searchModeContext';
 import { SearchOverlay } from './search/SearchOverlay';
-import { renderInStack, testDefinition } from './testNavigation';
+import { renderInStack, testDefinition } from '../testSupport/testNavigation';
 
 /** The phone's back button, as Android sends it. */
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
@@ -89,7 +89,7 @@ describe('the back button', () => {
       const before = routes();
 
       await pressBack();
-      expect(controller.state).not.toBeInstanceOf(SearchOpen);
+      expect(controller.state.kind).not.toBe('SearchOpen');
       expect(routes()).toEqual(before);
       expect(leaves).not.toHaveBeenCalled();
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
-import type { AppDefinition } from '../app/model/AppDefinition';
+import type { AppDefinition } from '../definition/model/AppDefinition';
 
 const ListeningContext = createContext<AppDefinition | undefined>(undefined);
 // Its value object never changes identity, so reading it does not subscribe to changes.

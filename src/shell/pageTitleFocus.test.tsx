@@ -2,8 +2,8 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { aboutPageRoute, buildAppDefinition } from '../app/generated/buildAppDefinition';
-import { testBuildConfig } from '../app/testBuildConfig';
+import { aboutPageRoute, buildAppDefinition } from '../definition/buildAppDefinition';
+import { testBuildConfig } from '../testSupport/testBuildConfig';
 import { createPageScreens } from '../pageScreens';
 import { AppRoot } from './AppRoot';
 import { pushRoute, type AppNavigator } from './routeNavigation';

@@ -1,7 +1,7 @@
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
-import type { PageTheme } from '../app/theme/PageTheme';
+import type { PageTheme } from '../definition/theme/PageTheme';
 import { argbToCss, withOpacity } from '../lib/color';
 
 /** The Material component library's theme, derived from a page theme. */

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { RouteNavigator } from '../app/model/RouteNavigator';
+import type { RouteNavigator } from '../definition/model/RouteNavigator';
 
 /** The app's one navigator, as the app root holds it. */
 export type AppNavigator = NavigationContainerRefWithCurrent<Record<string, undefined>>;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInStack } from '../../shell/testNavigation';
+import { renderInStack } from '../../testSupport/testNavigation';
 import type { WallpaperLocation } from '../wallpaper/setWallpaper';
-import { createProgressDialog, ProgressDialogHost } from './progressDialog';
+import { createProgressDialog, ProgressDialogHost } from '../../shell/dialog/progressDialog';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 
 async function renderDialog() {

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
-import { toTextStyle } from '../../app/theme/TextStyleSpec';
+import { toTextStyle } from '../../definition/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import { ModalScope } from '../../shell/dialog/ModalScope';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';

@@ -2,25 +2,25 @@ import { StackActions, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, ScrollView, Text } from 'react-native';
 
-import { vesperlyRoute } from '../../app/generated/buildAppDefinition';
-import type { GalleryPage } from '../../app/model/PageDefinition';
-import type { PhotoItem } from '../../app/model/PhotoItem';
+import { vesperlyRoute } from '../../definition/buildAppDefinition';
+import type { GalleryPage } from '../../definition/model/PageDefinition';
+import type { PhotoItem } from '../../definition/model/PhotoItem';
 import { setDebugPrint } from '../../lib/debugPrint';
 import { PageStorage } from '../../lib/PageStorage';
-import { expectEveryControlNamed } from '../../shell/testAccessibility';
-import { renderInStack, testDefinition } from '../../shell/testNavigation';
-import type { ConnectionKind, Connectivity } from '../../platform/Connectivity';
-import type { HostLookup } from '../../platform/HostLookup';
+import { expectEveryControlNamed } from '../../testSupport/testAccessibility';
+import { renderInStack, testDefinition } from '../../testSupport/testNavigation';
+import type { ConnectionKind, Connectivity } from '../../platform/connectivity/Connectivity';
+import type { HostLookup } from '../../platform/hostLookup/HostLookup';
 import { ContentSource, ContentSourceResponse } from '../ContentSource';
 import { GalleryCubit } from '../GalleryCubit';
 import {
-  GalleryConnectionRestored,
-  GalleryFailure,
-  GalleryLoaded,
-  GalleryLoading,
-  GalleryLoadingMore,
-  GalleryLoadMoreFailure,
-  GalleryRefreshing,
+  galleryConnectionRestored,
+  galleryFailure,
+  galleryLoaded,
+  galleryLoading,
+  galleryLoadingMore,
+  galleryLoadMoreFailure,
+  galleryRefreshing,
   type GalleryState,
 } from '../GalleryState';
 import { viewerRequestFor, viewerScreenName } from '../viewer/openViewer';
@@ -109,7 +109,7 @@ describe('the gallery body', () => {
   });
 
   it('shows a failure in the error panel whose button loads again', async () => {
-    const { cubit } = await renderBody(new GalleryFailure('No pictures found', 'None yet.'));
+    const { cubit } = await renderBody(galleryFailure('No pictures found', 'None yet.'));
     expect(screen.getByRole('heading', { name: 'No pictures found' })).toBeTruthy();
     expect(screen.getByText('None yet.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Try again')));
@@ -117,16 +117,16 @@ describe('the gallery body', () => {
   });
 
   it('draws the pictures, with the extra indicator while more are loading', async () => {
-    const { cubit } = await renderBody(new GalleryLoaded(photos.slice(0, 8)));
+    const { cubit } = await renderBody(galleryLoaded(photos.slice(0, 8)));
     expect(await screen.findByLabelText('VESPERLY (32)')).toBeTruthy();
     expect(screen.queryByLabelText('Loading more pictures')).toBeNull();
-    await act(async () => cubit.show(new GalleryLoadingMore(photos.slice(0, 8))));
+    await act(async () => cubit.show(galleryLoadingMore(photos.slice(0, 8))));
     await layOutGrid();
     expect(screen.getByLabelText('Loading more pictures')).toBeTruthy();
   });
 
   it('opens the viewer above the grid on the index of the tapped picture', async () => {
-    const { routes } = await renderBody(new GalleryLoaded(photos.slice(0, 8)));
+    const { routes } = await renderBody(galleryLoaded(photos.slice(0, 8)));
     const seventh = photos[6] as PhotoItem;
     await act(async () => fireEvent.press(await screen.findByLabelText(seventh.title)));
     expect(routes()).toEqual(['home', viewerScreenName]);
@@ -134,22 +134,22 @@ describe('the gallery body', () => {
   });
 
   it('answers a failed next page and a restored connection with message bars', async () => {
-    const { cubit } = await renderBody(new GalleryLoaded(photos.slice(0, 8)));
+    const { cubit } = await renderBody(galleryLoaded(photos.slice(0, 8)));
     expect(screen.queryByText('Network connection restored')).toBeNull();
     await act(async () =>
       cubit.show(
-        new GalleryLoadMoreFailure('Network error', 'Failed to download.', photos.slice(0, 8)),
+        galleryLoadMoreFailure('Network error', 'Failed to download.', photos.slice(0, 8)),
       ),
     );
     expect(screen.getByText('Failed to download.')).toBeTruthy();
-    await act(async () => cubit.show(new GalleryConnectionRestored(photos.slice(0, 8))));
+    await act(async () => cubit.show(galleryConnectionRestored(photos.slice(0, 8))));
     expect(screen.getByText('Network connection restored')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('REFRESH')));
     expect(cubit.calls).toEqual(['refresh']);
   });
 
   it('gives the state current at first draw no reaction', async () => {
-    await renderBody(new GalleryConnectionRestored(photos.slice(0, 8)));
+    await renderBody(galleryConnectionRestored(photos.slice(0, 8)));
     expect(screen.queryByText('Network connection restored')).toBeNull();
   });
 
@@ -157,7 +157,7 @@ describe('the gallery body', () => {
     const logged: string[] = [];
     setDebugPrint((message) => logged.push(message ?? ''));
     const cubit = new DrivenCubit();
-    cubit.show({ equals: () => false, hashCode: () => 0 } as unknown as GalleryState);
+    cubit.show({ kind: 'GalleryArchived' } as unknown as GalleryState);
     await renderInStack({
       home: () => <GalleryBody page={page} cubit={cubit} storage={new PageStorage()} />,
     });
@@ -168,7 +168,7 @@ describe('the gallery body', () => {
 
   it('keeps its offset under "galleryPhotosGridView" and finds it again once reloaded', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    const { cubit, storage } = await renderBody(new GalleryLoaded(photos));
+    const { cubit, storage } = await renderBody(galleryLoaded(photos));
     await act(async () =>
       fireEvent.scroll(await screen.findByTestId('gallery-grid-list'), {
         nativeEvent: {
@@ -182,9 +182,9 @@ describe('the gallery body', () => {
     expect(scrollTo).not.toHaveBeenCalled();
 
     // A rebuild of the page loads again: the grid goes, and comes back where it was.
-    await act(async () => cubit.show(new GalleryLoading()));
+    await act(async () => cubit.show(galleryLoading()));
     expect(screen.queryByTestId('gallery-grid')).toBeNull();
-    await act(async () => cubit.show(new GalleryLoaded(photos)));
+    await act(async () => cubit.show(galleryLoaded(photos)));
     await layOutGrid();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 612, animated: false }));
@@ -193,7 +193,7 @@ describe('the gallery body', () => {
 
   it('keeps its offset while the viewer covers it, and is put back there on return', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    const { storage, navigator } = await renderBody(new GalleryLoaded(photos));
+    const { storage, navigator } = await renderBody(galleryLoaded(photos));
     const scrollGrid = async (y: number) =>
       act(async () =>
         fireEvent.scroll(screen.getByTestId('gallery-grid-list', { includeHiddenElements: true }), {
@@ -226,7 +226,7 @@ describe('the gallery body', () => {
       },
     };
     const shown = photos.slice(0, 4);
-    const { cubit } = await renderBody(new GalleryLoaded(shown), network);
+    const { cubit } = await renderBody(galleryLoaded(shown), network);
     const cell = await screen.findByLabelText(shown[0]!.title);
     const fail = async () => {
       await act(async () =>
@@ -250,7 +250,7 @@ describe('the gallery body', () => {
     retried();
 
     await fail();
-    await act(async () => cubit.show(new GalleryRefreshing(shown)));
+    await act(async () => cubit.show(galleryRefreshing(shown)));
     retried();
   });
 });
@@ -259,7 +259,7 @@ describe('the gallery body for a screen reader', () => {
   it('names the loading indicator, and the tiles by their pictures', async () => {
     const { cubit } = await renderBody();
     expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();
-    await act(async () => cubit.show(new GalleryLoaded(photos.slice(0, 4))));
+    await act(async () => cubit.show(galleryLoaded(photos.slice(0, 4))));
     await layOutGrid();
     expect(expectEveryControlNamed()).toEqual(
       photos.slice(0, 4).map((photo) => `button: ${photo.title}`),
@@ -269,21 +269,21 @@ describe('the gallery body for a screen reader', () => {
   });
 
   it('names the error panel and its button', async () => {
-    await renderBody(new GalleryFailure('Network error', 'Failed to download.'));
+    await renderBody(galleryFailure('Network error', 'Failed to download.'));
     expect(screen.getByRole('heading', { name: 'Network error' })).toBeTruthy();
     expect(expectEveryControlNamed()).toEqual(['button: Try again']);
   });
 
   it('announces each message bar, whose action is a named button', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    const { cubit } = await renderBody(new GalleryLoaded(photos.slice(0, 2)));
+    const { cubit } = await renderBody(galleryLoaded(photos.slice(0, 2)));
     await act(async () =>
       cubit.show(
-        new GalleryLoadMoreFailure('Network error', 'Failed to download.', photos.slice(0, 2)),
+        galleryLoadMoreFailure('Network error', 'Failed to download.', photos.slice(0, 2)),
       ),
     );
     expect(announce).toHaveBeenLastCalledWith('Failed to download.');
-    await act(async () => cubit.show(new GalleryConnectionRestored(photos.slice(0, 2))));
+    await act(async () => cubit.show(galleryConnectionRestored(photos.slice(0, 2))));
     expect(announce).toHaveBeenLastCalledWith('Network connection restored');
     expect(screen.getByRole('button', { name: 'REFRESH' })).toBeTruthy();
     expectEveryControlNamed();

@@ -3,31 +3,19 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { GalleryPage } from '../../app/model/PageDefinition';
-import type { PhotoItem } from '../../app/model/PhotoItem';
-import { toTextStyle } from '../../app/theme/TextStyleSpec';
+import type { GalleryPage } from '../../definition/model/PageDefinition';
+import type { PhotoItem } from '../../definition/model/PhotoItem';
+import { toTextStyle } from '../../definition/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import { debugPrint } from '../../lib/debugPrint';
 import type { PageStorage } from '../../lib/PageStorage';
-import type { Connectivity } from '../../platform/Connectivity';
+import type { Connectivity } from '../../platform/connectivity/Connectivity';
 import { useHolderState } from '../../lib/StateHolder';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { MessageBar } from '../../shell/messageBar/MessageBar';
 import { ErrorPanel } from '../../shell/recovery/ErrorPanel';
 import type { GalleryCubit } from '../GalleryCubit';
-import {
-  GalleryConnectionRestored,
-  GalleryFailure,
-  GalleryInitial,
-  GalleryLoaded,
-  GalleryLoading,
-  GalleryLoadingMore,
-  GalleryLoadMoreFailure,
-  GalleryPageLoaded,
-  GalleryRefreshFailure,
-  GalleryRefreshing,
-  type GalleryState,
-} from '../GalleryState';
+import { picturesOf, type GalleryState } from '../GalleryState';
 import { PictureRetryRound } from '../picture/pictureRetry';
 import { useReconnections } from '../picture/useReconnections';
 import { openViewer, viewerIndexOf } from '../viewer/openViewer';
@@ -62,12 +50,12 @@ export function GalleryBody({ page, cubit, storage, connectivity }: GalleryBodyP
     () =>
       cubit.subscribe(() => {
         const next = cubit.state;
-        if (next instanceof GalleryRefreshing) {
+        if (next.kind === 'GalleryRefreshing') {
           grid.current?.jumpToTop();
           setRefreshes((count) => count + 1);
-        } else if (next instanceof GalleryLoadMoreFailure) {
+        } else if (next.kind === 'GalleryLoadMoreFailure') {
           setBar({ kind: 'loadMoreFailed', message: next.message });
-        } else if (next instanceof GalleryConnectionRestored)
+        } else if (next.kind === 'GalleryConnectionRestored')
           setBar({ kind: 'connectionRestored' });
       }),
     [cubit],
@@ -75,15 +63,15 @@ export function GalleryBody({ page, cubit, storage, connectivity }: GalleryBodyP
 
   // A viewer opened by its address finds the pictures here once they are loaded.
   useEffect(() => {
-    if (state instanceof GalleryInitial || state instanceof GalleryLoading) return;
+    if (state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading') return;
     publishShownPictures(page.route, {
-      pictures: picturesShown(state),
+      pictures: picturesOf(state),
       allowWallpaper: page.allowWallpaper,
     });
   }, [state, page]);
 
   const open = (photo: PhotoItem) => {
-    const pictures = picturesShown(state);
+    const pictures = picturesOf(state);
     const initialIndex = viewerIndexOf(pictures, photo);
     flyIntoViewer(photo.pictureKey, initialIndex, () =>
       openViewer(navigation, {
@@ -96,7 +84,7 @@ export function GalleryBody({ page, cubit, storage, connectivity }: GalleryBodyP
   };
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="gallery-body">
       <PictureRetryRound value={retryRound}>
         <StateView
           state={state}
@@ -130,10 +118,6 @@ export function GalleryBody({ page, cubit, storage, connectivity }: GalleryBodyP
   );
 }
 
-function picturesShown(state: GalleryState): readonly PhotoItem[] {
-  return 'pictures' in state ? state.pictures : [];
-}
-
 function StateView({
   state,
   page,
@@ -155,49 +139,51 @@ function StateView({
 }) {
   const theme = usePageTheme();
   const spinnerColor = argbToCss(theme.colorScheme.primary);
-  if (state instanceof GalleryInitial || state instanceof GalleryLoading) {
-    return (
-      <View style={[styles.fill, styles.center]}>
-        <ActivityIndicator color={spinnerColor} accessibilityLabel="Loading pictures" />
-      </View>
-    );
-  }
-  if (state instanceof GalleryFailure) {
-    return <ErrorPanel title={state.title} message={state.message} onRetry={onRetry} />;
-  }
-  const gridStates = [
-    GalleryLoaded,
-    GalleryRefreshing,
-    GalleryRefreshFailure,
-    GalleryPageLoaded,
-    GalleryLoadMoreFailure,
-    GalleryConnectionRestored,
-    GalleryLoadingMore,
-  ];
-  if (!gridStates.some((kind) => state instanceof kind)) {
-    debugPrint('Error, unknown GalleryCubit state.');
-    return <ErrorPanel title="Critical error" />;
-  }
-  return (
-    <View style={styles.fill}>
-      <View style={styles.fill}>
-        <GalleryGrid
-          handle={gridHandle}
-          storage={storage}
-          pictures={picturesShown(state)}
-          columnCount={page.columnCount}
-          onOpen={onOpen}
-          onRefresh={onRefresh}
-          onEndReached={onEndReached}
-        />
-      </View>
-      {state instanceof GalleryLoadingMore ? (
-        <View style={styles.moreIndicator}>
-          <ActivityIndicator color={spinnerColor} accessibilityLabel="Loading more pictures" />
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      return (
+        <View style={[styles.fill, styles.center]}>
+          <ActivityIndicator color={spinnerColor} accessibilityLabel="Loading pictures" />
         </View>
-      ) : null}
-    </View>
-  );
+      );
+    case 'GalleryFailure':
+      return <ErrorPanel title={state.title} message={state.message} onRetry={onRetry} />;
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailure':
+    case 'GalleryPageLoaded':
+    case 'GalleryLoadMoreFailure':
+    case 'GalleryConnectionRestored':
+    case 'GalleryLoadingMore':
+      return (
+        <View style={styles.fill}>
+          <View style={styles.fill}>
+            <GalleryGrid
+              handle={gridHandle}
+              storage={storage}
+              pictures={state.pictures}
+              columnCount={page.columnCount}
+              onOpen={onOpen}
+              onRefresh={onRefresh}
+              onEndReached={onEndReached}
+            />
+          </View>
+          {state.kind === 'GalleryLoadingMore' ? (
+            <View style={styles.moreIndicator}>
+              <ActivityIndicator color={spinnerColor} accessibilityLabel="Loading more pictures" />
+            </View>
+          ) : null}
+        </View>
+      );
+    default: {
+      // Only a value from outside the type gets here; the compiler checks every kind has a case.
+      const unknown: never = state;
+      debugPrint('Error, unknown GalleryCubit state.');
+      void unknown;
+      return <ErrorPanel title="Critical error" />;
+    }
+  }
 }
 
 const styles = StyleSheet.create({

@@ -1,34 +1,19 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import type { PhotoItem } from '../../app/model/PhotoItem';
+import type { PhotoItem } from '../../definition/model/PhotoItem';
 import type { PageStorage } from '../../lib/PageStorage';
 import { argbToCss } from '../../lib/color';
 import { developerLog } from '../../platform/developerLog';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { GalleryTile } from './GalleryTile';
 import { PaginationTrigger } from './paginationTrigger';
+import { cellGap, type GalleryGridHandle, type GalleryGridProps } from './gridContract';
 import { PullToRefresh } from './PullToRefresh';
 import { gridStorageKey, useKeptOffset } from './useKeptOffset';
 
-export const cellGap = 4;
-
-export interface GalleryGridHandle {
-  /** Puts the grid back at its top at once. */
-  jumpToTop(): void;
-}
-
-export interface GalleryGridProps {
-  pictures: readonly PhotoItem[];
-  columnCount: number;
-  onOpen: (photo: PhotoItem) => void;
-  onRefresh: () => Promise<void>;
-  onEndReached: () => void;
-  handle?: Ref<GalleryGridHandle>;
-  /** The gallery page's storage, where the grid keeps its offset. */
-  storage: PageStorage;
-}
+export { cellGap, type GalleryGridHandle, type GalleryGridProps };
 
 /** The pictures in square cells, 4 apart, built lazily as they scroll into view. */
 export function GalleryGrid({

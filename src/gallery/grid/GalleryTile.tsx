@@ -1,8 +1,8 @@
 import { memo, useContext, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { galleryAssetModuleOf, tileAssetModuleOf } from '../../app/galleryAssets';
-import type { PhotoItem } from '../../app/model/PhotoItem';
+import { galleryAssetModuleOf, tileAssetModuleOf } from '../../definition/galleryAssets';
+import type { PhotoItem } from '../../definition/model/PhotoItem';
 import { argbToCss } from '../../lib/color';
 import { useReducedMotion } from '../../platform/reducedMotion';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
@@ -20,12 +20,20 @@ const instant: FadeTiming = { duration: 0, bezier: [0, 0, 1, 1] };
 
 export interface GalleryTileProps {
   photo: PhotoItem;
-  size: number;
+  /** The cell's side; without it the cell fills its column's width and is as tall. */
+  size?: number;
+  /** The cell's width in the window as a CSS `sizes` value, where the browser lays the grid. */
+  tileSizes?: string;
   onPress: (photo: PhotoItem) => void;
 }
 
 /** One grid cell: the picture covering the square, a spinner while it decodes. */
-export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({
+  photo,
+  size,
+  tileSizes,
+  onPress,
+}: GalleryTileProps) {
   const theme = usePageTheme();
   const reducedMotion = useReducedMotion();
   // State is kept by picture: the list hands a tile another picture as it scrolls, and the
@@ -44,7 +52,7 @@ export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: G
   return (
     <Pressable
       onPress={() => onPress(photo)}
-      style={[styles.cell, { width: size, height: size }]}
+      style={[styles.cell, size === undefined ? styles.square : { width: size, height: size }]}
       accessibilityRole="button"
       accessibilityLabel={photo.title}
       {...tileFlightMark(key)}
@@ -78,6 +86,7 @@ export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: G
             key={picture.attempt}
             source={source}
             pictureKey={key}
+            sizes={tileSizes}
             onLoad={() => {
               setLoadedPicture(key);
               picture.onLoad();
@@ -92,5 +101,6 @@ export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: G
 
 const styles = StyleSheet.create({
   cell: { overflow: 'hidden' },
+  square: { width: '100%', aspectRatio: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,13 +13,19 @@ const fill: CSSProperties = {
   objectPosition: 'center',
 };
 
-export function TilePicture({ source, onLoad, onError }: TilePictureProps) {
+export function TilePicture({ source, sizes, onLoad, onError }: TilePictureProps) {
+  const asset = Asset.fromModule(source);
+  // Fetched as it nears the view; its size is known before it arrives, so nothing moves.
   return (
     <img
-      src={Asset.fromModule(source).uri}
+      src={asset.uri}
       alt=""
       draggable={false}
+      loading="lazy"
       decoding="async"
+      width={asset.width ?? undefined}
+      height={asset.height ?? undefined}
+      sizes={sizes}
       style={fill}
       onLoad={onLoad}
       onError={onError}

@@ -4,6 +4,8 @@ export interface TilePictureProps {
   source: number;
   /** Identifies the picture: a recycled cell shows the next one, not a flash of the last. */
   pictureKey: string;
+  /** The cell's width in the window, as a CSS `sizes` value. */
+  sizes?: string;
   onLoad: () => void;
   onError: () => void;
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { IconDescriptor } from '../../app/model/IconDescriptor';
+import { IconDescriptor } from '../../definition/model/IconDescriptor';
 import { argbToCss } from '../../lib/color';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { IconGlyph } from '../../shell/IconGlyph';

@@ -1,5 +1,5 @@
-import { AssetImage } from '../../app/model/AssetImage';
-import { PhotoItem } from '../../app/model/PhotoItem';
+import { AssetImage } from '../../definition/model/AssetImage';
+import { PhotoItem } from '../../definition/model/PhotoItem';
 import { valueEquals, valueHash } from '../../lib/valueEquality';
 import { RemoteImage, type ImageSource } from './ImageSource';
 

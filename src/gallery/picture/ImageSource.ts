@@ -1,4 +1,4 @@
-import type { AssetImage } from '../../app/model/AssetImage';
+import type { AssetImage } from '../../definition/model/AssetImage';
 import { hashString, type ValueObject } from '../../lib/valueEquality';
 
 // Keeps a remote picture's key apart from an asset whose path reads the same.

@@ -1,11 +1,11 @@
 import path from 'node:path';
 import sharp from 'sharp';
 
-import { AssetImage } from '../../app/model/AssetImage';
-import { meuAmorPictures, vesperlyPictures } from '../../app/generated/galleryPictures';
-import type { AssetReader } from '../../platform/AssetReader';
-import type { CacheEntry, DownloadCache } from '../../platform/DownloadCache';
-import type { DecoderInput, ImageDecoder } from '../../platform/ImageDecoder';
+import { AssetImage } from '../../definition/model/AssetImage';
+import { meuAmorPictures, vesperlyPictures } from '../../definition/generated/galleryPictures';
+import type { AssetReader } from '../../platform/assetReader/AssetReader';
+import type { CacheEntry, DownloadCache } from '../../platform/downloadCache/DownloadCache';
+import type { DecoderInput, ImageDecoder } from '../../platform/imageDecoder/ImageDecoder';
 import { RemoteImage } from './ImageSource';
 import { assetBytes, cachedFile, decodePicture } from './pictureAccess';
 

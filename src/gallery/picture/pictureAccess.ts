@@ -1,10 +1,14 @@
-import { galleryAssetModuleOf } from '../../app/galleryAssets';
-import { AssetImage } from '../../app/model/AssetImage';
-import type { AssetReader } from '../../platform/AssetReader';
+import { galleryAssetModuleOf } from '../../definition/galleryAssets';
+import { AssetImage } from '../../definition/model/AssetImage';
+import type { AssetReader } from '../../platform/assetReader/AssetReader';
 import { assetReader } from '../../platform/assetReader';
-import type { CacheEntry, DownloadCache } from '../../platform/DownloadCache';
+import type { CacheEntry, DownloadCache } from '../../platform/downloadCache/DownloadCache';
 import { downloadCache } from '../../platform/downloadCache';
-import type { DecoderInput, ImageDecoder, PixelSize } from '../../platform/ImageDecoder';
+import type {
+  DecoderInput,
+  ImageDecoder,
+  PixelSize,
+} from '../../platform/imageDecoder/ImageDecoder';
 import { imageDecoder } from '../../platform/imageDecoder';
 import { RemoteImage, type ImageSource } from './ImageSource';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { Connectivity } from '../../platform/Connectivity';
+import type { Connectivity } from '../../platform/connectivity/Connectivity';
 import { connectivity as platformConnectivity } from '../../platform/connectivity';
 
 /**

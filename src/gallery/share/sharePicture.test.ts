@@ -1,7 +1,7 @@
-import { AssetImage } from '../../app/model/AssetImage';
-import { PhotoItem } from '../../app/model/PhotoItem';
+import { AssetImage } from '../../definition/model/AssetImage';
+import { PhotoItem } from '../../definition/model/PhotoItem';
 import { setDebugPrint } from '../../lib/debugPrint';
-import type { ShareRequest } from '../../platform/ShareService';
+import type { ShareRequest } from '../../platform/shareService/ShareService';
 import { sharePicture, type SharePictureDeps } from './sharePicture';
 
 const pictures = Array.from(

@@ -1,8 +1,8 @@
-import type { PhotoItem } from '../../app/model/PhotoItem';
+import type { PhotoItem } from '../../definition/model/PhotoItem';
 import { debugPrint } from '../../lib/debugPrint';
-import type { ShareService } from '../../platform/ShareService';
+import type { ShareService } from '../../platform/shareService/ShareService';
 import { shareService } from '../../platform/shareService';
-import { progressDialog, type ProgressDialog } from '../dialogs/progressDialog';
+import { progressDialog, type ProgressDialog } from '../../shell/dialog/progressDialog';
 import { assetBytes } from '../picture/pictureAccess';
 
 export interface SharePictureDeps {

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { vesperlyRoute } from '../../app/generated/buildAppDefinition';
-import type { GalleryPage } from '../../app/model/PageDefinition';
-import { renderInStack, testDefinition } from '../../shell/testNavigation';
+import { vesperlyRoute } from '../../definition/buildAppDefinition';
+import type { GalleryPage } from '../../definition/model/PageDefinition';
+import { renderInStack, testDefinition } from '../../testSupport/testNavigation';
 import { PictureViewer } from './PictureViewer';
 
 const photos = (testDefinition.moduleForRoute(vesperlyRoute)!.page as GalleryPage).photoSource

@@ -12,9 +12,11 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appBarColorOf } from '../../app/theme/PageTheme';
-import { toTextStyle } from '../../app/theme/TextStyleSpec';
+import type { ColorScheme } from '../../definition/theme/ColorScheme';
+import { appBarColorOf } from '../../definition/theme/PageTheme';
+import { toTextStyle } from '../../definition/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
+import { unreachable } from '../../lib/unreachable';
 import { modalIsUp } from '../../platform/modalFocus';
 import { wallpaperService } from '../../platform/wallpaperService';
 import { useAppWindowDimensions } from '../../shell/AppColumn';
@@ -25,6 +27,7 @@ import { MessageBar } from '../../shell/messageBar/MessageBar';
 import { usePageTitleFocus } from '../../shell/pageTitleFocus';
 import { WallpaperLocationDialog } from '../dialogs/WallpaperLocationDialog';
 import { sharePicture } from '../share/sharePicture';
+import { wallpaperResultText, type WallpaperResult } from '../wallpaper/setWallpaper';
 import { runWallpaperFlow } from '../wallpaper/wallpaperFlow';
 import { useReconnections } from '../picture/useReconnections';
 import {
@@ -122,7 +125,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
   const [zoomState, setZoomState] = useState<ZoomState>('initial');
   const [zoomRequest, setZoomRequest] = useState({ state: 'initial' as ZoomState, serial: 0 });
   const [choosingLocation, setChoosingLocation] = useState(false);
-  const [result, setResult] = useState<string | undefined>(undefined);
+  const [result, setResult] = useState<WallpaperResult | undefined>(undefined);
   // Pictures that failed to load try again once the network is back.
   const retryRound = useReconnections();
   const titleRef = usePageTitleFocus<Text>();
@@ -321,14 +324,14 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
         />
         <MessageBar
           visible={result !== undefined}
-          message={result ?? ''}
+          message={result === undefined ? '' : wallpaperResultText(result)}
           onDismiss={() => setResult(undefined)}
           duration={4000}
           style={{
             backgroundColor: argbToCss(
-              result === 'There was an error.'
-                ? theme.colorScheme.error
-                : theme.colorScheme.primary,
+              result === undefined
+                ? theme.colorScheme.primary
+                : resultColor(result, theme.colorScheme),
             ),
           }}
           textStyle={{ color: onBackground }}
@@ -336,6 +339,17 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
       </View>
     </PageThemeProvider>
   );
+}
+
+function resultColor(result: WallpaperResult, scheme: ColorScheme): number {
+  switch (result.kind) {
+    case 'wallpaperError':
+      return scheme.error;
+    case 'wallpaperSet':
+      return scheme.primary;
+    default:
+      return unreachable(result, 'wallpaper result');
+  }
 }
 
 const styles = StyleSheet.create({

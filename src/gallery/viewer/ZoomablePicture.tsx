@@ -9,8 +9,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { galleryAssetModuleOf } from '../../app/galleryAssets';
-import type { PhotoItem } from '../../app/model/PhotoItem';
+import { galleryAssetModuleOf, tileAssetModuleOf } from '../../definition/galleryAssets';
+import type { PhotoItem } from '../../definition/model/PhotoItem';
 import { BrokenPictureSign } from '../picture/BrokenPictureSign';
 import { usePictureLoad } from '../picture/pictureRetry';
 import { coveringScale, movesSideways, panLimit, zoomStateOf, type ZoomState } from './zoomScale';
@@ -68,6 +68,11 @@ export function ZoomablePicture({
 }: ZoomablePictureProps) {
   const picture = usePictureLoad(photo.pictureKey, retryRound);
   const [size, setSize] = useState({ width: 0, height: 0 });
+  // In a browser the full picture comes over the network (or not at all, offline, when it was
+  // never seen): its grid tile, already at hand, stands in for it until it is in.
+  const standIn =
+    Platform.OS === 'web' && size.width === 0 ? tileAssetModuleOf(photo.image) : undefined;
+  const [standInShown, setStandInShown] = useState(false);
   const covering = coveringScale(size, { width, height });
   const fitted = fittedSize(size, { width, height });
   const scale = useSharedValue(1);
@@ -224,26 +229,41 @@ export function ZoomablePicture({
         {...(Platform.OS === 'web' ? ({ onWheel } as object) : {})}
       >
         <View style={[styles.page, { width, height }]}>
-          {decoded && picture.failed ? <BrokenPictureSign size={48} /> : null}
-          {decoded && !picture.failed ? (
+          {decoded ? (
             <Animated.View style={[StyleSheet.absoluteFill, pictureStyle]}>
-              <Image
-                key={picture.attempt}
-                source={galleryAssetModuleOf(photo.image)}
-                recyclingKey={photo.pictureKey}
-                style={styles.fill}
-                contentFit="contain"
-                accessible
-                // In a browser the picture element itself carries the role, named by the title.
-                accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
-                accessibilityLabel={photo.title}
-                onLoad={(event) => {
-                  setSize({ width: event.source.width, height: event.source.height });
-                  picture.onLoad();
-                }}
-                onError={picture.onError}
-              />
+              {standIn !== undefined ? (
+                // An empty label marks it as decoration: the full picture names it.
+                <Image
+                  source={standIn}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="contain"
+                  accessibilityLabel=""
+                  onLoad={() => setStandInShown(true)}
+                />
+              ) : null}
+              {!picture.failed ? (
+                <Image
+                  key={picture.attempt}
+                  source={galleryAssetModuleOf(photo.image)}
+                  recyclingKey={photo.pictureKey}
+                  style={styles.fill}
+                  contentFit="contain"
+                  accessible
+                  // In a browser the picture element itself carries the role, named by the title.
+                  accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
+                  accessibilityLabel={photo.title}
+                  onLoad={(event) => {
+                    setSize({ width: event.source.width, height: event.source.height });
+                    picture.onLoad();
+                  }}
+                  onError={picture.onError}
+                />
+              ) : null}
             </Animated.View>
+          ) : null}
+          {/* A picture that cannot be loaded shows its tile enlarged where one is at hand. */}
+          {decoded && picture.failed && !(standIn !== undefined && standInShown) ? (
+            <BrokenPictureSign size={48} />
           ) : null}
         </View>
       </Animated.View>

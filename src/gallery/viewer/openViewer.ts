@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import type { PhotoItem } from '../../app/model/PhotoItem';
+import type { PhotoItem } from '../../definition/model/PhotoItem';
 
 export interface ViewerRequest {
   readonly pictures: readonly PhotoItem[];

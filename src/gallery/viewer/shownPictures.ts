@@ -1,4 +1,4 @@
-import type { PhotoItem } from '../../app/model/PhotoItem';
+import type { PhotoItem } from '../../definition/model/PhotoItem';
 
 /** What a gallery page shows once it has loaded (no pictures after a failed load). */
 export interface ShownPictures {

@@ -1,19 +1,24 @@
-import { AssetImage } from '../../app/model/AssetImage';
+import { AssetImage } from '../../definition/model/AssetImage';
 import { setDebugPrint } from '../../lib/debugPrint';
-import type { PixelSize } from '../../platform/ImageDecoder';
-import type { WallpaperFlag, WallpaperService } from '../../platform/WallpaperService';
+import type { PixelSize } from '../../platform/imageDecoder/ImageDecoder';
+import type {
+  WallpaperFlag,
+  WallpaperService,
+} from '../../platform/wallpaperService/WallpaperService';
 import { RemoteImage, type ImageSource } from '../picture/ImageSource';
 import {
   cropRect,
   edgesOf,
   setWallpaper,
   setWallpaperRequest,
+  wallpaperResultText,
   type WallpaperDeps,
+  type WallpaperResult,
 } from './setWallpaper';
 
-// The outcomes the person reads, by their value.
-const WALLPAPER_SET = 'Wallpaper set';
-const WALLPAPER_ERROR = 'There was an error.';
+// The outcomes by their value, so a shared constant changing cannot hide a wrong answer.
+const WALLPAPER_SET: WallpaperResult = { kind: 'wallpaperSet' };
+const WALLPAPER_ERROR: WallpaperResult = { kind: 'wallpaperError' };
 
 const SCREEN = { width: 400, height: 800 };
 const PICTURE = new AssetImage('downloaded_assets/vesperly/01.jpg');
@@ -109,6 +114,15 @@ describe('edgesOf', () => {
   });
 });
 
+describe('wallpaperResultText', () => {
+  it.each([
+    [WALLPAPER_SET, 'Wallpaper set'],
+    [WALLPAPER_ERROR, 'There was an error.'],
+  ])('reads %j as "%s"', (result, text) => {
+    expect(wallpaperResultText(result)).toBe(text);
+  });
+});
+
 describe('setWallpaperRequest', () => {
   it.each([
     ['a negative left', -1, 0, 10, 10],
@@ -119,7 +133,7 @@ describe('setWallpaperRequest', () => {
     const service = new FakeWallpaperService();
     await expect(
       setWallpaperRequest(service, 'asset', 'a.jpg', 1, left, top, right, bottom),
-    ).resolves.toBe(WALLPAPER_ERROR);
+    ).resolves.toEqual(WALLPAPER_ERROR);
     expect(service.calls).toEqual([]);
   });
 
@@ -128,9 +142,9 @@ describe('setWallpaperRequest', () => {
     [42, WALLPAPER_SET],
     [0, WALLPAPER_ERROR],
     [-1, WALLPAPER_ERROR],
-  ])('reads an answer of %i as "%s"', async (answer, message) => {
+  ])('reads an answer of %i as %j', async (answer, message) => {
     const service = new FakeWallpaperService([answer]);
-    await expect(setWallpaperRequest(service, 'file', 'f.jpg', 2, 0, 0, 0, 0)).resolves.toBe(
+    await expect(setWallpaperRequest(service, 'file', 'f.jpg', 2, 0, 0, 0, 0)).resolves.toEqual(
       message,
     );
     expect(service.calls).toEqual([
@@ -148,7 +162,7 @@ describe('setWallpaper', () => {
     ['WallpaperLocation.both', [1, 2]],
   ])('sends %s as codes %j with the same crop and asset', async (location, codes) => {
     const service = new FakeWallpaperService();
-    await expect(setWallpaper(PICTURE, location, SCREEN, depsWith(service))).resolves.toBe(
+    await expect(setWallpaper(PICTURE, location, SCREEN, depsWith(service))).resolves.toEqual(
       WALLPAPER_SET,
     );
     expect(service.calls).toEqual(
@@ -163,7 +177,7 @@ describe('setWallpaper', () => {
     const service = new FakeWallpaperService(answers);
     await expect(
       setWallpaper(PICTURE, 'WallpaperLocation.both', SCREEN, depsWith(service)),
-    ).resolves.toBe(message);
+    ).resolves.toEqual(message);
     expect(service.calls.map((call) => call.location)).toEqual([1, 2]);
   });
 
@@ -171,7 +185,7 @@ describe('setWallpaper', () => {
     const service = new FakeWallpaperService([new Error('no wallpaper manager')]);
     await expect(
       setWallpaper(PICTURE, 'WallpaperLocation.both', SCREEN, depsWith(service)),
-    ).resolves.toBe(WALLPAPER_ERROR);
+    ).resolves.toEqual(WALLPAPER_ERROR);
     expect(service.calls.map((call) => call.location)).toEqual([1]);
     expect(logged).toEqual(['Error: no wallpaper manager']);
   });
@@ -180,7 +194,7 @@ describe('setWallpaper', () => {
     const service = new FakeWallpaperService();
     await expect(
       setWallpaper(PICTURE, 'WallpaperLocation.desk', SCREEN, depsWith(service)),
-    ).resolves.toBe(WALLPAPER_ERROR);
+    ).resolves.toEqual(WALLPAPER_ERROR);
     expect(service.calls).toEqual([]);
     expect(logged).toEqual(['Error: Unknown wallpaper location: WallpaperLocation.desk']);
   });
@@ -200,7 +214,7 @@ describe('setWallpaper', () => {
         SCREEN,
         depsWith(service, { cachedFile }),
       ),
-    ).resolves.toBe(WALLPAPER_SET);
+    ).resolves.toEqual(WALLPAPER_SET);
     expect(fetched).toEqual([picture.url]);
     expect(service.calls).toEqual([
       { variant: 'file', path: 'file:///cache/pictures/0123abcd.jpg', location: 2, edges },
@@ -215,7 +229,7 @@ describe('setWallpaper', () => {
     const picture = new RemoteImage('https://example.com/p.jpg');
     await expect(
       setWallpaper(picture, 'WallpaperLocation.homeScreen', SCREEN, depsWith(service, overrides)),
-    ).resolves.toBe(WALLPAPER_ERROR);
+    ).resolves.toEqual(WALLPAPER_ERROR);
     expect(service.calls).toEqual([]);
     expect(logged).toHaveLength(1);
   });
@@ -225,7 +239,7 @@ describe('setWallpaper', () => {
     const odd = { url: 'https://example.com/p.jpg' } as unknown as ImageSource;
     await expect(
       setWallpaper(odd, 'WallpaperLocation.homeScreen', SCREEN, depsWith(service)),
-    ).resolves.toBe(WALLPAPER_ERROR);
+    ).resolves.toEqual(WALLPAPER_ERROR);
     expect(logged).toEqual(['Error: Unsupported picture kind for a wallpaper: Object']);
   });
 });

@@ -1,7 +1,11 @@
-import { AssetImage } from '../../app/model/AssetImage';
+import { AssetImage } from '../../definition/model/AssetImage';
 import { debugPrint } from '../../lib/debugPrint';
-import type { PixelSize } from '../../platform/ImageDecoder';
-import type { WallpaperFlag, WallpaperService } from '../../platform/WallpaperService';
+import { unreachable } from '../../lib/unreachable';
+import type { PixelSize } from '../../platform/imageDecoder/ImageDecoder';
+import type {
+  WallpaperFlag,
+  WallpaperService,
+} from '../../platform/wallpaperService/WallpaperService';
 import { wallpaperService } from '../../platform/wallpaperService';
 import { RemoteImage, type ImageSource } from '../picture/ImageSource';
 import { cachedFile, decodePicture } from '../picture/pictureAccess';
@@ -37,8 +41,24 @@ export interface WallpaperDeps {
   readonly cachedFile: (url: string) => Promise<{ uri: string }>;
 }
 
-export const WALLPAPER_SET = 'Wallpaper set';
-export const WALLPAPER_ERROR = 'There was an error.';
+/** How a wallpaper request ended; the viewer turns it into its message and colour. */
+export type WallpaperResult =
+  { readonly kind: 'wallpaperSet' } | { readonly kind: 'wallpaperError' };
+
+export const WALLPAPER_SET: WallpaperResult = Object.freeze({ kind: 'wallpaperSet' });
+export const WALLPAPER_ERROR: WallpaperResult = Object.freeze({ kind: 'wallpaperError' });
+
+/** The text the person reads for a result. */
+export function wallpaperResultText(result: WallpaperResult): string {
+  switch (result.kind) {
+    case 'wallpaperSet':
+      return 'Wallpaper set';
+    case 'wallpaperError':
+      return 'There was an error.';
+    default:
+      return unreachable(result, 'wallpaper result');
+  }
+}
 
 /** The largest centred part of the picture with the screen's proportions. */
 export async function cropRect(
@@ -76,7 +96,7 @@ export async function setWallpaperRequest(
   top: number,
   right: number,
   bottom: number,
-): Promise<string> {
+): Promise<WallpaperResult> {
   if (!(right >= left && bottom >= top && left >= 0 && top >= 0)) return WALLPAPER_ERROR;
   const send = variant === 'asset' ? service.setFromAsset : service.setFromFile;
   const id = await send.call(service, path, code, left, top, right, bottom);
@@ -98,13 +118,13 @@ async function targetOf(
   throw new Error(`Unsupported picture kind for a wallpaper: ${kindOf(source)}`);
 }
 
-/** Sets the wallpaper to the picture, cropped to the screen; resolves to a message for the user. */
+/** Sets the wallpaper to the picture, cropped to the screen; never rejects. */
 export async function setWallpaper(
   source: ImageSource,
   location: WallpaperLocation | string,
   screen: ScreenSize,
   deps: Partial<WallpaperDeps> = {},
-): Promise<string> {
+): Promise<WallpaperResult> {
   const service = deps.service ?? wallpaperService;
   try {
     const { left, top, right, bottom } = edgesOf(await cropRect(source, screen, deps.decode));

@@ -1,12 +1,12 @@
-import type { PhotoItem } from '../../app/model/PhotoItem';
-import { progressDialog } from '../dialogs/progressDialog';
-import { setWallpaper, type WallpaperLocation } from './setWallpaper';
+import type { PhotoItem } from '../../definition/model/PhotoItem';
+import { progressDialog } from '../../shell/dialog/progressDialog';
+import { setWallpaper, type WallpaperLocation, type WallpaperResult } from './setWallpaper';
 
 type Dialog = Pick<typeof progressDialog, 'show' | 'hide' | 'isShowing'>;
 
 /**
  * After the user chose where: sets the picture on screen as wallpaper behind the progress
- * dialog and answers the text for the message bar.
+ * dialog and answers how it ended.
  */
 export async function runWallpaperFlow(
   pictures: readonly PhotoItem[],
@@ -15,7 +15,7 @@ export async function runWallpaperFlow(
   screen: { width: number; height: number },
   dialog: Dialog = progressDialog,
   apply: typeof setWallpaper = setWallpaper,
-): Promise<string> {
+): Promise<WallpaperResult> {
   if (!dialog.isShowing) await dialog.show('Setting wallpaper');
   try {
     const picture = pictures[Math.round(pagePosition)];

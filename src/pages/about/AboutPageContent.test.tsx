@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { aboutPageRoute, buildAppDefinition } from '../../app/generated/buildAppDefinition';
-import { AssetImage } from '../../app/model/AssetImage';
-import { AboutPage } from '../../app/model/PageDefinition';
-import type { PageTheme, TextThemeStyleName } from '../../app/theme/PageTheme';
-import { testBuildConfig } from '../../app/testBuildConfig';
-import type { UrlLauncher } from '../../platform/UrlLauncher';
+import { aboutPageRoute, buildAppDefinition } from '../../definition/buildAppDefinition';
+import { AssetImage } from '../../definition/model/AssetImage';
+import { AboutPage } from '../../definition/model/PageDefinition';
+import type { PageTheme, TextThemeStyleName } from '../../definition/theme/PageTheme';
+import { testBuildConfig } from '../../testSupport/testBuildConfig';
+import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { DefinitionProvider } from '../../shell/definitionOf';
 import { PageThemeProvider } from '../../shell/frame/pageThemeContext';
 import { AboutPageContent } from './AboutPageContent';

@@ -9,11 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { AboutPage } from '../../app/model/PageDefinition';
-import { recolorTextTheme } from '../../app/theme/buildDefaultTheme';
-import { toTextStyle } from '../../app/theme/TextStyleSpec';
+import type { AboutPage } from '../../definition/model/PageDefinition';
+import { recolorTextTheme } from '../../definition/theme/buildDefaultTheme';
+import { toTextStyle } from '../../definition/theme/TextStyleSpec';
 import { argbToCss, withOpacity } from '../../lib/color';
-import type { UrlLauncher } from '../../platform/UrlLauncher';
+import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { definitionOf } from '../../shell/definitionOf';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';

@@ -1,4 +1,4 @@
-import type { AboutPage } from '../../app/model/PageDefinition';
+import type { AboutPage } from '../../definition/model/PageDefinition';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { AboutPageContent } from './AboutPageContent';
 

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../../platform/UrlLauncher';
+import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { urlLauncher } from '../../platform/urlLauncher';
 
 /** Opens the developer's page outside the app; rejects when nothing can open it. */

@@ -1,15 +1,15 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AdManager } from '../../ads/AdManager';
 import { adRegistry } from '../../ads/AdRegistry';
-import { dashboardRoute, vesperlyRoute } from '../../app/generated/buildAppDefinition';
-import type { DashboardPage, PageDefinition } from '../../app/model/PageDefinition';
-import { testBuildConfig } from '../../app/testBuildConfig';
+import { dashboardRoute, vesperlyRoute } from '../../definition/buildAppDefinition';
+import type { DashboardPage, PageDefinition } from '../../definition/model/PageDefinition';
+import { testBuildConfig } from '../../testSupport/testBuildConfig';
 import { createPageScreens } from '../../pageScreens';
 import { AppRoot } from '../../shell/AppRoot';
 import type { AppNavigator } from '../../shell/routeNavigation';
-import { testDefinition } from '../../shell/testNavigation';
+import { testDefinition } from '../../testSupport/testNavigation';
 
 const pageScreens = createPageScreens(testBuildConfig);
 
@@ -43,13 +43,21 @@ describe('the dashboard body', () => {
   it('draws the entries in definition order and resolves them once across builds', async () => {
     const { rerender } = await renderDashboard();
     const list = dashboard.resolvedComponents;
-    // Each grid cell holds one component: name it by its label, or its text for a heading.
+    // Name each component by its label, or its text for a heading, in the grid's tree order.
     const grid = screen.getByTestId('dashboard-grid');
-    const cells = grid.children.filter((child) => typeof child !== 'string');
-    const names = cells.map((cell) => {
-      const labelled = within(cell).queryAllByLabelText(/.+/)[0];
-      return labelled?.props.accessibilityLabel ?? within(cell).getByRole('heading').props.children;
-    });
+    const names: unknown[] = [];
+    const walk = (node: ReturnType<typeof screen.getByTestId>) => {
+      if (typeof node.props.accessibilityLabel === 'string' && node.props.accessibilityLabel) {
+        names.push(node.props.accessibilityLabel);
+        return;
+      }
+      if (node.props.role === 'heading' && typeof node.type === 'string') {
+        names.push(node.props.children);
+        return;
+      }
+      for (const child of node.children) if (typeof child !== 'string') walk(child);
+    };
+    walk(grid);
     expect(names).toEqual([
       'DashboardCard',
       'Nossos App',

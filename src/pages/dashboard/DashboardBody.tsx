@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DashboardPage } from '../../app/model/PageDefinition';
-import { resolveComponents } from '../../app/model/resolveComponents';
-import { appBarColorOf } from '../../app/theme/PageTheme';
+import type { DashboardPage } from '../../definition/model/PageDefinition';
+import { resolveComponents } from '../../definition/model/resolveComponents';
+import { appBarColorOf } from '../../definition/theme/PageTheme';
 import { isOpaque } from '../../lib/color';
 import { nativeAnimationDriver } from '../../platform/animationDriver';
 import { useHolderState } from '../../lib/StateHolder';
@@ -23,8 +23,7 @@ import { definitionOf } from '../../shell/definitionOf';
 import { CrossFadeSwitch } from '../../shell/frame/CrossFadeSwitch';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { usePageSearch } from '../../shell/search/pageSearchContext';
-import { SearchHits, updateQuery } from '../../shell/search/PageSearchResults';
-import { SearchOpen } from '../../shell/search/SearchModeController';
+import { updateQuery } from '../../shell/search/PageSearchResults';
 import { useSearchMode } from '../../shell/search/searchModeContext';
 import { SearchResultsPanel } from '../../shell/search/SearchResultsPanel';
 import { DashboardGrid } from './DashboardGrid';
@@ -48,7 +47,7 @@ export function DashboardBody({ page }: { page: DashboardPage }) {
   // both the page's app-bar height: the header keeps its height.
   const openHeight = page.appBarHeight;
   const closedHeight = page.appBarHeight;
-  const searchOpen = searchMode instanceof SearchOpen;
+  const searchOpen = searchMode.kind === 'SearchOpen';
   const extent = Math.max(statusInset + page.appBarHeight, toolbarHeight + statusInset);
   const [motion] = useState(() => ({
     scrollY: new Animated.Value(0),
@@ -131,7 +130,7 @@ export function DashboardBody({ page }: { page: DashboardPage }) {
   return (
     <View style={styles.body}>
       <CrossFadeSwitch
-        showSecond={results instanceof SearchHits}
+        showSecond={results.kind === 'SearchHits'}
         first={
           <Animated.ScrollView
             ref={scrollRef}

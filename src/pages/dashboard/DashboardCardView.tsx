@@ -1,12 +1,11 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { assetModuleOf } from '../../app/assets';
-import type { DashboardCard } from '../../app/model/Component';
-import type { PageTheme } from '../../app/theme/PageTheme';
-import { toTextStyle } from '../../app/theme/TextStyleSpec';
+import type { DashboardCard } from '../../definition/model/Component';
+import type { PageTheme } from '../../definition/theme/PageTheme';
+import { toTextStyle } from '../../definition/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
+import { PagePicture } from '../../shell/picture/PagePicture';
 
 /** The caption styles, falling back to the theme's in its on-surface colour. */
 export function captionStylesOf(card: DashboardCard, theme: PageTheme) {
@@ -21,9 +20,15 @@ export function captionStylesOf(card: DashboardCard, theme: PageTheme) {
 export function DashboardCardView({
   card,
   onPress,
+  sizes = '100vw',
+  lazy = false,
 }: {
   card: DashboardCard;
   onPress?: () => void;
+  /** The card's width in the window, as a CSS `sizes` value. */
+  sizes?: string;
+  /** Below the first screen: the picture waits until it nears the view. */
+  lazy?: boolean;
 }) {
   const theme = usePageTheme();
   const captions = captionStylesOf(card, theme);
@@ -59,15 +64,7 @@ export function DashboardCardView({
           accessibilityRole={onPress !== undefined ? 'button' : 'image'}
           accessibilityLabel={card.title}
         >
-          <Image
-            source={assetModuleOf(card.image)}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            contentPosition="center"
-            accessible={false}
-            // Decorative: an empty name keeps it out of the screen reader's way in a browser too.
-            accessibilityLabel=""
-          />
+          <PagePicture image={card.image} sizes={sizes} lazy={lazy} />
           <View style={styles.fill} />
           <View style={[styles.band, { backgroundColor: argbToCss(card.bandColor) }]}>
             <Text style={toTextStyle(captions.title)}>{card.title}</Text>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { adRegistry } from '../../ads/AdRegistry';
@@ -8,10 +8,10 @@ import {
   TitleListGroup,
   type Component,
   type GridPlacement,
-} from '../../app/model/Component';
+} from '../../definition/model/Component';
 import { useRouteNavigator } from '../../shell/routeNavigation';
 import { DashboardCardView } from './DashboardCardView';
-import { fixedHeightOf, layoutStaggered } from './staggeredLayout';
+import { bandsOf, fixedHeightOf, layoutStaggered, type GridBand } from './staggeredLayout';
 import { TitleListGroupView } from './TitleListGroupView';
 
 export interface DashboardGridProps {
@@ -30,6 +30,38 @@ export function DashboardGrid({ columnCount, components }: DashboardGridProps) {
   const navigator = useRouteNavigator();
 
   const placements = items.map(({ placement }) => placement ?? emptyPlacement);
+  const draw = (index: number, lazy = false) => {
+    const component = items[index]?.component;
+    if (component === undefined) return null;
+    const span = Math.min(columnCount, Math.max(1, placements[index]?.columnSpan ?? 1));
+    const sizes = `${Math.round((span / Math.max(1, columnCount)) * 100)}vw`;
+    return drawComponent(
+      component,
+      () => {
+        if (component instanceof DashboardTile) adRegistry.openPage(navigator, component.page);
+      },
+      sizes,
+      lazy,
+    );
+  };
+  // Drawn by proportions where it can be: the first render needs no width, so a page drawn
+  // before its script runs already shows the grid, at any window size.
+  const [bands] = useState(() => bandsOf(placements, columnCount));
+  if (bands !== undefined) {
+    return (
+      <View testID="dashboard-grid">
+        {bands.map((band, key) => (
+          <GridBandView
+            key={key}
+            band={band}
+            columnCount={columnCount}
+            draw={draw}
+            top={topsOf(bands)[key] ?? 0}
+          />
+        ))}
+      </View>
+    );
+  }
   const layout = layoutStaggered(placements, columnCount, width, (i) => natural.get(i));
   const columnWidth = width / Math.max(1, columnCount);
 
@@ -64,11 +96,7 @@ export function DashboardGrid({ columnCount, components }: DashboardGridProps) {
                 }}
                 onLayout={fixed === undefined ? measureNatural(index) : undefined}
               >
-                {drawComponent(component, () => {
-                  if (component instanceof DashboardTile) {
-                    adRegistry.openPage(navigator, component.page);
-                  }
-                })}
+                {draw(index)}
               </View>
             );
           })
@@ -79,11 +107,64 @@ export function DashboardGrid({ columnCount, components }: DashboardGridProps) {
 
 const emptyPlacement: GridPlacement = { columnSpan: 1 };
 
-function drawComponent(component: Component, openTile: () => void) {
+// A phone's window is about twice as tall as it is wide: cells starting further down than
+// that are below the first screen, and their pictures wait until they near the view.
+const firstScreenCells = 2;
+
+/** The top of each band in cells, natural-height bands taken as none. */
+function topsOf(bands: readonly GridBand[]): number[] {
+  let top = 0;
+  return bands.map((band) => {
+    const start = top;
+    if (band.kind === 'cells') top += band.height;
+    return start;
+  });
+}
+
+const percent = (part: number, whole: number) => `${(part / whole) * 100}%` as const;
+
+/** A band of the grid: its cells placed in proportion to its width, or one item in the flow. */
+function GridBandView({
+  band,
+  columnCount,
+  draw,
+  top,
+}: {
+  band: GridBand;
+  columnCount: number;
+  draw: (index: number, lazy?: boolean) => ReactNode;
+  /** Where the band starts, in cells. */
+  top: number;
+}) {
+  if (band.kind === 'natural') return <View>{draw(band.index)}</View>;
+  const columns = Math.max(1, Math.floor(columnCount));
+  return (
+    <View style={{ width: '100%', aspectRatio: columns / band.height }}>
+      {band.cells.map((cell) => (
+        <View
+          key={cell.index}
+          style={{
+            position: 'absolute',
+            left: percent(cell.column, columns),
+            width: percent(cell.span, columns),
+            top: percent(cell.top, band.height),
+            height: percent(cell.height, band.height),
+          }}
+        >
+          {draw(cell.index, top + cell.top > firstScreenCells * columns)}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function drawComponent(component: Component, openTile: () => void, sizes: string, lazy: boolean) {
   if (component instanceof DashboardTile)
-    return <DashboardCardView card={component} onPress={openTile} />;
+    return <DashboardCardView card={component} onPress={openTile} sizes={sizes} lazy={lazy} />;
   if (component instanceof DashboardCard)
-    return <DashboardCardView card={component} onPress={component.onTap} />;
+    return (
+      <DashboardCardView card={component} onPress={component.onTap} sizes={sizes} lazy={lazy} />
+    );
   if (component instanceof TitleListGroup) return <TitleListGroupView group={component} />;
   return null;
 }

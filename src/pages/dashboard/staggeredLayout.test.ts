@@ -1,8 +1,8 @@
-import { dashboardRoute } from '../../app/generated/buildAppDefinition';
-import type { DashboardPage } from '../../app/model/PageDefinition';
-import { resolveComponents } from '../../app/model/resolveComponents';
-import { testDefinition } from '../../shell/testNavigation';
-import { layoutStaggered } from './staggeredLayout';
+import { dashboardRoute } from '../../definition/buildAppDefinition';
+import type { DashboardPage } from '../../definition/model/PageDefinition';
+import { resolveComponents } from '../../definition/model/resolveComponents';
+import { testDefinition } from '../../testSupport/testNavigation';
+import { bandsOf, layoutStaggered, type GridBand, type StaggeredItem } from './staggeredLayout';
 
 const W = 400;
 const tile = { columnSpan: 1, rowCells: 2 };
@@ -59,6 +59,90 @@ describe('the staggered layout', () => {
       [0, 880, 400, 400], // Mensagens
       [0, 1280, 400, 40], // "Play Console"
       [0, 1320, 400, 400], // Nossos aplicativos
+    ]);
+  });
+});
+
+/** The frames the bands give at width `width`, each natural item `natural` high. */
+function framesOfBands(
+  bands: readonly GridBand[],
+  columns: number,
+  width: number,
+  natural: number,
+) {
+  const unit = width / columns;
+  const frames: { index: number; left: number; top: number; width: number; height: number }[] = [];
+  let top = 0;
+  for (const band of bands) {
+    if (band.kind === 'natural') {
+      frames.push({ index: band.index, left: 0, top, width, height: natural });
+      top += natural;
+      continue;
+    }
+    for (const cell of band.cells) {
+      frames.push({
+        index: cell.index,
+        left: cell.column * unit,
+        top: top + cell.top * unit,
+        width: cell.span * unit,
+        height: cell.height * unit,
+      });
+    }
+    top += band.height * unit;
+  }
+  return frames.sort((a, b) => a.index - b.index).map(({ index: _index, ...frame }) => frame);
+}
+
+describe('the grid cut into bands drawn without a width', () => {
+  const wideHeading = { columnSpan: 3 };
+  const cases: [string, StaggeredItem[], number][] = [
+    ['tiles beside each other, then a card', [tile, tile, card], 2],
+    [
+      'headings between runs of tiles',
+      [card, heading, tile, tile, heading, card, heading, tile],
+      2,
+    ],
+    [
+      'a short tile filled under before a taller one',
+      [{ columnSpan: 1, rowCells: 1 }, tile, tile, tile],
+      2,
+    ],
+    [
+      'three columns with mixed spans',
+      [{ columnSpan: 2, rowCells: 1 }, tile, tile, wideHeading, tile],
+      3,
+    ],
+  ];
+  it.each(cases)('places %s where the measured layout does', (_name, items, columns) => {
+    const bands = bandsOf(items, columns);
+    expect(bands).toBeDefined();
+    for (const width of [320, 412, 800]) {
+      const measured = layoutStaggered(items, columns, width, () => 48).frames;
+      const banded = framesOfBands(bands!, columns, width, 48);
+      expect(banded.map((f) => Object.values(f).map((n) => Math.round(n * 1000)))).toEqual(
+        measured.map((f) => Object.values(f).map((n) => Math.round(n * 1000))),
+      );
+    }
+  });
+
+  it.each([
+    ['a natural height beside other items', [{ columnSpan: 1 }, tile], 2],
+    ['a height in pixels', [{ columnSpan: 2, rowExtent: 80 }], 2],
+  ] as [string, StaggeredItem[], number][])('leaves %s to the measured layout', (_n, items, c) => {
+    expect(bandsOf(items, c)).toBeUndefined();
+  });
+
+  it("cuts this app's dashboard into four bands of cards between three headings", () => {
+    const page = testDefinition.moduleForRoute(dashboardRoute)!.page as DashboardPage;
+    const items = resolveComponents(page, testDefinition).map((c) => c!.placement);
+    expect(bandsOf(items, page.columnCount)?.map((band) => band.kind)).toEqual([
+      'cells',
+      'natural',
+      'cells',
+      'natural',
+      'cells',
+      'natural',
+      'cells',
     ]);
   });
 });

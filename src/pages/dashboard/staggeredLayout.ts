@@ -58,3 +58,65 @@ export function layoutStaggered(
   });
   return { frames, height: Math.max(0, ...bottoms) };
 }
+
+/** An item's place in a band, in column widths from the band's top left corner. */
+export interface BandCell {
+  readonly index: number;
+  readonly column: number;
+  readonly span: number;
+  readonly top: number;
+  readonly height: number;
+}
+
+/**
+ * A run of the grid: items of fixed height in cells, or one item of natural height across
+ * every column.
+ */
+export type GridBand =
+  | { readonly kind: 'cells'; readonly height: number; readonly cells: readonly BandCell[] }
+  | { readonly kind: 'natural'; readonly index: number };
+
+/**
+ * The same layout as `layoutStaggered`, cut into bands that need no width to be drawn: an item
+ * of natural height across every column starts a new band, as nothing can sit beside it.
+ * Undefined when an item's place depends on measuring (a natural height beside others, or a
+ * height in pixels), which only the measured layout can place.
+ */
+export function bandsOf(
+  items: readonly StaggeredItem[],
+  columnCount: number,
+): GridBand[] | undefined {
+  const columns = Math.max(1, Math.floor(columnCount));
+  const bands: GridBand[] = [];
+  let bottoms = new Array<number>(columns).fill(0);
+  let cells: BandCell[] = [];
+  const closeBand = () => {
+    if (cells.length > 0) bands.push({ kind: 'cells', height: Math.max(...bottoms), cells });
+    cells = [];
+    bottoms = new Array<number>(columns).fill(0);
+  };
+  for (const [index, item] of items.entries()) {
+    const span = Math.min(columns, Math.max(1, Math.floor(item.columnSpan)));
+    if (item.rowCells === undefined) {
+      if (item.rowExtent !== undefined || span < columns) return undefined;
+      closeBand();
+      bands.push({ kind: 'natural', index });
+      continue;
+    }
+    let bestColumn = 0;
+    let bestTop = Infinity;
+    for (let first = 0; first + span <= columns; first++) {
+      const top = Math.max(...bottoms.slice(first, first + span));
+      if (top < bestTop) {
+        bestTop = top;
+        bestColumn = first;
+      }
+    }
+    for (let column = bestColumn; column < bestColumn + span; column++) {
+      bottoms[column] = bestTop + item.rowCells;
+    }
+    cells.push({ index, column: bestColumn, span, top: bestTop, height: item.rowCells });
+  }
+  closeBand();
+  return bands;
+}

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
 import { adRegistry } from '../../ads/AdRegistry';
-import type { WebPage } from '../../app/model/PageDefinition';
+import type { WebPage } from '../../definition/model/PageDefinition';
 import { retryingLoad } from '../../lib/retryingLoad';
-import type { WebContentSource } from '../../platform/WebContentView';
+import type { WebContentSource } from '../../platform/webContentView/WebContentView';
 import { decideNavigation } from '../../shell/appLinks/decideNavigation';
 import { definitionOf } from '../../shell/definitionOf';
 import { PageFrame } from '../../shell/frame/PageFrame';

@@ -1,6 +1,6 @@
-import type { PageDefinition } from '../../app/model/PageDefinition';
-import type { RouteNavigator } from '../../app/model/RouteNavigator';
-import { testDefinition } from '../testNavigation';
+import type { PageDefinition } from '../../definition/model/PageDefinition';
+import type { RouteNavigator } from '../../definition/model/RouteNavigator';
+import { testDefinition } from '../../testSupport/testNavigation';
 import { decideNavigation, type AppLinkContext } from './decideNavigation';
 
 function context(openPage: (navigator: RouteNavigator, page: PageDefinition) => void) {

@@ -1,8 +1,8 @@
 import type { AdRegistry } from '../../ads/AdRegistry';
-import type { AppDefinition } from '../../app/model/AppDefinition';
-import type { RouteNavigator } from '../../app/model/RouteNavigator';
+import type { AppDefinition } from '../../definition/model/AppDefinition';
+import type { RouteNavigator } from '../../definition/model/RouteNavigator';
 import { developerLog } from '../../platform/developerLog';
-import type { NavigationDecision } from '../../platform/WebContentView';
+import type { NavigationDecision } from '../../platform/webContentView/WebContentView';
 
 const appLinkSchemes = ['fabricoV3://', 'fabricov3://'];
 export const cancelNavigation: NavigationDecision = 0;

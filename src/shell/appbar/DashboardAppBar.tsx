@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppBarAction } from '../../app/model/AppBarAction';
-import { appBarColorOf } from '../../app/theme/PageTheme';
+import type { AppBarAction } from '../../definition/model/AppBarAction';
+import { appBarColorOf } from '../../definition/theme/PageTheme';
 import { argbToCss } from '../../lib/color';
 import { usePageTheme } from '../frame/pageThemeContext';
 import { SearchOverlay } from '../search/SearchOverlay';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppBarAction } from '../../app/model/AppBarAction';
-import { appBarColorOf } from '../../app/theme/PageTheme';
+import type { AppBarAction } from '../../definition/model/AppBarAction';
+import { appBarColorOf } from '../../definition/theme/PageTheme';
 import { argbToCss, isOpaque } from '../../lib/color';
 import { usePageTheme } from '../frame/pageThemeContext';
 import { SearchModeProvider, useOwnedSearchMode } from '../search/searchModeContext';

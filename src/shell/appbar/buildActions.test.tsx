@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 
-import { AboutAction, AppBarAction, aboutRoute } from '../../app/model/AppBarAction';
-import { IconDescriptor } from '../../app/model/IconDescriptor';
-import type { RouteNavigator } from '../../app/model/RouteNavigator';
-import { renderInStack } from '../testNavigation';
+import { AboutAction, AppBarAction, aboutRoute } from '../../definition/model/AppBarAction';
+import { IconDescriptor } from '../../definition/model/IconDescriptor';
+import type { RouteNavigator } from '../../definition/model/RouteNavigator';
+import { renderInStack } from '../../testSupport/testNavigation';
 import { AppBarActions, splitActions } from './buildActions';
 
 class LoggingAction extends AppBarAction {

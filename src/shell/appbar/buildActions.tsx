@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Portal, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppBarAction } from '../../app/model/AppBarAction';
-import { toTextStyle } from '../../app/theme/TextStyleSpec';
+import type { AppBarAction } from '../../definition/model/AppBarAction';
+import { toTextStyle } from '../../definition/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import { usePageTheme } from '../frame/pageThemeContext';
 import { accessibilityFocus } from '../../platform/accessibilityFocus';

@@ -4,13 +4,13 @@ import { AccessibilityInfo } from 'react-native';
 
 import { AdManager } from '../../ads/AdManager';
 import { adRegistry } from '../../ads/AdRegistry';
-import { aboutPageRoute, vesperlyRoute } from '../../app/generated/buildAppDefinition';
-import type { PageDefinition } from '../../app/model/PageDefinition';
-import { testBuildConfig } from '../../app/testBuildConfig';
+import { aboutPageRoute, vesperlyRoute } from '../../definition/buildAppDefinition';
+import type { PageDefinition } from '../../definition/model/PageDefinition';
+import { testBuildConfig } from '../../testSupport/testBuildConfig';
 import { createPageScreens } from '../../pageScreens';
 import { AppRoot } from '../AppRoot';
 import type { AppNavigator } from '../routeNavigation';
-import { testDefinition } from '../testNavigation';
+import { testDefinition } from '../../testSupport/testNavigation';
 import { drawerTheme } from './drawerTheme';
 
 const pageScreens = createPageScreens(testBuildConfig);

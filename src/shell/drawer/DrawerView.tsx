@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import {
   Platform,
   Pressable,
@@ -13,21 +12,21 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adRegistry } from '../../ads/AdRegistry';
-import { aboutRoute } from '../../app/model/AppBarAction';
-import { assetModuleOf } from '../../app/assets';
+import { aboutRoute } from '../../definition/model/AppBarAction';
 import {
   DrawerDivider,
   DrawerPageItem,
   type DrawerDefinition,
   type DrawerItem,
-} from '../../app/model/DrawerDefinition';
-import { IconDescriptor } from '../../app/model/IconDescriptor';
-import type { RouteNavigator } from '../../app/model/RouteNavigator';
-import { toTextStyle } from '../../app/theme/TextStyleSpec';
+} from '../../definition/model/DrawerDefinition';
+import { IconDescriptor } from '../../definition/model/IconDescriptor';
+import type { RouteNavigator } from '../../definition/model/RouteNavigator';
+import { toTextStyle } from '../../definition/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import type { DrawerControl } from '../frame/drawerContext';
 import { usePageTheme } from '../frame/pageThemeContext';
 import { IconGlyph } from '../IconGlyph';
+import { PagePicture } from '../picture/PagePicture';
 import { addressOf } from '../routeLinking';
 import { pushRoute } from '../routeNavigation';
 import { drawerTheme, type DrawerTheme } from './drawerTheme';
@@ -117,16 +116,8 @@ function DrawerHeader({
         },
       ]}
     >
-      <Image
-        source={assetModuleOf(drawer.headerImage)}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        contentPosition="center"
-        transition={250}
-        accessible={false}
-        // Decorative: an empty name keeps it out of the screen reader's way in a browser too.
-        accessibilityLabel=""
-      />
+      {/* Hidden until the drawer opens: fetched once it nears the view. */}
+      <PagePicture image={drawer.headerImage} sizes={`${drawerWidth}px`} lazy fadeMs={250} />
       <Text style={toTextStyle(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</Text>
       <Text style={toTextStyle(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</Text>
     </View>

@@ -1,6 +1,6 @@
-import type { DrawerDefinition } from '../../app/model/DrawerDefinition';
-import { buildPageTheme } from '../../app/theme/buildDefaultTheme';
-import type { PageTheme } from '../../app/theme/PageTheme';
+import type { DrawerDefinition } from '../../definition/model/DrawerDefinition';
+import { buildPageTheme } from '../../definition/theme/buildDefaultTheme';
+import type { PageTheme } from '../../definition/theme/PageTheme';
 import { withOpacity, type Argb } from '../../lib/color';
 
 export interface DividerStyle {

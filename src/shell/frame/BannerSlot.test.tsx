@@ -6,8 +6,8 @@ import {
   customPageRoute,
   dashboardRoute,
   vesperlyRoute,
-} from '../../app/generated/buildAppDefinition';
-import { testDefinition } from '../testNavigation';
+} from '../../definition/buildAppDefinition';
+import { testDefinition } from '../../testSupport/testNavigation';
 import { buildBannerSlot } from './BannerSlot';
 
 class ReadyBanners extends BannerAdManager {

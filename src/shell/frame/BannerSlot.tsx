@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { bannerAdManager, type BannerAdManager } from '../../ads/BannerAdManager';
-import type { PageDefinition } from '../../app/model/PageDefinition';
+import type { PageDefinition } from '../../definition/model/PageDefinition';
 
 /** The page's bottom bar holding its banner, or none when the page gets no banner. */
 export function buildBannerSlot(page: PageDefinition, manager: BannerAdManager = bannerAdManager) {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { DashboardPage } from '../../app/model/PageDefinition';
+import type { DashboardPage } from '../../definition/model/PageDefinition';
 import { PageSearchProvider, useOwnedPageSearch } from '../search/pageSearchContext';
 import { SearchModeProvider, useOwnedSearchMode } from '../search/searchModeContext';
 import { FrameScaffold } from './FrameScaffold';

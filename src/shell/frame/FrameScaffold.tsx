@@ -1,11 +1,9 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { assetModuleOf } from '../../app/assets';
-import type { PageDefinition } from '../../app/model/PageDefinition';
-import type { PageTheme } from '../../app/theme/PageTheme';
+import type { PageDefinition } from '../../definition/model/PageDefinition';
+import type { PageTheme } from '../../definition/theme/PageTheme';
 import { argbToCss } from '../../lib/color';
 import { accessibilityFocus } from '../../platform/accessibilityFocus';
 import { definitionOf } from '../definitionOf';
@@ -15,6 +13,7 @@ import { useBackButton } from '../useBackButton';
 import { useEscapeKey } from '../useEscapeKey';
 import { buildBannerSlot } from './BannerSlot';
 import { DrawerControlProvider, type DrawerControl } from './drawerContext';
+import { PagePicture } from '../picture/PagePicture';
 import { PageThemeProvider } from './pageThemeContext';
 import { useEdgeSwipe } from './useEdgeSwipe';
 
@@ -76,15 +75,7 @@ export function FrameScaffold({ page, body }: { page: PageDefinition; body: Reac
         style={[styles.outer, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}
       >
         {page.backgroundImage !== undefined ? (
-          <Image
-            source={assetModuleOf(page.backgroundImage)}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            contentPosition="center"
-            accessible={false}
-            // Decorative: an empty name keeps it out of the screen reader's way in a browser too.
-            accessibilityLabel=""
-          />
+          <PagePicture image={page.backgroundImage} sizes="100vw" />
         ) : null}
         {hasDrawer ? (
           <DrawerControlProvider value={control}>

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PageDefinition } from '../../app/model/PageDefinition';
+import type { PageDefinition } from '../../definition/model/PageDefinition';
 import { StandardAppBar } from '../appbar/StandardAppBar';
 import { useHolderState } from '../../lib/StateHolder';
 import { definitionOf } from '../definitionOf';
 import { PageSearchProvider, useOwnedPageSearch } from '../search/pageSearchContext';
-import { SearchHits, updateQuery, type PageSearchResults } from '../search/PageSearchResults';
+import { updateQuery, type PageSearchResults } from '../search/PageSearchResults';
 import { SearchResultsPanel } from '../search/SearchResultsPanel';
 import { CrossFadeSwitch } from './CrossFadeSwitch';
 import { FrameScaffold } from './FrameScaffold';
@@ -43,7 +43,7 @@ function PageFrameBody({ page, content, search }: PageFrameProps & { search: Pag
         onSearchChanged={(text) => updateQuery(search, text, definition)}
       />
       <CrossFadeSwitch
-        showSecond={results instanceof SearchHits}
+        showSecond={results.kind === 'SearchHits'}
         first={content}
         second={<SearchResultsPanel state={results} variant="plain" />}
       />

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { PageTheme } from '../../app/theme/PageTheme';
+import type { PageTheme } from '../../definition/theme/PageTheme';
 
 const PageThemeContext = createContext<PageTheme | undefined>(undefined);
 

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { retryingLoad } from '../../lib/retryingLoad';
 import { PageThemeProvider } from '../frame/pageThemeContext';
-import { testDefinition } from '../testNavigation';
+import { testDefinition } from '../../testSupport/testNavigation';
 import { DeferredView } from './DeferredView';
 
 /** What the bundler's loader rejects with when a chunk's script cannot be fetched. */

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PageTheme } from '../../app/theme/PageTheme';
-import { toTextStyle } from '../../app/theme/TextStyleSpec';
+import type { PageTheme } from '../../definition/theme/PageTheme';
+import { toTextStyle } from '../../definition/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import { splash } from '../splash';
 

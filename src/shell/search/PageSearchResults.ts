@@ -1,45 +1,30 @@
-import type { AppDefinition } from '../../app/model/AppDefinition';
-import type { PageDefinition } from '../../app/model/PageDefinition';
+import type { AppDefinition } from '../../definition/model/AppDefinition';
+import type { PageDefinition } from '../../definition/model/PageDefinition';
 import { StateHolder } from '../../lib/StateHolder';
-import { hashAll, valueEquals, type ValueObject } from '../../lib/valueEquality';
 import { searchPages } from './searchPages';
 
-abstract class PageSearchState implements ValueObject {
-  constructor(readonly pages: readonly PageDefinition[]) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PageSearchState &&
-      other.constructor === this.constructor &&
-      valueEquals(other.pages, this.pages)
-    );
-  }
-
-  hashCode(): number {
-    return hashAll([this.constructor.name, this.pages]);
-  }
-}
-
 /** No search text: the page shows its own content. */
-export class SearchIdle extends PageSearchState {
-  constructor() {
-    super([]);
-  }
-}
+export type SearchIdle = { readonly kind: 'SearchIdle'; readonly pages: readonly PageDefinition[] };
 
 /** The pages found for the current search text, best first; possibly none. */
-export class SearchHits extends PageSearchState {}
+export type SearchHits = { readonly kind: 'SearchHits'; readonly pages: readonly PageDefinition[] };
 
-export type PageSearchState_ = SearchIdle | SearchHits;
+export type PageSearchState = SearchIdle | SearchHits;
+
+const IDLE: SearchIdle = Object.freeze({ kind: 'SearchIdle', pages: Object.freeze([]) });
+
+export const searchIdle = (): SearchIdle => IDLE;
+export const searchHits = (pages: readonly PageDefinition[]): SearchHits =>
+  Object.freeze({ kind: 'SearchHits', pages });
 
 /** One page's search results, fed by its search field on every change of the text. */
-export class PageSearchResults extends StateHolder<SearchIdle | SearchHits> {
+export class PageSearchResults extends StateHolder<PageSearchState> {
   constructor() {
-    super(new SearchIdle());
+    super(searchIdle());
   }
 
   updateQuery(query: string, definition: AppDefinition): void {
-    this.emit(query !== '' ? new SearchHits(searchPages(query, definition)) : new SearchIdle());
+    this.emit(query !== '' ? searchHits(searchPages(query, definition)) : searchIdle());
   }
 }
 

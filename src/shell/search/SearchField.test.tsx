@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { vesperlyRoute } from '../../app/generated/buildAppDefinition';
+import { vesperlyRoute } from '../../definition/buildAppDefinition';
 import { useHolderState } from '../../lib/StateHolder';
-import { renderInStack, testDefinition } from '../testNavigation';
-import { PageSearchResults, SearchHits, SearchIdle, updateQuery } from './PageSearchResults';
+import { renderInStack, testDefinition } from '../../testSupport/testNavigation';
+import { PageSearchResults, updateQuery } from './PageSearchResults';
 import { SearchField } from './SearchField';
 import { SearchModeController } from './SearchModeController';
 import { SearchModeProvider } from './searchModeContext';
@@ -14,7 +14,7 @@ function Page({ holder, mode }: { holder: PageSearchResults; mode: SearchModeCon
   return (
     <SearchModeProvider controller={mode}>
       <SearchField onChanged={(text) => updateQuery(holder, text, testDefinition)} />
-      {results instanceof SearchHits ? (
+      {results.kind === 'SearchHits' ? (
         <SearchResultsPanel state={results} variant="plain" />
       ) : null}
     </SearchModeProvider>
@@ -52,10 +52,10 @@ describe('the search field and results', () => {
     const { holder, mode } = await setUp();
     const field = screen.getByLabelText('Search');
     await act(() => fireEvent.changeText(field, 'photo'));
-    expect(holder.state).toBeInstanceOf(SearchHits);
+    expect(holder.state.kind).toBe('SearchHits');
     await act(() => fireEvent.press(screen.getByRole('button', { name: label })));
-    expect(mode.state.constructor.name).toBe('SearchClosed');
-    expect(holder.state).toBeInstanceOf(SearchIdle);
+    expect(mode.state.kind).toBe('SearchClosed');
+    expect(holder.state.kind).toBe('SearchIdle');
     expect(screen.getByLabelText('Search').props.value).toBe('');
   });
 
@@ -63,6 +63,6 @@ describe('the search field and results', () => {
     const { holder, mode } = await setUp();
     await act(() => fireEvent.changeText(screen.getByLabelText('Search'), 'photo'));
     await act(() => mode.request('CloseSearch'));
-    expect(holder.state).toBeInstanceOf(SearchIdle);
+    expect(holder.state.kind).toBe('SearchIdle');
   });
 });

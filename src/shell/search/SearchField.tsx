@@ -2,13 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { I18nManager, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { IconDescriptor } from '../../app/model/IconDescriptor';
+import { IconDescriptor } from '../../definition/model/IconDescriptor';
 import { argbToCss, withOpacity } from '../../lib/color';
 import { useHolderState } from '../../lib/StateHolder';
 import { usePageTheme } from '../frame/pageThemeContext';
 import { iconButtonBox } from '../appbar/metrics';
 import { IconGlyph } from '../IconGlyph';
-import { SearchClosed, SearchOpen } from './SearchModeController';
 import { useSearchMode } from './searchModeContext';
 
 const clearIcon = new IconDescriptor(0xe5a8, 'MaterialIcons', 'material_icons', true);
@@ -31,7 +30,7 @@ export function SearchField({ onChanged }: { onChanged: (text: string) => void }
   useEffect(
     () =>
       controller.subscribe(() => {
-        if (!(controller.state instanceof SearchClosed)) return;
+        if (controller.state.kind !== 'SearchClosed') return;
         setText('');
         onChangedRef.current('');
       }),
@@ -65,7 +64,7 @@ export function SearchField({ onChanged }: { onChanged: (text: string) => void }
       <TextInput
         ref={attach}
         // A folded search box takes no typing, whatever has the focus.
-        editable={mode instanceof SearchOpen}
+        editable={mode.kind === 'SearchOpen'}
         value={text}
         onChangeText={change}
         placeholder="Search"

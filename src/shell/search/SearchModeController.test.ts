@@ -1,5 +1,6 @@
-import type { Focusable } from '../../lib/FocusNode';
-import { SearchClosed, SearchModeController, SearchOpen } from './SearchModeController';
+import { FocusNode, type Focusable } from '../../lib/FocusNode';
+import { valueEquals } from '../../lib/valueEquality';
+import { searchClosed, SearchModeController, searchOpen } from './SearchModeController';
 
 function fakeInput() {
   const calls: string[] = [];
@@ -12,14 +13,23 @@ describe('search mode', () => {
     const controller = new SearchModeController();
     const { input, calls } = fakeInput();
     controller.focusNode.attach(input);
-    expect(controller.state).toBeInstanceOf(SearchClosed);
+    expect(controller.state.kind).toBe('SearchClosed');
 
     controller.request('OpenSearch');
-    expect(controller.state).toBeInstanceOf(SearchOpen);
+    expect(controller.state.kind).toBe('SearchOpen');
     expect(controller.state.focusNode).toBe(controller.focusNode);
     controller.request('CloseSearch');
-    expect(controller.state).toBeInstanceOf(SearchClosed);
+    expect(controller.state.kind).toBe('SearchClosed');
     expect(calls).toEqual(['focus', 'blur']);
+  });
+
+  it.each([
+    ['one kind, one node', (n: FocusNode) => searchOpen(n), true],
+    ['one kind, another node', () => searchOpen(new FocusNode()), false],
+    ['another kind, one node', (n: FocusNode) => searchClosed(n), false],
+  ])('compares its states by kind and node: %s', (_, other, equal) => {
+    const node = new FocusNode();
+    expect(valueEquals(searchOpen(node), other(node))).toBe(equal);
   });
 
   it('gives focus to a field that attaches after search opened', () => {
@@ -34,7 +44,7 @@ describe('search mode', () => {
     const controller = new SearchModeController();
     controller.close();
     controller.request('OpenSearch');
-    expect(controller.state).toBeInstanceOf(SearchClosed);
+    expect(controller.state.kind).toBe('SearchClosed');
     expect(controller.focusNode.isDisposed).toBe(true);
   });
 });

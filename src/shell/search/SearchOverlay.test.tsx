@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderInStack } from '../testNavigation';
-import { SearchModeController, SearchOpen } from './SearchModeController';
+import { renderInStack } from '../../testSupport/testNavigation';
+import { SearchModeController } from './SearchModeController';
 import { SearchModeProvider } from './searchModeContext';
 import { SearchOverlay } from './SearchOverlay';
 
@@ -23,11 +23,11 @@ describe('the back guard', () => {
     const { navigator, routes, controller } = await setUp();
     await act(() => navigator.navigate('page' as never));
     await act(() => controller.request('OpenSearch'));
-    expect(controller.state).toBeInstanceOf(SearchOpen);
+    expect(controller.state.kind).toBe('SearchOpen');
 
     await act(() => navigator.goBack());
     expect(routes()).toEqual(['home', 'page']);
-    expect(controller.state).not.toBeInstanceOf(SearchOpen);
+    expect(controller.state.kind).not.toBe('SearchOpen');
 
     await act(() => navigator.goBack());
     expect(routes()).toEqual(['home']);

@@ -9,7 +9,6 @@ import { usePageTheme } from '../frame/pageThemeContext';
 import { useBackButton } from '../useBackButton';
 import { RevealBox } from './RevealBox';
 import { SearchField } from './SearchField';
-import { SearchOpen } from './SearchModeController';
 import { useSearchMode } from './searchModeContext';
 
 export interface SearchOverlayProps {
@@ -27,7 +26,7 @@ export function SearchOverlay({ onSearchChanged, height }: SearchOverlayProps) {
   const theme = usePageTheme();
   const { width } = useAppWindowDimensions();
   const navigation = useNavigation();
-  const open = mode instanceof SearchOpen;
+  const open = mode.kind === 'SearchOpen';
 
   // Decided by the state last drawn, as the user saw it.
   useEffect(

@@ -1,13 +1,13 @@
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { adRegistry } from '../../ads/AdRegistry';
-import { toTextStyle } from '../../app/theme/TextStyleSpec';
+import { toTextStyle } from '../../definition/theme/TextStyleSpec';
 import { usePageTheme } from '../frame/pageThemeContext';
 import { useRouteNavigator } from '../routeNavigation';
-import type { SearchHits, SearchIdle } from './PageSearchResults';
+import type { PageSearchState } from './PageSearchResults';
 
 export interface SearchResultsPanelProps {
-  state: SearchIdle | SearchHits;
+  state: PageSearchState;
   /** The dashboard's panel lies below its scrolling header and has compact rows. */
   variant: 'dashboard' | 'plain';
   /** Space kept free for the header above the list (dashboard variant). */

@@ -1,6 +1,6 @@
-import { meuAmorRoute, vesperlyRoute } from '../../app/generated/buildAppDefinition';
-import { testDefinition } from '../testNavigation';
-import { PageSearchResults, SearchHits, SearchIdle } from './PageSearchResults';
+import { meuAmorRoute, vesperlyRoute } from '../../definition/buildAppDefinition';
+import { testDefinition } from '../../testSupport/testNavigation';
+import { PageSearchResults } from './PageSearchResults';
 import { searchPages } from './searchPages';
 
 const routesFor = (query: string) => searchPages(query, testDefinition).map((page) => page.route);
@@ -38,12 +38,12 @@ describe('page search', () => {
   it('goes idle on an empty text and holds the hits, possibly none, otherwise', () => {
     const holder = new PageSearchResults();
     holder.updateQuery('photo', testDefinition);
-    expect(holder.state).toBeInstanceOf(SearchHits);
+    expect(holder.state.kind).toBe('SearchHits');
     expect(holder.state.pages).toHaveLength(2);
     holder.updateQuery('zzzzqqqxx', testDefinition);
-    expect(holder.state).toBeInstanceOf(SearchHits);
+    expect(holder.state.kind).toBe('SearchHits');
     expect(holder.state.pages).toEqual([]);
     holder.updateQuery('', testDefinition);
-    expect(holder.state).toBeInstanceOf(SearchIdle);
+    expect(holder.state.kind).toBe('SearchIdle');
   });
 });

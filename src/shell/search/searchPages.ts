@@ -1,5 +1,5 @@
-import type { AppDefinition } from '../../app/model/AppDefinition';
-import type { PageDefinition } from '../../app/model/PageDefinition';
+import type { AppDefinition } from '../../definition/model/AppDefinition';
+import type { PageDefinition } from '../../definition/model/PageDefinition';
 import { createMatcher } from '../../lib/fuzzyMatcher';
 import { valueHash, valueEquals } from '../../lib/valueEquality';
 

@@ -1,0 +1,112 @@
+// Lighthouse's mobile profile (simulated slow 4G, 4× slower CPU) over the export, served
+// gzipped; medians of `runs` runs per address.
+import * as chromeLauncher from 'chrome-launcher';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import lighthouse from 'lighthouse';
+
+import { median } from './stats.mjs';
+
+const categories = ['performance', 'seo', 'best-practices'];
+
+/** One Lighthouse run of `url` in a fresh Chromium. */
+async function runOnce(url, { chromePath, chromeFlags, reportDir }) {
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    // Chromium picks its own DevTools port unless one is given (BENCH_LIGHTHOUSE_PORT).
+    port: Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 0) || undefined,
+    // No sandbox: Chromium refuses to start with one as root (containers, CI).
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      ...chromeFlags,
+    ],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: categories,
+    });
+    const { audits, categories: scores } = result.lhr;
+    if (reportDir !== undefined) {
+      mkdirSync(reportDir, { recursive: true });
+      const name = `${new URL(url).pathname.replace(/\W+/g, '_')}-${Date.now()}.json`;
+      writeFileSync(path.join(reportDir, name), JSON.stringify(result.lhr));
+    }
+    const value = (id) => audits[id]?.numericValue ?? Number.NaN;
+    return {
+      performance: (scores.performance?.score ?? 0) * 100,
+      seo: (scores.seo?.score ?? 0) * 100,
+      bestPractices: (scores['best-practices']?.score ?? 0) * 100,
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+      failing: Object.values(audits)
+        .filter(
+          (audit) =>
+            audit.score !== null &&
+            audit.score < 1 &&
+            audit.scoreDisplayMode !== 'informative' &&
+            audit.scoreDisplayMode !== 'notApplicable' &&
+            audit.scoreDisplayMode !== 'manual',
+        )
+        .filter((audit) =>
+          ['seo', 'best-practices'].some((c) =>
+            scores[c]?.auditRefs.some((ref) => ref.id === audit.id && ref.weight > 0),
+          ),
+        )
+        .map((audit) => audit.id),
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+/** The medians of `runs` Lighthouse runs of each address, by address. */
+export async function lighthouseFigures(addresses, { runs = 3, ...options }) {
+  const figures = [];
+  for (const { name, url } of addresses) {
+    const results = [];
+    for (let run = 0; run < runs; run += 1) results.push(await runOnce(url, options));
+    const middle = (key) => median(results.map((result) => result[key]));
+    figures.push({
+      name,
+      url,
+      performance: middle('performance'),
+      fcp: middle('fcp'),
+      lcp: middle('lcp'),
+      tbt: middle('tbt'),
+      cls: middle('cls'),
+      seo: middle('seo'),
+      bestPractices: middle('bestPractices'),
+      failing: [...new Set(results.flatMap((result) => result.failing))],
+      results,
+    });
+    process.stdout.write(`lighthouse ${name} done\n`);
+  }
+  return figures;
+}
+
+/** The figures as a table beside the benchmark's own. */
+export function formatLighthouse(figures) {
+  const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+  const lines = [
+    `${'address (Lighthouse mobile, median)'.padEnd(36)} ${'perf'.padStart(5)} ${'FCP'.padStart(8)} ${'LCP'.padStart(8)} ${'TBT'.padStart(8)} ${'CLS'.padStart(6)} ${'SEO'.padStart(4)} ${'BP'.padStart(4)}`,
+  ];
+  for (const f of figures) {
+    lines.push(
+      `${f.name.slice(0, 36).padEnd(36)} ${f.performance.toFixed(0).padStart(5)} ${seconds(f.fcp).padStart(8)} ${seconds(f.lcp).padStart(8)} ${`${f.tbt.toFixed(0)} ms`.padStart(8)} ${f.cls.toFixed(3).padStart(6)} ${f.seo.toFixed(0).padStart(4)} ${f.bestPractices.toFixed(0).padStart(4)}`,
+    );
+    if (f.failing.length > 0)
+      lines.push(`  failing SEO / best-practice audits: ${f.failing.join(', ')}`);
+  }
+  lines.push(
+    `${'budget'.padEnd(36)} ${'≥ 95'.padStart(5)} ${'≤ 1.8 s'.padStart(8)} ${'≤ 2.5 s'.padStart(8)} ${'≤ 200'.padStart(8)} ${'≤ 0.05'.padStart(6)} ${'100'.padStart(4)} ${'≥ 96'.padStart(4)}`,
+  );
+  return lines.join('\n');
+}

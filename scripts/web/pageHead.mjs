@@ -1,0 +1,80 @@
+// The head of a pre-rendered page, and the files that tell search engines about the site.
+
+const escapeHtml = (text) =>
+  String(text)
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+
+const absolute = (base, address) => new URL(address, base).href;
+
+/** Title, description, canonical address, link-preview tags and preloads of one page. */
+export function headOf(page, { baseUrl, fontPreloads }) {
+  const url = absolute(baseUrl, page.canonicalAddress);
+  const tags = [
+    `<title>${escapeHtml(page.title)}</title>`,
+    `<meta name="description" content="${escapeHtml(page.description)}" />`,
+    `<link rel="canonical" href="${escapeHtml(url)}" />`,
+    `<meta property="og:type" content="website" />`,
+    `<meta property="og:title" content="${escapeHtml(page.title)}" />`,
+    `<meta property="og:description" content="${escapeHtml(page.description)}" />`,
+    `<meta property="og:url" content="${escapeHtml(url)}" />`,
+    `<meta name="twitter:title" content="${escapeHtml(page.title)}" />`,
+    `<meta name="twitter:description" content="${escapeHtml(page.description)}" />`,
+  ];
+  if (page.image !== undefined) {
+    const image = escapeHtml(absolute(baseUrl, page.image.uri));
+    tags.push(
+      `<meta property="og:image" content="${image}" />`,
+      `<meta property="og:image:width" content="${page.image.width}" />`,
+      `<meta property="og:image:height" content="${page.image.height}" />`,
+      `<meta name="twitter:card" content="summary_large_image" />`,
+      `<meta name="twitter:image" content="${image}" />`,
+    );
+  } else {
+    tags.push(`<meta name="twitter:card" content="summary" />`);
+  }
+  for (const href of fontPreloads) {
+    tags.push(
+      `<link rel="preload" href="${escapeHtml(href)}" as="font" type="font/woff2" crossorigin />`,
+    );
+  }
+  const picture = page.largestPicture;
+  if (picture !== undefined && picture.src !== '') {
+    const set = picture.srcset
+      ? ` imagesrcset="${escapeHtml(picture.srcset)}" imagesizes="${escapeHtml(picture.sizes ?? '100vw')}"`
+      : '';
+    tags.push(
+      `<link rel="preload" as="image" href="${escapeHtml(picture.src)}"${set} fetchpriority="high" />`,
+    );
+  }
+  return tags.join('\n    ');
+}
+
+/** Every page search engines may list: the canonical addresses, once each. */
+export function sitemapOf(pages, baseUrl) {
+  const urls = [...new Set(pages.map((page) => absolute(baseUrl, page.canonicalAddress)))];
+  const entries = urls.map((url) => `  <url><loc>${escapeHtml(url)}</loc></url>`);
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<urlset xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">',
+    ...entries,
+    '</urlset>',
+    '',
+  ].join('\n');
+}
+
+export function robotsOf(baseUrl) {
+  return `User-agent: *\nAllow: /\n\nSitemap: ${absolute(baseUrl, '/sitemap.xml')}\n`;
+}
+
+/** The export's page with this page's head, style sheets and markup filled in. */
+export function documentOf(shell, { head, styles, html }) {
+  if (!/<title>[\s\S]*?<\/title>/.test(shell) || !shell.includes('<div id="root"></div>')) {
+    throw new Error('The exported index.html has no <title> or no empty <div id="root">');
+  }
+  return shell
+    .replace(/<title>[\s\S]*?<\/title>/, () => `${head}\n    ${styles}`)
+    .replace('<div id="root"></div>', () => `<div id="root">${html}</div>`);
+}

@@ -1,0 +1,119 @@
+// After `expo export --platform web`: draws every page of the route table to HTML in Chromium,
+// declares the fonts as WOFF2, writes each page's head, robots.txt and sitemap.xml.
+// `node scripts/web/prerender.mjs [dist]`. The site's public address comes from WEB_BASE_URL.
+import { chromium } from '@playwright/test';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { startStaticServer } from '../serve-static.mjs';
+import { chromiumPath } from './chromium.mjs';
+import { documentOf, headOf, robotsOf, sitemapOf } from './pageHead.mjs';
+import { buildWebFonts } from './webFonts.mjs';
+
+// The page a host serves for an address that has no page of its own (the picture viewer's,
+// for one): the app draws it in the browser.
+export const shellFile = '200.html';
+const rendererChunk = /^renderStaticPages-[0-9a-f]+\.js(\.map)?$/;
+// A phone's window: what the pages are measured in (fonts in view, the largest picture).
+const viewport = { width: 412, height: 823 };
+
+/** Loads the app with the export's render hook and returns what it drew. */
+async function renderInBrowser(browser, origin, shell) {
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  // Every address is drawn from one load; the document is this run's shell.
+  await page.route(`${origin}/`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: shell }),
+  );
+  // Nothing outside the export is reached while drawing.
+  await page.route(
+    (url) => !url.href.startsWith(origin),
+    (route) => route.abort(),
+  );
+  const result = new Promise((resolve) => page.exposeFunction('__staticRender', resolve));
+  await page.goto(`${origin}/`);
+  const rendered = await Promise.race([
+    result,
+    new Promise((_, reject) =>
+      setTimeout(
+        () => reject(new Error(`No pages drawn: ${errors.join('; ')}`)),
+        Number(process.env.PRERENDER_TIMEOUT_MS ?? 60_000),
+      ),
+    ),
+  ]);
+  await context.close();
+  if (rendered.error) throw new Error(`Drawing the pages failed: ${rendered.error}`);
+  return rendered;
+}
+
+const fileOfAddress = (dist, address) => {
+  const route = decodeURI(address).replace(/^\/+/, '');
+  return route === '' ? path.join(dist, 'index.html') : path.join(dist, route, 'index.html');
+};
+
+export async function prerender(dist, { baseUrl, port = 0 } = {}) {
+  const shellPath = path.join(dist, 'index.html');
+  const shell = await readFile(shellPath, 'utf8');
+  await writeFile(path.join(dist, shellFile), shell);
+  const server = await startStaticServer({ root: dist, port });
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    // First with the fonts whole, to learn the faces; then with them declared as the pages
+    // will declare them, so that each icon draws as it will when hydrated.
+    const first = await renderInBrowser(browser, origin, shell);
+    const whole = await buildWebFonts(dist, first.fonts);
+    const fontStyle = (css) => `<style id="expo-generated-fonts" data-static>${css}</style>`;
+    const withFonts = documentOf(shell, {
+      head: '<title></title>',
+      styles: fontStyle(whole.css),
+      html: '',
+    });
+    const final = await renderInBrowser(browser, origin, withFonts);
+    const fonts = await buildWebFonts(dist, final.fonts, final.characters);
+    for (const page of final.pages) {
+      const head = headOf(page, {
+        baseUrl,
+        fontPreloads: page.familiesInView.flatMap((family) => fonts.preloads[family] ?? []),
+      });
+      const file = fileOfAddress(dist, page.address);
+      await mkdir(path.dirname(file), { recursive: true });
+      // React adds preloads for the pictures it drew; the markup's own image elements already
+      // ask for them, and the one that matters is preloaded in the head.
+      const html = page.html.replace(/<link\b[^>]*\brel="preload"[^>]*>/g, '');
+      await writeFile(
+        file,
+        documentOf(shell, {
+          head,
+          styles: `${fontStyle(fonts.css)}\n    ${page.css}`,
+          html,
+        }),
+      );
+    }
+    await writeFile(path.join(dist, 'sitemap.xml'), sitemapOf(final.pages, baseUrl));
+    await writeFile(path.join(dist, 'robots.txt'), robotsOf(baseUrl));
+    // The drawing code is for this step only.
+    const scripts = path.join(dist, '_expo', 'static', 'js', 'web');
+    for (const name of await readdir(scripts)) {
+      if (rendererChunk.test(name)) await rm(path.join(scripts, name));
+    }
+    return final.pages.map((page) => page.address);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dist = path.resolve(process.argv[2] ?? 'dist');
+  const baseUrl = process.env.WEB_BASE_URL || 'https://example.com/';
+  const port = Number(process.env.PRERENDER_PORT ?? 0);
+  const addresses = await prerender(dist, { baseUrl, port });
+  console.log(`Pre-rendered ${addresses.length} pages: ${addresses.join(' ')}`);
+}

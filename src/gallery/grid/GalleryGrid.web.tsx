@@ -1,0 +1,169 @@
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
+
+import type { PhotoItem } from '../../definition/model/PhotoItem';
+import { argbToCss } from '../../lib/color';
+import { developerLog } from '../../platform/developerLog';
+import { usePageTheme } from '../../shell/frame/pageThemeContext';
+import { cellGap, type GalleryGridHandle, type GalleryGridProps } from './gridContract';
+import { GalleryTile } from './GalleryTile';
+import { PaginationTrigger } from './paginationTrigger';
+import { PullToRefresh } from './PullToRefresh';
+import { gridStorageKey, useKeptOffset } from './useKeptOffset';
+
+export { cellGap, type GalleryGridHandle, type GalleryGridProps };
+
+// More than a tall phone's window shows.
+const firstCells = 12;
+
+// The grid's box, as the phone's list has one, with the scrolling element inside.
+const frame: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 };
+
+const scroller: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  WebkitOverflowScrolling: 'touch',
+  // A new width resizes every cell: the browser's scroll anchoring would move the offset by
+  // itself, and the grid would keep that offset as if the person had scrolled there.
+  overflowAnchor: 'none',
+};
+
+/**
+ * The pictures in square cells, 4 apart, laid out by the browser's grid: no cell is measured,
+ * nothing runs while the grid scrolls, and each picture is fetched as it nears the view. The
+ * only watcher is the one at the grid's end that asks for the next page.
+ */
+export function GalleryGrid({
+  pictures,
+  columnCount,
+  onOpen,
+  onRefresh,
+  onEndReached,
+  handle,
+  storage,
+}: GalleryGridProps) {
+  const theme = usePageTheme();
+  const scroll = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [trigger] = useState(() => new PaginationTrigger());
+  const endReached = useRef(onEndReached);
+  useEffect(() => {
+    endReached.current = onEndReached;
+  });
+
+  const kept = useKeptOffset(storage, gridStorageKey, {
+    offset: () => scroll.current?.scrollTop ?? 0,
+    scrollTo: (to) => {
+      trigger.willJump();
+      if (scroll.current !== null) scroll.current.scrollTop = to;
+    },
+  });
+
+  useImperativeHandle(handle, () => ({ jumpToTop: () => kept.jumpTo(0) }));
+  const keptNow = useRef(kept);
+  useEffect(() => {
+    keptNow.current = kept;
+  });
+
+  useEffect(() => {
+    const element = scroll.current;
+    const marker = end.current;
+    if (element === null || marker === null) return;
+    const watcher = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        const { scrollTop, clientHeight, scrollHeight } = element;
+        if (trigger.scrolled(scrollTop, clientHeight, scrollHeight)) {
+          developerLog('onPaginationTriggered');
+          endReached.current();
+        }
+      },
+      { root: element },
+    );
+    watcher.observe(marker);
+    return () => watcher.disconnect();
+  }, [trigger, pictures]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    // The indicator stays until the refresh has completed, whatever its outcome.
+    onRefresh().finally(() => setRefreshing(false));
+  }, [onRefresh]);
+
+  // A drag that pulled the grid is not also a tap on the picture under it.
+  const pulling = useRef(false);
+  const open = useCallback(
+    (photo: PhotoItem) => {
+      if (!pulling.current) onOpen(photo);
+    },
+    [onOpen],
+  );
+
+  // The first screen's cells at once, the rest as a transition the browser can interrupt.
+  const [drawn, setDrawn] = useState(firstCells);
+  useEffect(() => {
+    if (drawn < pictures.length) startTransition(() => setDrawn(pictures.length));
+    // Every cell is in: the grid can be put back where it was.
+    else if (pictures.length > 0) keptNow.current.listReady();
+  }, [drawn, pictures.length]);
+
+  const columns = Math.max(1, columnCount);
+  const grid: CSSProperties = {
+    display: 'grid',
+    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+    gap: cellGap,
+  };
+  const began = () => {
+    trigger.userBegan();
+    kept.userBegan();
+  };
+
+  return (
+    <PullToRefresh
+      refreshing={refreshing}
+      onRefresh={refresh}
+      color={argbToCss(theme.colorScheme.primary)}
+      isAtTop={() => (scroll.current?.scrollTop ?? 0) <= 0}
+      onPulling={(now) => {
+        pulling.current = now;
+      }}
+    >
+      {() => (
+        <div data-testid="gallery-grid" style={frame}>
+          <div
+            ref={scroll}
+            style={scroller}
+            // The one thing done per scroll: the offset is noted for the page's storage.
+            onScroll={(event) => kept.scrolled(event.currentTarget.scrollTop)}
+            onWheel={began}
+            onTouchStart={began}
+            onKeyDown={began}
+            onPointerDown={began}
+          >
+            <div style={grid}>
+              {pictures.slice(0, Math.max(drawn, firstCells)).map((photo, index) => (
+                <GalleryTile
+                  key={`${photo.pictureKey}:${index}`}
+                  photo={photo}
+                  onPress={open}
+                  tileSizes={`calc((100vw - ${cellGap * (columns - 1)}px) / ${columns})`}
+                />
+              ))}
+            </div>
+            <div ref={end} style={{ height: 1 }} />
+          </div>
+        </div>
+      )}
+    </PullToRefresh>
+  );
+}

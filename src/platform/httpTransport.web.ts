@@ -1,4 +1,0 @@
-import { fetchHttpTransport } from './fetchHttpTransport';
-import type { HttpTransport } from './HttpTransport';
-
-export const httpTransport: HttpTransport = fetchHttpTransport;

@@ -1,0 +1,4 @@
+import { fetchHttpTransport } from '../fetchHttpTransport';
+import type { HttpTransport } from './HttpTransport';
+
+export const httpTransport: HttpTransport = fetchHttpTransport;

@@ -1,0 +1,76 @@
+import type { Workbox } from 'workbox-window';
+
+import type { AppUpdates } from './AppUpdates';
+import { developerLog } from './developerLog';
+
+/** The export's worker, written beside the app's pages (scripts/webapp/buildWebApp.mjs). */
+const workerUrl = '/sw.js';
+
+let started = false;
+let ready = false;
+let workbox: Workbox | undefined;
+const listeners = new Set<() => void>();
+
+function setReady(): void {
+  if (ready) return;
+  ready = true;
+  for (const listener of [...listeners]) listener();
+}
+
+const logFailure = (what: string) => (error: unknown) =>
+  developerLog(`Service worker: ${what} failed: ${String(error)}`);
+
+/** After the page has loaded and gone idle: the worker's downloads wait for the page's own. */
+function whenSettled(run: () => void): void {
+  const idle = () => {
+    const requestIdle = (globalThis as { requestIdleCallback?: (run: () => void) => unknown })
+      .requestIdleCallback;
+    if (requestIdle !== undefined) requestIdle(run);
+    else setTimeout(run, 0);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+
+async function register(): Promise<void> {
+  const { Workbox } = await import('workbox-window');
+  const worker = new Workbox(workerUrl);
+  // Fired for a version that finished installing now, and for one found waiting at start.
+  worker.addEventListener('waiting', setReady);
+  workbox = worker;
+  await worker.register();
+  // A page left open for days still hears of new versions when it is looked at again.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') worker.update().catch(logFailure('update'));
+  });
+}
+
+export const appUpdates: AppUpdates = {
+  start() {
+    if (started || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+    started = true;
+    if (__DEV__) {
+      // The development server serves code as it changes: a worker left by an export served
+      // from the same address would hand out old code instead.
+      navigator.serviceWorker
+        .getRegistrations()
+        .then((registrations) => Promise.all(registrations.map((r) => r.unregister())))
+        .catch(logFailure('removal'));
+      return;
+    }
+    whenSettled(() => void register().catch(logFailure('registration')));
+  },
+  get isReady() {
+    return ready;
+  },
+  subscribe(listener) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  applyNow() {
+    const worker = workbox;
+    if (worker === undefined || !ready) return;
+    worker.addEventListener('controlling', () => window.location.reload());
+    worker.messageSkipWaiting();
+  },
+};

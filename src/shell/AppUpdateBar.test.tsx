@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { AppUpdates } from '../platform/AppUpdates';
+import { AppUpdateBar } from './AppUpdateBar';
+import { AppUpdateOverlay } from './AppUpdateOverlay';
+
+/** Updates as the browser's worker delivers them, driven by the test. */
+function testUpdates() {
+  const listeners = new Set<() => void>();
+  const calls: string[] = [];
+  let ready = false;
+  const updates: AppUpdates & { arrive(): void } = {
+    get isReady() {
+      return ready;
+    },
+    start: () => calls.push('start'),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    applyNow: () => calls.push('applyNow'),
+    arrive() {
+      ready = true;
+      listeners.forEach((listener) => listener());
+    },
+  };
+  return { updates, calls };
+}
+
+describe('the new-version bar', () => {
+  it('starts the updates, shows nothing until a version is ready, then offers RELOAD', async () => {
+    const { updates, calls } = testUpdates();
+    await render(
+      <PaperProvider>
+        <AppUpdateBar updates={updates} />
+      </PaperProvider>,
+    );
+    expect(calls).toEqual(['start']);
+    expect(screen.queryByText('A new version is available')).toBeNull();
+
+    await act(async () => {
+      updates.arrive();
+    });
+    expect(screen.getByText('A new version is available')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'RELOAD' }));
+    expect(calls).toEqual(['start', 'applyNow']);
+  });
+
+  it('stays up however long nobody takes it', async () => {
+    jest.useFakeTimers();
+    try {
+      const { updates } = testUpdates();
+      updates.arrive();
+      await render(
+        <PaperProvider>
+          <AppUpdateBar updates={updates} />
+        </PaperProvider>,
+      );
+      // Past any hiding time, then past the bar's own hiding animation.
+      await act(async () => {
+        jest.advanceTimersByTime(10 * 60 * 1000);
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(screen.getByText('A new version is available')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the place of the new-version bar', () => {
+  it('starts the updates only a while after the app first goes idle', async () => {
+    jest.useFakeTimers();
+    try {
+      const { updates, calls } = testUpdates();
+      updates.arrive();
+      await render(
+        <PaperProvider>
+          <AppUpdateOverlay updates={updates} />
+        </PaperProvider>,
+      );
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+      expect(calls).toEqual([]);
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+      expect(calls).toEqual(['start']);
+      expect(screen.getByText('A new version is available')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

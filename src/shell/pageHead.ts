@@ -1,0 +1,108 @@
+import type { AppDefinition } from '../definition/model/AppDefinition';
+import type { AssetImage } from '../definition/model/AssetImage';
+import { DashboardCard, DashboardTile } from '../definition/model/Component';
+import {
+  AboutPage,
+  DashboardPage,
+  GalleryPage,
+  WebPage,
+  type PageDefinition,
+} from '../definition/model/PageDefinition';
+import { resolveComponents } from '../definition/model/resolveComponents';
+import type { StaticPageDescription } from '../platform/StaticRender';
+
+/** A bundled picture's file as the page requests it. */
+export interface PictureFile {
+  readonly uri: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The document title of a route's page: its own title and the app's name. */
+export function pageTitleOf(definition: AppDefinition, route: string | undefined): string {
+  const page = route === undefined ? undefined : definition.moduleForRoute(route)?.page;
+  return page === undefined ? definition.appName : `${page.title} | ${definition.appName}`;
+}
+
+const listed = (titles: readonly string[], most: number) => {
+  const shown = titles.slice(0, most).join(', ');
+  return titles.length > most ? `${shown} and more` : shown;
+};
+
+const cardTitles = (cards: readonly DashboardCard[]) =>
+  cards.map((card) => card.title).filter((title) => title.trim() !== '');
+
+/** The cards that stand for a page on the dashboard, in dashboard order. */
+function cardsOf(definition: AppDefinition, page: PageDefinition): DashboardCard[] {
+  const dashboard = definition.moduleForRoute(definition.initialRoute)?.page;
+  if (!(dashboard instanceof DashboardPage)) return [];
+  const components = resolveComponents(dashboard, definition);
+  const cards = components.filter((c): c is DashboardCard => c instanceof DashboardCard);
+  if (page === dashboard) return cards;
+  return cards.filter((card) => card instanceof DashboardTile && card.page === page);
+}
+
+/** A sentence that says what the page offers, from what the definition holds. */
+export function pageDescriptionOf(definition: AppDefinition, page: PageDefinition): string {
+  const app = definition.appName;
+  if (page instanceof DashboardPage) {
+    const titles = cardTitles(cardsOf(definition, page));
+    return titles.length > 0 ? `${app}: ${listed(titles, 6)}.` : `${page.title} of ${app}.`;
+  }
+  if (page instanceof GalleryPage) {
+    const photos = page.photoSource.photos;
+    const count = photos.length === 1 ? '1 picture' : `${photos.length} pictures`;
+    const titles = listed(
+      photos.map((photo) => photo.title),
+      4,
+    );
+    return `${page.title}: ${count} to view, share and set as wallpaper${titles === '' ? '' : `, ${titles}`}. ${app}.`;
+  }
+  if (page instanceof AboutPage) {
+    return `About ${app} ${definition.appVersion}, by ${page.developerName}.`;
+  }
+  if (page instanceof WebPage) return `${page.title}, a page of ${app}.`;
+  return `${page.title} of ${app}.`;
+}
+
+/** The page's first picture: a gallery's first photo, or the first card that stands for it. */
+export function firstPictureOf(
+  definition: AppDefinition,
+  page: PageDefinition,
+): AssetImage | undefined {
+  if (page instanceof GalleryPage) {
+    const first = page.photoSource.photos[0];
+    if (first !== undefined) return first.image;
+  }
+  return cardsOf(definition, page)[0]?.image ?? page.backgroundImage;
+}
+
+/** The address of a route in the browser: the route text as a path. */
+export const addressOf = (route: string) => encodeURI(route);
+
+/**
+ * Every address the web build pre-renders: the site's root (the first page) and one per route of
+ * the route table, each with its head.
+ */
+export function describePages(
+  definition: AppDefinition,
+  pictureFile: (image: AssetImage) => PictureFile | undefined,
+): StaticPageDescription[] {
+  const routes = [...new Set(definition.modules.map((module) => module.page.route))];
+  const describe = (address: string, route: string): StaticPageDescription => {
+    const page = definition.moduleForRoute(route)?.page;
+    if (page === undefined) throw new Error(`No page for route "${route}"`);
+    const image = firstPictureOf(definition, page);
+    return {
+      address,
+      canonicalAddress: addressOf(route),
+      title: pageTitleOf(definition, route),
+      description: pageDescriptionOf(definition, page),
+      image: image === undefined ? undefined : pictureFile(image),
+    };
+  };
+  return [
+    describe('/', definition.initialRoute),
+    ...routes.map((route) => describe(addressOf(route), route)),
+  ];
+}

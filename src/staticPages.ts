@@ -1,0 +1,42 @@
+import { Asset } from 'expo-asset';
+import type { FontSource } from 'expo-font';
+
+import type { AppDefinition } from './definition/model/AppDefinition';
+import { usedFontFaces } from './definition/theme/fontByFamily';
+import { loadGalleryScreens } from './gallery/loadGalleryScreens';
+import type { StaticPages } from './platform/StaticRender';
+import { iconFontsOf } from './shell/IconGlyph';
+import { describePages } from './shell/pageHead';
+
+function fileOf(source: FontSource): string | undefined {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (typeof source === 'string') return source;
+  if (source instanceof Asset) return source.uri;
+  return 'uri' in source && typeof source.uri === 'string' ? source.uri : undefined;
+}
+
+/** The pages the web export pre-renders for this definition, and the fonts they draw with. */
+export function staticPagesOf(definition: AppDefinition): StaticPages {
+  return {
+    async describe() {
+      // Loaded first, so that a gallery page is drawn with its grid rather than a placeholder.
+      const gallery = await loadGalleryScreens();
+      return describePages(definition, (image) => {
+        const asset = Asset.fromModule(gallery.galleryAssetModuleOf(image));
+        return { uri: asset.uri, width: asset.width ?? 0, height: asset.height ?? 0 };
+      });
+    },
+    fonts() {
+      const faces = {
+        ...usedFontFaces(),
+        ...iconFontsOf(definition.modules.map((module) => module.page.icon)),
+      };
+      return Object.fromEntries(
+        Object.entries(faces).flatMap(([family, source]) => {
+          const file = fileOf(source);
+          return file === undefined ? [] : [[family, file]];
+        }),
+      );
+    },
+  };
+}

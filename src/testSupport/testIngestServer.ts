@@ -1,0 +1,93 @@
+import { createTransport } from '@sentry/core';
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { ReporterOptions } from '../diagnostics/crashReporter';
+
+/** An error event as the ingest endpoint received it. */
+export interface ReceivedEvent {
+  readonly event_id: string;
+  readonly exception?: { values?: { type?: string; value?: string }[] };
+  readonly user?: { id?: string };
+  readonly tags?: Record<string, string>;
+  readonly breadcrumbs?: { category?: string; message?: string }[];
+}
+
+/** A local crash-report ingest endpoint: it takes envelopes and keeps their error events. */
+export class TestIngestServer {
+  readonly events: ReceivedEvent[] = [];
+  readonly paths: string[] = [];
+  private server: Server | undefined;
+  private port = 0;
+
+  async start(): Promise<void> {
+    this.server = createServer((incoming, response) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('end', () => {
+        this.paths.push(new URL(incoming.url ?? '/', 'http://127.0.0.1').pathname);
+        this.receive(Buffer.concat(chunks).toString('utf8'));
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end('{}');
+      });
+    });
+    await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
+    this.port = (this.server.address() as AddressInfo).port;
+  }
+
+  stop(): Promise<void> {
+    return new Promise((resolve) => this.server?.close(() => resolve()));
+  }
+
+  /** The endpoint descriptor of this server. */
+  get dsn(): string {
+    return `http://publickey@127.0.0.1:${this.port}/1`;
+  }
+
+  /** Waits until `count` events have arrived, and a little longer to catch any extra. */
+  async waitForEvents(count: number, timeoutMs = 5000): Promise<ReceivedEvent[]> {
+    const deadline = Date.now() + timeoutMs;
+    while (this.events.length < count && Date.now() < deadline) await pause(20);
+    await pause(100);
+    return this.events;
+  }
+
+  private receive(envelope: string): void {
+    // An envelope: a header line, then item header and item payload lines.
+    const lines = envelope.split('\n').filter((line) => line !== '');
+    for (let index = 1; index + 1 < lines.length; index += 2) {
+      const header = JSON.parse(lines[index] ?? '{}') as { type?: string };
+      if (header.type === 'event') this.events.push(JSON.parse(lines[index + 1] ?? '{}'));
+    }
+  }
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The SDK's transport on Node's HTTP client, for reporters under test. */
+export const nodeHttpTransport: NonNullable<ReporterOptions['transport']> = (options) =>
+  createTransport(
+    options,
+    (envelopeRequest) =>
+      new Promise((resolve, reject) => {
+        const outgoing = request(
+          options.url,
+          {
+            method: 'POST',
+            agent: false,
+            headers: { 'Content-Type': 'application/x-sentry-envelope' },
+          },
+          (response) => {
+            response.resume();
+            response.on('end', () =>
+              resolve({
+                statusCode: response.statusCode,
+                headers: { 'retry-after': null, 'x-sentry-rate-limits': null },
+              }),
+            );
+          },
+        );
+        outgoing.on('error', reject);
+        outgoing.end(envelopeRequest.body);
+      }),
+  );
