@@ -1,8 +1,9 @@
-import { close, init } from '@sentry/browser';
+import { close } from '@sentry/browser';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { browserReporterSdk } from './crashReporter/browserReporterSdk';
 import { ReportingErrorBoundary } from './reportingErrorBoundary.web';
 import { nodeHttpTransport, TestIngestServer } from '../testSupport/testIngestServer';
 
@@ -21,7 +22,11 @@ describe('the browser error boundary', () => {
   beforeAll(async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await ingest.start();
-    init({ dsn: ingest.dsn, transport: nodeHttpTransport, defaultIntegrations: false });
+    browserReporterSdk.init({
+      dsn: ingest.dsn,
+      transport: nodeHttpTransport,
+      defaultIntegrations: false,
+    });
   });
 
   afterAll(async () => {

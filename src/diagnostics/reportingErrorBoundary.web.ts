@@ -1,5 +1,6 @@
-import { captureException, withScope } from '@sentry/browser';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+import { browserReporterSdk } from './crashReporter/browserReporterSdk';
 
 // The browser SDK's React package has an error boundary, but its index re-exports the whole
 // SDK in a way the bundler cannot trim (about 27 KB gzip on the first screen): this one reports
@@ -28,13 +29,12 @@ export class ReportingErrorBoundary extends Component<ReportingErrorBoundaryProp
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const componentStack = info.componentStack ?? undefined;
-    withScope((scope) => {
-      scope.setContext('react', { componentStack });
-      // There is a fallback, so the error is handled, as the SDK's boundary counts it.
-      captureException(error, {
-        mechanism: { handled: true, type: 'auto.function.react.error_boundary' },
-      });
-    });
+    // There is a fallback, so the error is handled, as the SDK's boundary counts it.
+    browserReporterSdk.captureWithContexts(
+      error,
+      { mechanism: { handled: true, type: 'auto.function.react.error_boundary' } },
+      { react: { componentStack } },
+    );
   }
 
   private readonly resetError = () => {

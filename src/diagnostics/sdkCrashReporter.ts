@@ -16,7 +16,7 @@ export interface ReporterSdk<Options> {
 export function sdkCrashReporter<Options extends ReporterSettings>(
   sdk: ReporterSdk<Options>,
   options: () => Options,
-  reportUncaught: (error: unknown) => void = () => {},
+  reportUncaught: CrashReporter['reportUncaught'] = () => {},
 ): CrashReporter {
   return {
     async start(fillSettings, appRunner) {

@@ -19,8 +19,8 @@ export async function startCrashReporting(
   // Errors from before the client is up wait for it; later ones go to it at once. Either
   // way the app keeps running.
   const early: unknown[] = [];
-  uncaughtErrors.intercept((error) => {
-    if (reporter.isRunning()) reporter.reportUncaught(error);
+  uncaughtErrors.intercept((error, kind) => {
+    if (reporter.isRunning()) reporter.reportUncaught(error, kind);
     else early.push(error);
   });
 

@@ -1,5 +1,7 @@
 import type { Options } from '@sentry/core';
 
+import type { UncaughtKind } from '../../platform/uncaughtErrors/UncaughtErrors';
+
 /** The two settings the app gives the client; every other one stays at the SDK's default. */
 export interface ReporterSettings {
   dsn?: string;
@@ -25,7 +27,7 @@ export interface CrashReporter {
    * Reports an error that reached the app's last stop for uncaught errors while the client is
    * up. Where the client's own handlers take such errors (in a browser), it does nothing.
    */
-  reportUncaught(error: unknown): void;
+  reportUncaught(error: unknown, kind: UncaughtKind): void;
   /** Sends an error event for the error, with its stack trace. */
   capture(error: unknown): Promise<void>;
   /** Sets what every later event carries. */

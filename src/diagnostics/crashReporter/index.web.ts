@@ -1,19 +1,15 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
-import {
-  addBreadcrumb,
-  type BrowserOptions,
-  captureException,
-  getClient,
-  getIsolationScope,
-  init,
-} from '@sentry/browser';
+import type { BrowserOptions } from '@sentry/browser';
 import type { ComponentType } from 'react';
 
 import type { CrashReporter } from './CrashReporter';
+import { browserReporterSdk } from './browserReporterSdk';
+import type { DeferredBrowserSdk } from './deferredBrowserSdk';
 import { sdkCrashReporter } from '../sdkCrashReporter';
 
 // In a browser the SDK's browser side is used directly: its React Native layer adds only
-// native bridges, session replay and a feedback widget there, all unused and heavy.
+// native bridges, session replay and a feedback widget there, all unused and heavy. Its code
+// comes after the first screen (browserReporterSdk); what is reported before waits for it.
 
 export type ReporterOptions = BrowserOptions;
 
@@ -30,7 +26,7 @@ export const navigationIntegration = {
     const record = () => {
       const to = navigator.getCurrentRoute()?.name;
       if (to === undefined || to === current) return;
-      addBreadcrumb({
+      browserReporterSdk.addBreadcrumb({
         category: 'navigation',
         type: 'navigation',
         message: `Navigation to ${to}`,
@@ -44,17 +40,20 @@ export const navigationIntegration = {
 };
 
 /**
- * The reporter on the crash-reporting SDK. `extraOptions` are for tests only; the app leaves
- * every setting but its own two at the SDK's defaults.
+ * The reporter on the crash-reporting SDK. `extraOptions` and `sdk` are for tests only; the app
+ * leaves every setting but its own two at the SDK's defaults.
  */
 export function createCrashReporter(
   extraOptions: Partial<ReporterOptions> & { enableNative?: boolean } = {},
+  sdk: DeferredBrowserSdk = browserReporterSdk,
 ): CrashReporter {
   // There is no native layer in a browser.
   const { enableNative: _native, ...browserOptions } = extraOptions;
-  // Named calls rather than the whole namespace, so the bundle keeps only these.
-  const sdk = { init, captureException, getClient, getIsolationScope };
-  return sdkCrashReporter<ReporterOptions>(sdk, () => ({ ...browserOptions }));
+  return sdkCrashReporter<ReporterOptions>(
+    sdk,
+    () => ({ ...browserOptions }),
+    (error, kind) => sdk.captureUncaught(error, kind),
+  );
 }
 
 export const crashReporter = createCrashReporter();

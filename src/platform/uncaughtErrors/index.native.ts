@@ -26,11 +26,11 @@ export const uncaughtErrors: UncaughtErrors = {
     runtime.ErrorUtils?.setGlobalHandler((error) => {
       // Development builds list it on screen.
       if (__DEV__) console.error(error);
-      handler(error);
+      handler(error, 'thrown');
     });
     runtime.HermesInternal?.enablePromiseRejectionTracker?.({
       allRejections: true,
-      onUnhandled: (_id, error) => handler(error),
+      onUnhandled: (_id, error) => handler(error, 'rejected'),
     });
   },
 };
