@@ -11,7 +11,7 @@ test('a gallery whose code failed to download offline says so, and opens once ba
   context,
 }, testInfo) => {
   const attempts = crashReportAttempts(page);
-  const network = await failChunkOffline(page, context, /\/galleryScreens-[^/]*\.js$/);
+  const network = await failChunkOffline(page, context, /\/galleryGridScreens-[^/]*\.js$/);
   await page.goto('/');
   await expect(page.getByTestId('dashboard-grid')).toBeVisible();
   await network.offline();
@@ -42,7 +42,7 @@ test('"Try again" on a gallery whose code failed offline opens it once back onli
   context,
 }) => {
   const attempts = crashReportAttempts(page);
-  const network = await failChunkOffline(page, context, /\/galleryScreens-[^/]*\.js$/);
+  const network = await failChunkOffline(page, context, /\/galleryGridScreens-[^/]*\.js$/);
   await page.goto('/');
   await expect(page.getByTestId('dashboard-grid')).toBeVisible();
   await network.offline();

@@ -24,10 +24,12 @@ async function expectBroken(tile: Locator) {
 
 /** Opens the dashboard and waits until the galleries' code is here, as it is soon after start. */
 async function openDashboardWithGalleryCode(page: Page) {
-  const galleryCode = page.waitForResponse(/\/galleryScreens-[^/]*\.js$/);
+  const gridCode = page.waitForResponse(/\/galleryGridScreens-[^/]*\.js$/);
+  const viewerCode = page.waitForResponse(/\/viewerScreens-[^/]*\.js$/);
   await page.goto('/');
   await expect(page.getByTestId('dashboard-grid')).toBeVisible();
-  await galleryCode;
+  await gridCode;
+  await viewerCode;
 }
 
 test('offline and online again over both galleries and the viewer', async ({

@@ -10,7 +10,7 @@ import { startCrashReporting } from './diagnostics/startCrashReporting';
 import { setDebugPrint, silentDebugPrint } from './lib/debugPrint';
 import { createPageScreens, extraScreens } from './pageScreens';
 import { appOverlays } from './shell/appOverlays';
-import { loadGalleryScreens } from './gallery/loadGalleryScreens';
+import { loadGalleryGrid } from './gallery/loadGalleryScreens';
 import { mountRoot } from './platform/mountRoot';
 import { RootView } from './RootView';
 import { staticPagesOf } from './staticPages';
@@ -44,7 +44,7 @@ export const appRunnerSteps: AppRunnerSteps = {
       // A gallery page hydrates only once its body's code is in: drawn without it, the first
       // render would not be the page the browser shows.
       (markup) =>
-        markup.includes('data-testid="gallery-body"') ? loadGalleryScreens() : undefined,
+        markup.includes('data-testid="gallery-body"') ? loadGalleryGrid() : undefined,
     );
   },
   sendAnalyticsUserId,

@@ -4,7 +4,7 @@ import type { PageScreens } from './definition/model/Module';
 import type { BuildConfig } from './definition/buildConfig';
 import { definitionGalleryCubit, GalleryPageView } from './gallery/GalleryPageView';
 import { galleryScreen } from './gallery/galleryScreen';
-import { loadGalleryScreens } from './gallery/loadGalleryScreens';
+import { loadGalleryGrid, loadPictureViewer } from './gallery/loadGalleryScreens';
 import {
   viewerAddressParams,
   viewerScreenName,
@@ -29,8 +29,9 @@ export function createPageScreens(config: BuildConfig): PageScreens {
   };
 }
 
-// Not needed for the first screen: loaded with the gallery's grid.
+// Not needed for the first screen: loaded after the gallery's grid.
 const DeferredViewerScreen = galleryScreen(
+  loadPictureViewer,
   (screens) => screens.PictureViewerScreen,
   <View style={{ flex: 1, backgroundColor: '#000000' }} />,
 );
@@ -51,8 +52,12 @@ function PictureViewerScreen() {
 export function preloadScreens(): void {
   const idle = (globalThis as { requestIdleCallback?: (run: () => void) => unknown })
     .requestIdleCallback;
-  // Failing offline is no fault: the gallery tries again when it opens.
-  const load = () => void loadGalleryScreens().catch(() => undefined);
+  // Failing offline is no fault: the gallery tries again when it opens. The grid comes first:
+  // it is small, and it is what the next tap opens.
+  const load = () =>
+    void loadGalleryGrid()
+      .then(() => loadPictureViewer())
+      .catch(() => undefined);
   if (idle !== undefined) idle(load);
   else setTimeout(load, 1000);
 }

@@ -3,7 +3,7 @@ import type { FontSource } from 'expo-font';
 
 import type { AppDefinition } from './definition/model/AppDefinition';
 import { usedFontFaces } from './definition/theme/fontByFamily';
-import { loadGalleryScreens } from './gallery/loadGalleryScreens';
+import { loadGalleryGrid } from './gallery/loadGalleryScreens';
 import type { StaticPages } from './platform/StaticRender';
 import { iconFontsOf } from './shell/IconGlyph';
 import { describePages } from './shell/pageHead';
@@ -20,7 +20,7 @@ export function staticPagesOf(definition: AppDefinition): StaticPages {
   return {
     async describe() {
       // Loaded first, so that a gallery page is drawn with its grid rather than a placeholder.
-      const gallery = await loadGalleryScreens();
+      const gallery = await loadGalleryGrid();
       return describePages(definition, (image) => {
         const asset = Asset.fromModule(gallery.galleryAssetModuleOf(image));
         return { uri: asset.uri, width: asset.width ?? 0, height: asset.height ?? 0 };

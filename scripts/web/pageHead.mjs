@@ -10,7 +10,7 @@ const escapeHtml = (text) =>
 const absolute = (base, address) => new URL(address, base).href;
 
 /** Title, description, canonical address, link-preview tags and preloads of one page. */
-export function headOf(page, { baseUrl, fontPreloads }) {
+export function headOf(page, { baseUrl, fontPreloads, scriptPreloads = [] }) {
   const url = absolute(baseUrl, page.canonicalAddress);
   const tags = [
     `<title>${escapeHtml(page.title)}</title>`,
@@ -39,6 +39,9 @@ export function headOf(page, { baseUrl, fontPreloads }) {
     tags.push(
       `<link rel="preload" href="${escapeHtml(href)}" as="font" type="font/woff2" crossorigin />`,
     );
+  }
+  for (const href of scriptPreloads) {
+    tags.push(`<link rel="preload" href="${escapeHtml(href)}" as="script" />`);
   }
   const picture = page.largestPicture;
   if (picture !== undefined && picture.src !== '') {

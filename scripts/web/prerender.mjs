@@ -15,6 +15,10 @@ import { buildWebFonts } from './webFonts.mjs';
 // for one): the app draws it in the browser.
 export const shellFile = '200.html';
 const rendererChunk = /^renderStaticPages-[0-9a-f]+\.js(\.map)?$/;
+// The code a gallery page waits for before it hydrates (the app's `codeBeforeHydrating`): it
+// comes down beside the main script rather than after it.
+const galleryChunk = /^galleryGridScreens-[0-9a-f]+\.js$/;
+const scriptsPath = '/_expo/static/js/web/';
 // A phone's window: what the pages are measured in (fonts in view, the largest picture).
 const viewport = { width: 412, height: 823 };
 
@@ -77,10 +81,15 @@ export async function prerender(dist, { baseUrl, port = 0 } = {}) {
     });
     const final = await renderInBrowser(browser, origin, withFonts);
     const fonts = await buildWebFonts(dist, final.fonts, final.characters);
+    const scripts = path.join(dist, '_expo', 'static', 'js', 'web');
+    const galleryCode = (await readdir(scripts))
+      .filter((name) => galleryChunk.test(name))
+      .map((name) => scriptsPath + name);
     for (const page of final.pages) {
       const head = headOf(page, {
         baseUrl,
         fontPreloads: page.familiesInView.flatMap((family) => fonts.preloads[family] ?? []),
+        scriptPreloads: page.html.includes('data-testid="gallery-body"') ? galleryCode : [],
       });
       const file = fileOfAddress(dist, page.address);
       await mkdir(path.dirname(file), { recursive: true });
@@ -99,7 +108,6 @@ export async function prerender(dist, { baseUrl, port = 0 } = {}) {
     await writeFile(path.join(dist, 'sitemap.xml'), sitemapOf(final.pages, baseUrl));
     await writeFile(path.join(dist, 'robots.txt'), robotsOf(baseUrl));
     // The drawing code is for this step only.
-    const scripts = path.join(dist, '_expo', 'static', 'js', 'web');
     for (const name of await readdir(scripts)) {
       if (rendererChunk.test(name)) await rm(path.join(scripts, name));
     }

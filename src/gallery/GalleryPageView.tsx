@@ -9,9 +9,10 @@ import { PageFrame } from '../shell/frame/PageFrame';
 import { DefinitionContentSource } from './DefinitionContentSource';
 import { GalleryCubit } from './GalleryCubit';
 import { galleryScreen } from './galleryScreen';
+import { loadGalleryGrid } from './loadGalleryScreens';
 
 // Not needed for the first screen: loaded when a gallery first opens, or earlier when idle.
-const GalleryBody = galleryScreen((screens) => screens.GalleryBody, null);
+const GalleryBody = galleryScreen(loadGalleryGrid, (screens) => screens.GalleryBody, null);
 
 export interface GalleryPageViewProps {
   page: GalleryPage;

@@ -1,17 +1,22 @@
 import { retryingLoad } from '../lib/retryingLoad';
 
-export type GalleryScreens = typeof import('./galleryScreens');
+export type GalleryGridScreens = typeof import('./galleryGridScreens');
+export type ViewerScreens = typeof import('./viewerScreens');
+export type GalleryScreens = GalleryGridScreens & ViewerScreens;
 
-/**
- * Loads the gallery's grid and viewer once; later calls get the same load. A download that
- * failed (offline, say) is tried again by the next call.
- */
-export const loadGalleryScreens = retryingLoad<GalleryScreens>(() => import('./galleryScreens'));
+// Each load runs once; later calls get the same load. A download that failed (offline, say) is
+// tried again by the next call.
 
-/**
- * The grid and viewer once loaded. Drawing them straight away, rather than through a lazy
- * component, spares the pause React puts before showing content that was waited for.
- */
-export function loadedGalleryScreens(): GalleryScreens | undefined {
-  return loadGalleryScreens.loaded();
-}
+/** Loads the gallery page's body and the pictures' registry. */
+export const loadGalleryGrid = retryingLoad<GalleryGridScreens>(
+  () => import('./galleryGridScreens'),
+);
+
+/** Loads the picture viewer. */
+export const loadPictureViewer = retryingLoad<ViewerScreens>(() => import('./viewerScreens'));
+
+/** Loads the grid and the viewer. */
+export const loadGalleryScreens = retryingLoad<GalleryScreens>(async () => {
+  const [grid, viewer] = await Promise.all([loadGalleryGrid(), loadPictureViewer()]);
+  return { ...grid, ...viewer };
+});

@@ -1,0 +1,67 @@
+import { expect, messageOf, test, type CrashReport } from './fixtures';
+
+const withMessage = (reports: CrashReport[], text: string) =>
+  reports.filter((report) => messageOf(report).includes(text));
+
+test('an error thrown before the crash reporter has loaded arrives once it has, with the user, tags and breadcrumbs', async ({
+  page,
+  crashReports,
+}) => {
+  // The reporter's code is held back until the error has been thrown.
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = false;
+  await page.route(/\/browserSdk-[0-9a-f]+\.js$/, async (route) => {
+    asked = true;
+    await released;
+    await route.continue();
+  });
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  // The first screen shows and answers without it.
+  await page.getByRole('button', { name: 'Mensagens' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Mensagens' })).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('thrown before the reporter');
+    }, 0);
+  });
+  await page.waitForTimeout(500);
+  expect(crashReports).toEqual([]);
+
+  await expect.poll(() => asked).toBe(true);
+  release();
+  await expect.poll(() => withMessage(crashReports, 'thrown before the reporter').length).toBe(1);
+  const [report] = withMessage(crashReports, 'thrown before the reporter');
+  expect(report?.user).toEqual({ id: '8714' });
+  expect(report?.tags).toMatchObject({ builderVersion: '1.1.1' });
+  expect(report?.breadcrumbs).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({
+        category: 'navigation',
+        message: 'Navigation to /dashboard_1620225719_f0ea2eaa4a',
+      }),
+      expect.objectContaining({
+        category: 'navigation',
+        message: expect.stringMatching(/^Navigation to \/custompage_/),
+      }),
+    ]),
+  );
+  // The start-up's own report (no analytics component in a browser) came through as well.
+  await expect
+    .poll(() => withMessage(crashReports, 'No native handler for method "userId"').length)
+    .toBe(1);
+  // Later errors go straight to the loaded reporter, once each.
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('thrown after the reporter');
+    }, 0);
+  });
+  await expect.poll(() => withMessage(crashReports, 'thrown after the reporter').length).toBe(1);
+  await page.waitForTimeout(500);
+  expect(withMessage(crashReports, 'thrown before the reporter')).toHaveLength(1);
+  expect(withMessage(crashReports, 'thrown after the reporter')).toHaveLength(1);
+});
