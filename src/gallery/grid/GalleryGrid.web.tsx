@@ -75,6 +75,18 @@ export function GalleryGrid({
     keptNow.current = kept;
   });
 
+  // The offset is read once a frame, in the frame's own callbacks: read in the scroll event, it
+  // would make the browser lay the grid out an extra time whenever a cell has changed since.
+  const offsetRead = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(offsetRead.current), []);
+  const noteOffset = () => {
+    if (offsetRead.current !== 0) return;
+    offsetRead.current = requestAnimationFrame(() => {
+      offsetRead.current = 0;
+      if (scroll.current !== null) keptNow.current.scrolled(scroll.current.scrollTop);
+    });
+  };
+
   useEffect(() => {
     const element = scroll.current;
     const marker = end.current;
@@ -144,7 +156,7 @@ export function GalleryGrid({
             ref={scroll}
             style={scroller}
             // The one thing done per scroll: the offset is noted for the page's storage.
-            onScroll={(event) => kept.scrolled(event.currentTarget.scrollTop)}
+            onScroll={noteOffset}
             onWheel={began}
             onTouchStart={began}
             onKeyDown={began}
