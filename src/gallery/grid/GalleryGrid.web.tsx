@@ -79,13 +79,19 @@ export function GalleryGrid({
   // would make the browser lay the grid out an extra time whenever a cell has changed since.
   const offsetRead = useRef(0);
   useEffect(() => () => cancelAnimationFrame(offsetRead.current), []);
+  const readOffset = useCallback(() => {
+    offsetRead.current = 0;
+    if (scroll.current !== null) keptNow.current.scrolled(scroll.current.scrollTop);
+  }, []);
   const noteOffset = () => {
-    if (offsetRead.current !== 0) return;
-    offsetRead.current = requestAnimationFrame(() => {
-      offsetRead.current = 0;
-      if (scroll.current !== null) keptNow.current.scrolled(scroll.current.scrollTop);
-    });
+    if (offsetRead.current === 0) offsetRead.current = requestAnimationFrame(readOffset);
   };
+  // A tap may leave the page before the next frame: the offset scrolled to is noted first.
+  const noteOffsetNow = useCallback(() => {
+    if (offsetRead.current === 0) return;
+    cancelAnimationFrame(offsetRead.current);
+    readOffset();
+  }, [readOffset]);
 
   useEffect(() => {
     const element = scroll.current;
@@ -116,9 +122,10 @@ export function GalleryGrid({
   const pulling = useRef(false);
   const open = useCallback(
     (photo: PhotoItem) => {
+      noteOffsetNow();
       if (!pulling.current) onOpen(photo);
     },
-    [onOpen],
+    [onOpen, noteOffsetNow],
   );
 
   // The first screen's cells at once, the rest as a transition the browser can interrupt.
@@ -136,6 +143,7 @@ export function GalleryGrid({
     gap: cellGap,
   };
   const began = () => {
+    noteOffsetNow();
     trigger.userBegan();
     kept.userBegan();
   };
