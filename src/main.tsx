@@ -43,8 +43,7 @@ export const appRunnerSteps: AppRunnerSteps = {
       staticPagesOf(definition),
       // A gallery page hydrates only once its body's code is in: drawn without it, the first
       // render would not be the page the browser shows.
-      (markup) =>
-        markup.includes('data-testid="gallery-body"') ? loadGalleryGrid() : undefined,
+      (markup) => (markup.includes('data-testid="gallery-body"') ? loadGalleryGrid() : undefined),
     );
   },
   sendAnalyticsUserId,

@@ -52,14 +52,16 @@ function PictureViewerScreen() {
 export function preloadScreens(): void {
   const idle = (globalThis as { requestIdleCallback?: (run: () => void) => unknown })
     .requestIdleCallback;
-  // Failing offline is no fault: the gallery tries again when it opens. The grid comes first:
-  // it is small, and it is what the next tap opens.
-  const load = () =>
-    void loadGalleryGrid()
-      .then(() => loadPictureViewer())
-      .catch(() => undefined);
-  if (idle !== undefined) idle(load);
-  else setTimeout(load, 1000);
+  const whenIdle = (run: () => void) => (idle !== undefined ? idle(run) : setTimeout(run, 1000));
+  // Failing offline is no fault: the page tries again when it opens. The grid comes first: it
+  // is small, and it is what the next tap opens. The viewer's code, most of the app's script,
+  // waits for the next idle moment, so that it does not hold up a gallery page drawing its cells.
+  whenIdle(() => {
+    loadGalleryGrid().then(
+      () => whenIdle(() => void loadPictureViewer().catch(() => undefined)),
+      () => undefined,
+    );
+  });
 }
 
 /** Full-screen pages outside the route table. */
