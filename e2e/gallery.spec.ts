@@ -88,6 +88,8 @@ test('the Vesperly gallery shows its 45 pictures in 23 rows of two', async ({ pa
 test('the Meu Amor gallery shows 43 pictures, one alone in the last row', async ({ page }) => {
   await page.goto(meuAmor);
   await expect(page.getByRole('button', { name: 'Meu Amor Vesperly (43)' })).toBeVisible();
+  // The grid draws its first screen of cells first, the rest right after.
+  await expect(page.getByRole('button', { name: 'Meu Amor Vesperly (1)' })).toBeAttached();
   const cells = await collectCells(page);
   expect(cells).toHaveLength(43);
   const rows = rowsOf(cells);
