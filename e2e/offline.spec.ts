@@ -40,7 +40,7 @@ test.beforeAll(async ({ playwright }, testInfo) => {
   context.on('request', (request) => {
     const url = new URL(request.url());
     if (url.port === String(crashIngestPort))
-      crashReports.push(...eventsOf(request.postData() ?? ''));
+      crashReports.push(...eventsOf(request.postDataBuffer() ?? ''));
   });
   page = context.pages()[0] ?? (await context.newPage());
 });
