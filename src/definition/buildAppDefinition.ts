@@ -4,9 +4,9 @@ import { readBuildConfig, type BuildConfig } from './buildConfig';
 import { BannerPlacement, InterstitialPlacement } from './model/AdPlacement';
 import { AppDefinition } from './model/AppDefinition';
 import { aboutActions } from './model/AppBarAction';
-import { AssetImage } from './model/AssetImage';
+import { assetImage } from './model/AssetImage';
 import { CardShape } from './model/CardShape';
-import { DashboardCard, DashboardTile, TitleListGroup, type Component } from './model/Component';
+import { dashboardCard, dashboardTile, titleListGroup, type Component } from './model/Component';
 import { DashboardEntry } from './model/DashboardEntry';
 import { DrawerDefinition, DrawerDivider, DrawerPageItem } from './model/DrawerDefinition';
 import { EdgeInsetsLTRB } from './model/EdgeInsetsLTRB';
@@ -47,9 +47,7 @@ const iconPackage = '@expo/vector-icons';
 function photoSource(pictures: readonly GeneratedPicture[]): PhotoSource {
   return new PhotoSource(
     Object.freeze(
-      pictures.map(
-        ([path, title]) => new PhotoItem(new AssetImage(path), title, '', `${title}.jpg`),
-      ),
+      pictures.map(([path, title]) => new PhotoItem(assetImage(path), title, '', `${title}.jpg`)),
     ),
   );
 }
@@ -156,7 +154,7 @@ export function buildAppDefinition(config: BuildConfig = readBuildConfig()): App
       leadingAction: 'drawer',
       appBarActions: aboutActions,
       theme: dashboardTheme,
-      backgroundImage: new AssetImage('downloaded_assets/file_1620227395862.jpg'),
+      backgroundImage: assetImage('downloaded_assets/file_1620227395862.jpg'),
       showBanner: true,
       bannerAdTypes: bannerTypes,
       interstitialAdTypes: interstitialTypes,
@@ -204,7 +202,7 @@ export function buildAppDefinition(config: BuildConfig = readBuildConfig()): App
     margin,
     shape: new CardShape(0x0015473a, radius),
     cardColor: 0x00b5daea,
-    image: new AssetImage(image),
+    image: assetImage(image),
     title,
     subtitle: '',
     titleStyle: captionStyle,
@@ -212,11 +210,11 @@ export function buildAppDefinition(config: BuildConfig = readBuildConfig()): App
     bandColor: 0x00f1f7f5,
   });
   const tile = (page: PageDefinition, ...args: Parameters<typeof card>): Component =>
-    new DashboardTile(card(...args), page);
+    dashboardTile(card(...args), page);
   const sideMargins = new EdgeInsetsLTRB(100, 0, 100, 0);
 
   const heading = (title: string, color: number, padding: EdgeInsetsLTRB) =>
-    new TitleListGroup(
+    titleListGroup(
       title,
       buildTextStyle('Lato', 30, 700, 'italic', color),
       headingSecondaryStyle,
@@ -293,7 +291,7 @@ export function buildAppDefinition(config: BuildConfig = readBuildConfig()): App
     new Map<string, Component>([
       [
         'dashboardcard_1620226532_9bd0ffe71f',
-        new DashboardCard(
+        dashboardCard(
           card(
             'DashboardCard',
             'downloaded_assets/dashboardcard_1620226532_9bd0ffe71f/file_1620227629078.jpg',
@@ -330,7 +328,7 @@ export function buildAppDefinition(config: BuildConfig = readBuildConfig()): App
     ]),
     '..',
     '',
-    new AssetImage('downloaded_assets/file_1620225944509.jpg'),
+    assetImage('downloaded_assets/file_1620225944509.jpg'),
   );
 
   return new AppDefinition({

@@ -3,7 +3,7 @@ import { unreachable } from '../../lib/unreachable';
 import type { AppDefinition } from '../model/AppDefinition';
 import { AboutAction } from '../model/AppBarAction';
 import type { CardShape } from '../model/CardShape';
-import { DashboardCard, DashboardTile, TitleListGroup, type Component } from '../model/Component';
+import type { CardComponent, Component } from '../model/Component';
 import type { EdgeInsetsLTRB } from '../model/EdgeInsetsLTRB';
 import type { PageDefinition } from '../model/PageDefinition';
 import { themeBasisOf } from '../theme/buildDefaultTheme';
@@ -222,35 +222,38 @@ function componentsOf(components: ReadonlyMap<string, Component>) {
 }
 
 function componentOf(component: Component): ComponentDocument {
-  if (component instanceof TitleListGroup) {
-    return {
-      kind: 'titleListGroup',
-      title: component.title,
-      ...(component.titleStyle !== undefined
-        ? { titleStyle: textStyleOf(component.titleStyle) }
-        : {}),
-      secondaryStyle: textStyleOf(component.secondaryStyle),
-      padding: insetsOf(component.padding),
-    };
+  switch (component.kind) {
+    case 'TitleListGroup':
+      return {
+        kind: 'titleListGroup',
+        title: component.title,
+        ...(component.titleStyle !== undefined
+          ? { titleStyle: textStyleOf(component.titleStyle) }
+          : {}),
+        secondaryStyle: textStyleOf(component.secondaryStyle),
+        padding: insetsOf(component.padding),
+      };
+    case 'DashboardCard':
+      return cardOf('card', component);
+    case 'DashboardTile':
+      return cardOf('tile', component);
+    default:
+      return unreachable(component, 'component kind');
   }
-  if (component instanceof DashboardCard) {
-    return {
-      kind: component instanceof DashboardTile ? 'tile' : 'card',
-      columnSpan: component.columnSpan,
-      margin: insetsOf(component.margin),
-      shape: shapeOf(component.shape),
-      cardColor: component.cardColor,
-      image: component.image.assetPath,
-      title: component.title,
-      subtitle: component.subtitle,
-      ...(component.titleStyle !== undefined
-        ? { titleStyle: textStyleOf(component.titleStyle) }
-        : {}),
-      ...(component.subtitleStyle !== undefined
-        ? { subtitleStyle: textStyleOf(component.subtitleStyle) }
-        : {}),
-      bandColor: component.bandColor,
-    };
-  }
-  throw new TypeError(`A component of an unknown kind: ${component.constructor.name}`);
+}
+
+function cardOf(kind: 'card' | 'tile', card: CardComponent): ComponentDocument {
+  return {
+    kind,
+    columnSpan: card.columnSpan,
+    margin: insetsOf(card.margin),
+    shape: shapeOf(card.shape),
+    cardColor: card.cardColor,
+    image: card.image.assetPath,
+    title: card.title,
+    subtitle: card.subtitle,
+    ...(card.titleStyle !== undefined ? { titleStyle: textStyleOf(card.titleStyle) } : {}),
+    ...(card.subtitleStyle !== undefined ? { subtitleStyle: textStyleOf(card.subtitleStyle) } : {}),
+    bandColor: card.bandColor,
+  };
 }

@@ -1,11 +1,11 @@
-import { AssetImage } from '../../definition/model/AssetImage';
+import { assetImage } from '../../definition/model/AssetImage';
 import { setDebugPrint } from '../../lib/debugPrint';
 import type { PixelSize } from '../../platform/imageDecoder/ImageDecoder';
 import type {
   WallpaperFlag,
   WallpaperService,
 } from '../../platform/wallpaperService/WallpaperService';
-import { RemoteImage, type ImageSource } from '../picture/ImageSource';
+import { remoteImage, type ImageSource } from '../picture/ImageSource';
 import {
   cropRect,
   edgesOf,
@@ -21,7 +21,7 @@ const WALLPAPER_SET: WallpaperResult = { kind: 'wallpaperSet' };
 const WALLPAPER_ERROR: WallpaperResult = { kind: 'wallpaperError' };
 
 const SCREEN = { width: 400, height: 800 };
-const PICTURE = new AssetImage('downloaded_assets/vesperly/01.jpg');
+const PICTURE = assetImage('downloaded_assets/vesperly/01.jpg');
 
 interface Call {
   variant: 'asset' | 'file';
@@ -206,7 +206,7 @@ describe('setWallpaper', () => {
       fetched.push(url);
       return { uri: 'file:///cache/pictures/0123abcd.jpg' };
     };
-    const picture = new RemoteImage('https://example.com/p.jpg');
+    const picture = remoteImage('https://example.com/p.jpg');
     await expect(
       setWallpaper(
         picture,
@@ -226,7 +226,7 @@ describe('setWallpaper', () => {
     ['the download fails', { cachedFile: () => Promise.reject(new Error('offline')) }],
   ])('reports an error when %s', async (_, overrides: Partial<WallpaperDeps>) => {
     const service = new FakeWallpaperService();
-    const picture = new RemoteImage('https://example.com/p.jpg');
+    const picture = remoteImage('https://example.com/p.jpg');
     await expect(
       setWallpaper(picture, 'WallpaperLocation.homeScreen', SCREEN, depsWith(service, overrides)),
     ).resolves.toEqual(WALLPAPER_ERROR);
@@ -234,12 +234,20 @@ describe('setWallpaper', () => {
     expect(logged).toHaveLength(1);
   });
 
-  it('names an unsupported kind of picture', async () => {
+  it.each([
+    [{ url: 'https://example.com/p.jpg' }, 'Object'],
+    [{ kind: 'VideoClip', url: 'https://example.com/p.mp4' }, 'VideoClip'],
+  ])('names an unsupported kind of picture: %j', async (odd, named) => {
     const service = new FakeWallpaperService();
-    const odd = { url: 'https://example.com/p.jpg' } as unknown as ImageSource;
     await expect(
-      setWallpaper(odd, 'WallpaperLocation.homeScreen', SCREEN, depsWith(service)),
+      setWallpaper(
+        odd as unknown as ImageSource,
+        'WallpaperLocation.homeScreen',
+        SCREEN,
+        depsWith(service),
+      ),
     ).resolves.toEqual(WALLPAPER_ERROR);
-    expect(logged).toEqual(['Error: Unsupported picture kind for a wallpaper: Object']);
+    expect(service.calls).toEqual([]);
+    expect(logged).toEqual([`Error: Unsupported picture kind for a wallpaper: ${named}`]);
   });
 });

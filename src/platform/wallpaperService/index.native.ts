@@ -2,7 +2,7 @@ import { requireOptionalNativeModule } from 'expo-modules-core';
 import { Platform } from 'react-native';
 
 import { galleryAssetModuleOf } from '../../definition/galleryAssets';
-import { AssetImage } from '../../definition/model/AssetImage';
+import { assetImage } from '../../definition/model/AssetImage';
 import { bundledAssetFile } from '../bundledAssetFile';
 import type { WallpaperFlag, WallpaperService } from './WallpaperService';
 
@@ -36,7 +36,7 @@ export const wallpaperService: WallpaperService = {
   async setFromAsset(assetPath, location, left, top, right, bottom) {
     const module = moduleOrFail();
     // The module only ever reads a file: a store build keeps the picture inside the package.
-    const file = await bundledAssetFile(galleryAssetModuleOf(new AssetImage(assetPath)));
+    const file = await bundledAssetFile(galleryAssetModuleOf(assetImage(assetPath)));
     return module.setFromFile(file, location, left, top, right, bottom);
   },
   async setFromFile(path, location, left, top, right, bottom) {
