@@ -3,6 +3,7 @@ import { setDebugPrint } from '../../lib/debugPrint';
 import type { PixelSize } from '../../platform/imageDecoder/ImageDecoder';
 import type {
   WallpaperFlag,
+  WallpaperRequest,
   WallpaperService,
 } from '../../platform/wallpaperService/WallpaperService';
 import { remoteImage, type ImageSource } from '../picture/ImageSource';
@@ -37,26 +38,12 @@ class FakeWallpaperService implements WallpaperService {
 
   constructor(private readonly answers: (number | Error)[] = []) {}
 
-  setFromAsset(
-    path: string,
-    location: WallpaperFlag,
-    left: number,
-    top: number,
-    right: number,
-    bottom: number,
-  ) {
-    return this.answer({ variant: 'asset', path, location, edges: [left, top, right, bottom] });
-  }
+  readonly setFromAsset = this.request('asset');
+  readonly setFromFile = this.request('file');
 
-  setFromFile(
-    path: string,
-    location: WallpaperFlag,
-    left: number,
-    top: number,
-    right: number,
-    bottom: number,
-  ) {
-    return this.answer({ variant: 'file', path, location, edges: [left, top, right, bottom] });
+  private request(variant: Call['variant']): WallpaperRequest {
+    return (path, location, left, top, right, bottom) =>
+      this.answer({ variant, path, location, edges: [left, top, right, bottom] });
   }
 
   private async answer(call: Call): Promise<number> {

@@ -4,17 +4,10 @@ import { Platform } from 'react-native';
 import { galleryAssetModuleOf } from '../../definition/galleryAssets';
 import { assetImage } from '../../definition/model/AssetImage';
 import { bundledAssetFile } from '../bundledAssetFile';
-import type { WallpaperFlag, WallpaperService } from './WallpaperService';
+import type { WallpaperRequest, WallpaperService } from './WallpaperService';
 
 interface VesperlyWallpaperModule {
-  setFromFile(
-    path: string,
-    location: WallpaperFlag,
-    left: number,
-    top: number,
-    right: number,
-    bottom: number,
-  ): Promise<number>;
+  readonly setFromFile: WallpaperRequest;
 }
 
 const nativeModule =
