@@ -1,4 +1,5 @@
 import { expect, messageOf, test, type CrashReport } from './fixtures';
+import { openMessagePageWithoutFrames } from './recoveryScreen';
 
 const flurryFailure = 'No native handler for method "userId" on channel "flurry"';
 
@@ -84,16 +85,7 @@ test('a page that fails to draw is reported; the user goes back and the app goes
 }, testInfo) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-  // A browser that cannot make frames: the message page cannot draw its web view.
-  await page.evaluate(() => {
-    const createElement = document.createElement.bind(document);
-    document.createElement = ((tag: string, options?: ElementCreationOptions) => {
-      if (tag.toLowerCase() === 'iframe') throw new Error('frames are out of order');
-      return createElement(tag, options);
-    }) as typeof document.createElement;
-  });
-  await page.getByRole('button', { name: 'Mensagens' }).first().click();
-  await expect(page.getByText('Something went wrong')).toBeVisible();
+  await openMessagePageWithoutFrames(page);
   await page.screenshot({ path: testInfo.outputPath('page-failed.png') });
   await expect.poll(() => withMessage(crashReports, 'frames are out of order').length).toBe(1);
   expect(withMessage(crashReports, 'frames are out of order')[0]?.user).toEqual({ id: '8714' });
