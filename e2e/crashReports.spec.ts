@@ -1,7 +1,6 @@
 import { expect, messageOf, test, type CrashReport } from './fixtures';
+import { analyticsFailure } from './appPages';
 import { openMessagePageWithoutFrames } from './recoveryScreen';
-
-const flurryFailure = 'No native handler for method "userId" on channel "flurry"';
 
 const withMessage = (reports: CrashReport[], text: string) =>
   reports.filter((report) => messageOf(report).includes(text));
@@ -12,10 +11,10 @@ test('the missing analytics component gives one report, and the dashboard still 
 }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-  await expect.poll(() => withMessage(crashReports, flurryFailure).length).toBe(1);
+  await expect.poll(() => withMessage(crashReports, analyticsFailure).length).toBe(1);
   // Nothing else comes of it.
   await page.waitForTimeout(1000);
-  expect(withMessage(crashReports, flurryFailure)).toHaveLength(1);
+  expect(withMessage(crashReports, analyticsFailure)).toHaveLength(1);
   await expect(page.getByRole('button', { name: 'Vesperly' }).first()).toBeVisible();
 });
 
@@ -25,7 +24,7 @@ test('an uncaught error after start-up is reported once, with the user and the b
 }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-  await expect.poll(() => withMessage(crashReports, flurryFailure).length).toBe(1);
+  await expect.poll(() => withMessage(crashReports, analyticsFailure).length).toBe(1);
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('thrown in a timer');
