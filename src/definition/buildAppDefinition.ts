@@ -69,45 +69,29 @@ export function buildAppDefinition(config: BuildConfig = readBuildConfig()): App
   const vesperlySource = photoSource(vesperlyPictures);
   const meuAmorSource = photoSource(meuAmorPictures);
 
-  const vesperlyPage = new GalleryPage(
-    {
-      route: vesperlyRoute,
-      icon: new IconDescriptor(62210, 'FontAwesome5_Solid', iconPackage),
-      title: 'Vesperly',
-      searchKeywords: galleryKeywords(vesperlySource),
-      leadingAction: 'backButton',
-      appBarActions: aboutActions,
-      theme: galleryTheme,
-      showBanner: true,
-      bannerAdTypes: bannerTypes,
-      interstitialAdTypes: interstitialTypes,
-      requiredPermissions: noPermissions,
-    },
-    vesperlySource,
-    2,
-    'GridTileStyle.imageOnly',
-    true,
-  );
-
-  const meuAmorPage = new GalleryPage(
-    {
-      route: meuAmorRoute,
-      icon: new IconDescriptor(62210, 'FontAwesome5_Solid', iconPackage),
-      title: 'Meu Amor',
-      searchKeywords: galleryKeywords(meuAmorSource),
-      leadingAction: 'backButton',
-      appBarActions: aboutActions,
-      theme: galleryTheme,
-      showBanner: true,
-      bannerAdTypes: bannerTypes,
-      interstitialAdTypes: interstitialTypes,
-      requiredPermissions: noPermissions,
-    },
-    meuAmorSource,
-    2,
-    'GridTileStyle.imageOnly',
-    true,
-  );
+  // The two galleries differ only in their route, title and pictures.
+  const galleryPage = (route: string, title: string, source: PhotoSource) =>
+    new GalleryPage(
+      {
+        route,
+        icon: new IconDescriptor(62210, 'FontAwesome5_Solid', iconPackage),
+        title,
+        searchKeywords: galleryKeywords(source),
+        leadingAction: 'backButton',
+        appBarActions: aboutActions,
+        theme: galleryTheme,
+        showBanner: true,
+        bannerAdTypes: bannerTypes,
+        interstitialAdTypes: interstitialTypes,
+        requiredPermissions: noPermissions,
+      },
+      source,
+      2,
+      'GridTileStyle.imageOnly',
+      true,
+    );
+  const vesperlyPage = galleryPage(vesperlyRoute, 'Vesperly', vesperlySource);
+  const meuAmorPage = galleryPage(meuAmorRoute, 'Meu Amor', meuAmorSource);
 
   const customPage = new WebPage(
     {
