@@ -1,4 +1,5 @@
 import type { Argb } from '../../lib/color';
+import { everyKey } from '../../lib/everyKey';
 import { unreachable } from '../../lib/unreachable';
 import type { TextStyleSpec } from '../theme/TextStyleSpec';
 import type { AssetImage } from './AssetImage';
@@ -87,7 +88,7 @@ export const gridPlacement = (
   rowExtent?: number,
 ): GridPlacement => frozenRecord({ columnSpan, rowCells, rowExtent });
 
-const CARD_FIELD_KEYS = [
+const CARD_FIELD_KEYS = everyKey<Omit<DashboardCardFields, 'onTap'>>()([
   'columnSpan',
   'margin',
   'shape',
@@ -98,14 +99,7 @@ const CARD_FIELD_KEYS = [
   'titleStyle',
   'subtitleStyle',
   'bandColor',
-] as const satisfies readonly (keyof DashboardCardFields)[];
-
-// A card field added to the interface but not to the list fails to compile here.
-const everyCardField: Record<
-  Exclude<keyof DashboardCardFields, (typeof CARD_FIELD_KEYS)[number] | 'onTap'>,
-  never
-> = {};
-void everyCardField;
+]);
 
 /**
  * Only the card fields, and a card's height of two cells whatever its span: a record of
