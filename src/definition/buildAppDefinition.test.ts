@@ -2,7 +2,7 @@ import { parseBuildConfig } from './buildConfig';
 import { testBuildConfig } from '../testSupport/testBuildConfig';
 import { aboutActions } from './model/AppBarAction';
 import { isCardComponent, type DashboardTile } from './model/Component';
-import { DrawerPageItem } from './model/DrawerDefinition';
+import type { DrawerPageItem } from './model/DrawerDefinition';
 import { AboutPage, DashboardPage, GalleryPage, WebPage } from './model/PageDefinition';
 import { resolveComponents } from './model/resolveComponents';
 import { assetModules } from './generated/assetRegistry';
@@ -130,7 +130,7 @@ describe("this app's definition", () => {
 
   it('keeps the About page out of the drawer and off the dashboard', () => {
     const drawerRoutes = definition.drawer.items
-      .filter((i): i is DrawerPageItem => i instanceof DrawerPageItem)
+      .filter((i): i is DrawerPageItem => i.kind === 'DrawerPageItem')
       .map((i) => i.page.route);
     expect(drawerRoutes).toEqual([
       dashboardRoute,

@@ -8,7 +8,7 @@ import { assetImage } from './model/AssetImage';
 import { CardShape } from './model/CardShape';
 import { dashboardCard, dashboardTile, titleListGroup, type Component } from './model/Component';
 import { DashboardEntry } from './model/DashboardEntry';
-import { DrawerDefinition, DrawerDivider, DrawerPageItem } from './model/DrawerDefinition';
+import { DrawerDefinition, drawerDivider, drawerPageItem } from './model/DrawerDefinition';
 import { EdgeInsetsLTRB } from './model/EdgeInsetsLTRB';
 import { IconDescriptor } from './model/IconDescriptor';
 import { aboutModule, dashboardModule, photoGalleryModule, webPageModule } from './model/Module';
@@ -303,12 +303,12 @@ export function buildAppDefinition(config: BuildConfig = readBuildConfig()): App
 
   const drawer = new DrawerDefinition(
     Object.freeze([
-      new DrawerPageItem(dashboardPage),
-      new DrawerDivider(10, 1, 15),
-      new DrawerPageItem(vesperlyPage),
-      new DrawerPageItem(meuAmorPage),
-      new DrawerPageItem(customPage),
-      new DrawerPageItem(websitePage),
+      drawerPageItem(dashboardPage),
+      drawerDivider(10, 1, 15),
+      drawerPageItem(vesperlyPage),
+      drawerPageItem(meuAmorPage),
+      drawerPageItem(customPage),
+      drawerPageItem(websitePage),
     ]),
     '..',
     '',

@@ -4,6 +4,7 @@ import type { AppDefinition } from '../model/AppDefinition';
 import { AboutAction } from '../model/AppBarAction';
 import type { CardShape } from '../model/CardShape';
 import type { CardComponent, Component } from '../model/Component';
+import type { DrawerItem } from '../model/DrawerDefinition';
 import type { EdgeInsetsLTRB } from '../model/EdgeInsetsLTRB';
 import type { PageDefinition } from '../model/PageDefinition';
 import { themeBasisOf } from '../theme/buildDefaultTheme';
@@ -104,16 +105,7 @@ export function exportAppDefinition(
     modules,
     defaultTheme: themeOf(definition.defaultTheme),
     drawer: {
-      items: definition.drawer.items.map((item) =>
-        item.kind === 'page'
-          ? { kind: 'page' as const, route: item.page.route }
-          : {
-              kind: 'divider' as const,
-              height: item.height,
-              thickness: item.thickness,
-              indent: item.indent,
-            },
-      ),
+      items: definition.drawer.items.map(drawerItemOf),
       headerTitle: definition.drawer.headerTitle,
       headerSubtitle: definition.drawer.headerSubtitle,
       headerImage: definition.drawer.headerImage.assetPath,
@@ -213,6 +205,22 @@ function textStyleOf(style: TextStyleSpec): TextStyleDocument {
     fontStyle: style.fontStyle,
     color: style.color,
   };
+}
+
+function drawerItemOf(item: DrawerItem) {
+  switch (item.kind) {
+    case 'DrawerPageItem':
+      return { kind: 'page' as const, route: item.page.route };
+    case 'DrawerDivider':
+      return {
+        kind: 'divider' as const,
+        height: item.height,
+        thickness: item.thickness,
+        indent: item.indent,
+      };
+    default:
+      return unreachable(item, 'drawer item kind');
+  }
 }
 
 function componentsOf(components: ReadonlyMap<string, Component>) {

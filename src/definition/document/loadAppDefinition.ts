@@ -12,7 +12,7 @@ import {
   type DashboardCardFields,
 } from '../model/Component';
 import { DashboardEntry } from '../model/DashboardEntry';
-import { DrawerDefinition, DrawerDivider, DrawerPageItem } from '../model/DrawerDefinition';
+import { DrawerDefinition, drawerDivider, drawerPageItem } from '../model/DrawerDefinition';
 import { EdgeInsetsLTRB } from '../model/EdgeInsetsLTRB';
 import { IconDescriptor } from '../model/IconDescriptor';
 import {
@@ -104,8 +104,8 @@ class RecordBuilder {
       frozen(
         doc.drawer.items.map((item) =>
           item.kind === 'page'
-            ? new DrawerPageItem(pageOf(item.route))
-            : new DrawerDivider(item.height, item.thickness, item.indent),
+            ? drawerPageItem(pageOf(item.route))
+            : drawerDivider(item.height, item.thickness, item.indent),
         ),
       ),
       doc.drawer.headerTitle,
