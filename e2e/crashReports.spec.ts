@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, messageOf, test, type CrashReport } from './fixtures';
 import { analyticsFailure } from './appPages';
 import { openMessagePageWithoutFrames } from './recoveryScreen';
@@ -5,12 +7,16 @@ import { openMessagePageWithoutFrames } from './recoveryScreen';
 const withMessage = (reports: CrashReport[], text: string) =>
   reports.filter((report) => messageOf(report).includes(text));
 
+async function openDashboard(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+}
+
 test('the missing analytics component gives one report, and the dashboard still shows', async ({
   page,
   crashReports,
 }) => {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await openDashboard(page);
   await expect.poll(() => withMessage(crashReports, analyticsFailure).length).toBe(1);
   // Nothing else comes of it.
   await page.waitForTimeout(1000);
@@ -22,8 +28,7 @@ test('an uncaught error after start-up is reported once, with the user and the b
   page,
   crashReports,
 }) => {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await openDashboard(page);
   await expect.poll(() => withMessage(crashReports, analyticsFailure).length).toBe(1);
   await page.evaluate(() => {
     setTimeout(() => {
@@ -44,8 +49,7 @@ test('a promise rejected by a timer long after start-up is reported', async ({
   page,
   crashReports,
 }) => {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await openDashboard(page);
   await page.evaluate(() => {
     setTimeout(() => void Promise.reject(new Error('rejected much later')), 3000);
   });
@@ -82,8 +86,7 @@ test('a page that fails to draw is reported; the user goes back and the app goes
   page,
   crashReports,
 }, testInfo) => {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await openDashboard(page);
   await openMessagePageWithoutFrames(page);
   await page.screenshot({ path: testInfo.outputPath('page-failed.png') });
   await expect.poll(() => withMessage(crashReports, 'frames are out of order').length).toBe(1);
