@@ -5,6 +5,9 @@ import { expect, test } from './fixtures';
 import { crashReportAttempts, failChunkOffline } from './network';
 
 const { vesperly, meuAmor, messages, website } = routes;
+// The chunks of the gallery screens and of the web view.
+const galleryCode = /\/galleryScreens-[^/]*\.js$/;
+const webViewCode = /\/webContentView-[^/]*\.js$/;
 
 /** The dashboard, shown online; then the network goes, and the chunk will fail to download. */
 async function dashboardOffline(page: Page, context: BrowserContext, chunk: RegExp) {
@@ -20,11 +23,7 @@ test('a gallery whose code failed to download offline says so, and opens once ba
   page,
   context,
 }, testInfo) => {
-  const { attempts, network } = await dashboardOffline(
-    page,
-    context,
-    /\/galleryScreens-[^/]*\.js$/,
-  );
+  const { attempts, network } = await dashboardOffline(page, context, galleryCode);
 
   await page.getByRole('button', { name: 'Vesperly', exact: true }).click();
   await expect(page).toHaveURL(vesperly);
@@ -51,11 +50,7 @@ test('"Try again" on a gallery whose code failed offline opens it once back onli
   page,
   context,
 }) => {
-  const { attempts, network } = await dashboardOffline(
-    page,
-    context,
-    /\/galleryScreens-[^/]*\.js$/,
-  );
+  const { attempts, network } = await dashboardOffline(page, context, galleryCode);
   await page.getByRole('button', { name: 'Vesperly', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Network error' })).toBeVisible();
   await network.online();
@@ -68,11 +63,7 @@ test('a web page whose view failed to download offline says so, and opens once b
   page,
   context,
 }, testInfo) => {
-  const { attempts, network } = await dashboardOffline(
-    page,
-    context,
-    /\/webContentView-[^/]*\.js$/,
-  );
+  const { attempts, network } = await dashboardOffline(page, context, webViewCode);
 
   for (const name of ['Mensagens', 'Nossos aplicativos']) {
     await page.getByRole('button', { name, exact: true }).click();
