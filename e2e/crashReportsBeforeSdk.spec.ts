@@ -1,3 +1,4 @@
+import { analyticsFailure, routes } from './appPages';
 import { expect, messageOf, test, type CrashReport } from './fixtures';
 
 const withMessage = (reports: CrashReport[], text: string) =>
@@ -42,18 +43,16 @@ test('an error thrown before the crash reporter has loaded arrives once it has, 
     expect.arrayContaining([
       expect.objectContaining({
         category: 'navigation',
-        message: 'Navigation to /dashboard_1620225719_f0ea2eaa4a',
+        message: `Navigation to ${routes.dashboard}`,
       }),
       expect.objectContaining({
         category: 'navigation',
-        message: expect.stringMatching(/^Navigation to \/custompage_/),
+        message: `Navigation to ${routes.messages}`,
       }),
     ]),
   );
   // The start-up's own report (no analytics component in a browser) came through as well.
-  await expect
-    .poll(() => withMessage(crashReports, 'No native handler for method "userId"').length)
-    .toBe(1);
+  await expect.poll(() => withMessage(crashReports, analyticsFailure).length).toBe(1);
   // Later errors go straight to the loaded reporter, once each.
   await page.evaluate(() => {
     setTimeout(() => {

@@ -3,22 +3,18 @@ import { close } from '@sentry/browser';
 import { buildAppDefinition } from '../../definition/buildAppDefinition';
 import type { UncaughtErrors, UncaughtKind } from '../../platform/uncaughtErrors/UncaughtErrors';
 import { testBuildConfig } from '../../testSupport/testBuildConfig';
-import {
-  nodeHttpTransport,
-  TestIngestServer,
-  type ReceivedEvent,
-} from '../../testSupport/testIngestServer';
+import { messageOf, type CrashReport } from '../../testSupport/crashEnvelope';
+import { nodeHttpTransport, TestIngestServer } from '../../testSupport/testIngestServer';
 import { startCrashReporting } from '../startCrashReporting';
 import { deferredBrowserSdk, type BrowserSdk } from './deferredBrowserSdk';
 import { createCrashReporter } from './index.web';
 
-type Reported = ReceivedEvent & {
+type Reported = CrashReport & {
   timestamp?: number;
   exception?: { values?: { value?: string; mechanism?: { handled?: boolean; type?: string } }[] };
 };
 
 const ingest = new TestIngestServer();
-const messageOf = (event: ReceivedEvent) => event.exception?.values?.[0]?.value;
 const eventsFor = (message: string) =>
   (ingest.events as Reported[]).filter((event) => messageOf(event) === message);
 
