@@ -21,7 +21,8 @@ function findingsOf(audit) {
       item.source?.url ??
       item.url ??
       JSON.stringify(item);
-    return String(typeof text === 'object' ? JSON.stringify(text) : text).slice(0, 200);
+    const line = String(typeof text === 'object' ? JSON.stringify(text) : text).split('\n')[0];
+    return line.slice(0, 200);
   });
 }
 

@@ -79,6 +79,6 @@ export function documentOf(shell, { head, styles, html }) {
     throw new Error('The exported index.html has no <title> or no empty <div id="root">');
   }
   return shell
-    .replace(/<title>[\s\S]*?<\/title>/, () => `${head}\n    ${styles}`)
+    .replace(/<title>[\s\S]*?<\/title>/, () => (styles === '' ? head : `${head}\n    ${styles}`))
     .replace('<div id="root"></div>', () => `<div id="root">${html}</div>`);
 }

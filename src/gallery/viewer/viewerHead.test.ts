@@ -43,7 +43,7 @@ describe("the head of a viewer's address", () => {
   });
 
   it("is the app's head where the address names no picture, a page's own elsewhere", () => {
-    const viewer = (params: object) =>
+    const viewer = (params: Readonly<Record<string, unknown>>) =>
       headOfRoute(testDefinition, extraScreens, { name: viewerScreenName, params });
     expect(viewer({ gallery: vesperlyRoute, index: 1 }).title).toBe('VESPERLY (35) | "VESPERLY"');
     expect(viewer({ gallery: vesperlyRoute, index: 99 }).title).toBe('"VESPERLY"');
