@@ -149,7 +149,11 @@ test.describe('a second app, exported from its own definition', () => {
         const module = pages.find((p) => p.route === decodeURIComponent(address))!;
         await page.goto(address);
         const head = await headOf(page);
-        expect(head.title).toBe(`${module.title} | ${secondApp.appName}`);
+        expect(head.title).toBe(
+          module.title === secondApp.appName
+            ? secondApp.appName
+            : `${module.title} | ${secondApp.appName}`,
+        );
         expect(head.descriptions).toHaveLength(1);
         expect(head.descriptions[0]).toContain(secondApp.appName);
         expect(new URL(head.canonical!).pathname).toBe(address);

@@ -92,6 +92,11 @@ describe('the addresses of routes that hold reserved characters', () => {
     }
   });
 
+  it('titles a page named after the app by the app name alone', () => {
+    expect(pageTitleOf(definition, '/home')).toBe('Harbor Notes');
+    expect(pageTitleOf(definition, '/notes')).toBe('Notes | Harbor Notes');
+  });
+
   it('describes a gallery that offers no wallpaper by what it offers', () => {
     const galleries = pages.filter((page) => / pictures? to /.test(page.description));
     expect(galleries.length).toBeGreaterThan(0);

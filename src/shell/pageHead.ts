@@ -23,7 +23,11 @@ export interface PictureFile {
 /** The document title of a route's page: its own title and the app's name. */
 export function pageTitleOf(definition: AppDefinition, route: string | undefined): string {
   const page = route === undefined ? undefined : definition.moduleForRoute(route)?.page;
-  return page === undefined ? definition.appName : `${page.title} | ${definition.appName}`;
+  // A page named after the app is not titled twice ("Notes | Notes").
+  if (page === undefined || page.title.trim() === definition.appName.trim()) {
+    return definition.appName;
+  }
+  return `${page.title} | ${definition.appName}`;
 }
 
 const listed = (titles: readonly string[], most: number) => {
