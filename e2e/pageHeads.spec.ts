@@ -13,6 +13,20 @@ const vesperly = routes.vesperly;
 const viewerAddress = (index: number) =>
   `/picture?gallery=${encodeURIComponent(vesperly)}&index=${index}`;
 
+/** A route's address as the app writes it: every reserved character escaped. */
+const addressOfRoute = (route: string) =>
+  '/' +
+  route
+    .slice(1)
+    .split('/')
+    .map((segment) =>
+      encodeURIComponent(segment).replace(
+        /[!'()*]/g,
+        (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+      ),
+    )
+    .join('/');
+
 const headOf = (page: Page) =>
   page.evaluate(() => ({
     title: document.title,
@@ -133,6 +147,27 @@ test.describe('the production export', () => {
 test.describe('a second app, exported from its own definition', () => {
   const secondAppUrl = `http://127.0.0.1:${Number(process.env.E2E_SECOND_APP_PORT ?? 4175)}`;
   const pages = secondApp.modules.map((module) => module.page);
+
+  test('opens every address with its own head and a clean console', async ({ page }) => {
+    // This app hands no analytics user over, so nothing at all is reported.
+    const seen = watchConsole(page);
+    await standInSites(page);
+    for (const module of pages) {
+      await page.goto(secondAppUrl + addressOfRoute(module.route));
+      await expect(
+        page.getByRole('heading', { name: module.title, exact: true }).first(),
+      ).toBeVisible();
+      await expect(page).toHaveTitle(
+        module.title === secondApp.appName
+          ? secondApp.appName
+          : `${module.title} | ${secondApp.appName}`,
+      );
+    }
+    await page.waitForTimeout(1000);
+    expect(seen.thrown).toEqual([]);
+    expect(seen.errors).toEqual([]);
+    expect(seen.warnings.filter((text) => !sandboxNotice.test(text))).toEqual([]);
+  });
 
   test('lists every route in its sitemap, and each address is drawn with its own head', async ({
     browser,

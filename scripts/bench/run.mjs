@@ -36,7 +36,6 @@ const build = !process.argv.includes('--no-build');
 const lighthouseOnly = process.argv.includes('--lighthouse-only');
 // Only SEO and best practices of every address, over the last export (or `BENCH_APP_DIST`'s).
 const siteAuditOnly = process.argv.includes('--site-audit-only');
-const vesperlyRoute = '/photogallery_1620225949_13623d75a0';
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
 
 function exportWeb(cwd, dist, env = {}) {
@@ -249,20 +248,31 @@ function searchFigures() {
 
 /**
  * Every address of the route table as the export's sitemap lists it, on `appUrl`, with the
- * site's root first and the picture viewer's address last.
+ * site's root first and, last, the picture viewer's address on the first gallery's first picture.
  */
 function siteAddresses(dist, appUrl) {
   const sitemap = readFileSync(path.join(dist, 'sitemap.xml'), 'utf8');
   const paths = [...sitemap.matchAll(/<loc>([^<]+)<\/loc>/g)].map(
     (match) => new URL(match[1].replace(/&amp;/g, '&')).pathname,
   );
+  const pageFile = (address) =>
+    path.join(dist, ...address.split('/').map(decodeURIComponent), 'index.html');
+  const gallery = paths.find((address) =>
+    readFileSync(pageFile(address), 'utf8').includes('data-testid="gallery-body"'),
+  );
+  const viewer =
+    gallery === undefined
+      ? []
+      : [
+          {
+            name: `/picture?gallery=${decodeURIComponent(gallery)}&index=0`,
+            url: `${appUrl}picture?gallery=${encodeURIComponent(decodeURIComponent(gallery))}&index=0`,
+          },
+        ];
   return [
     { name: '/', url: appUrl },
     ...paths.map((address) => ({ name: address, url: new URL(address.slice(1), appUrl).href })),
-    {
-      name: `/picture?gallery=${vesperlyRoute}&index=0`,
-      url: `${appUrl}picture?gallery=${encodeURIComponent(vesperlyRoute)}&index=0`,
-    },
+    ...viewer,
   ];
 }
 
