@@ -2,7 +2,9 @@
 // gzipped; medians of `runs` runs per address.
 import * as chromeLauncher from 'chrome-launcher';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import lighthouse from 'lighthouse';
 
 import { median } from './stats.mjs';
@@ -26,12 +28,44 @@ function findingsOf(audit) {
   });
 }
 
-/** One Lighthouse run of `url` in a fresh Chromium. */
-async function runOnce(url, { chromePath, chromeFlags, reportDir, categories = allCategories }) {
+const answers = (port) =>
+  new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.end();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+
+/**
+ * On a fixed DevTools port the last run's Chromium may still hold it for a moment: the next one
+ * then fails to listen, and Lighthouse finds nobody there.
+ */
+async function untilFree(port) {
+  for (let waited = 0; waited < 10_000 && (await answers(port)); waited += 100) await sleep(100);
+}
+
+/** One Lighthouse run of `url` in a fresh Chromium; once more if Chromium was not reached. */
+async function runOnce(url, options) {
+  try {
+    return await runInChromium(url, options);
+  } catch (error) {
+    if (!/webSocket URL|ECONNREFUSED/.test(String(error?.message))) throw error;
+    return runInChromium(url, options);
+  }
+}
+
+async function runInChromium(
+  url,
+  { chromePath, chromeFlags, reportDir, categories = allCategories },
+) {
+  const fixedPort = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 0) || undefined;
+  if (fixedPort !== undefined) await untilFree(fixedPort);
   const chrome = await chromeLauncher.launch({
     chromePath,
     // Chromium picks its own DevTools port unless one is given (BENCH_LIGHTHOUSE_PORT).
-    port: Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 0) || undefined,
+    port: fixedPort,
     // No sandbox: Chromium refuses to start with one as root (containers, CI).
     chromeFlags: [
       '--headless=new',
