@@ -64,6 +64,11 @@ module.exports = {
   // A suite's first render on a cold transform cache, on a machine busy with other work, takes
   // several seconds more than Jest's default 5 s allows.
   testTimeout: 30_000,
+  // Jest gives a worker 500 ms to exit once the run is over, then kills it and says "A worker
+  // process has failed to exit gracefully". A worker that has run a few suites holds about 1 GB,
+  // and handing that back takes a loaded machine longer than that, though nothing is left
+  // open. Workers that have grown past this are started afresh between suites instead.
+  workerIdleMemoryLimit: '250MB',
   projects: [appProject, releaseProject],
 };
 

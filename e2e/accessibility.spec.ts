@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { openMessagePageWithoutFrames } from './recoveryScreen';
 import type { Page } from '@playwright/test';
 
 import { expectAccessible, type DefinitionColours } from './axe';
@@ -106,16 +107,7 @@ test.describe('axe finds nothing on', () => {
 
   test('the recovery screen', async ({ page }, testInfo) => {
     await openDashboard(page);
-    // A browser that cannot make frames: the message page cannot draw its web view.
-    await page.evaluate(() => {
-      const createElement = document.createElement.bind(document);
-      document.createElement = ((tag: string, options?: ElementCreationOptions) => {
-        if (tag.toLowerCase() === 'iframe') throw new Error('frames are out of order');
-        return createElement(tag, options);
-      }) as typeof document.createElement;
-    });
-    await page.getByRole('button', { name: 'Mensagens' }).first().click();
-    await expect(page.getByText('Something went wrong')).toBeVisible();
+    await openMessagePageWithoutFrames(page);
     await expectAccessible(page, testInfo, 'the recovery screen');
   });
 });

@@ -1,18 +1,9 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
-const dashboard = '/dashboard_1620225719_f0ea2eaa4a';
-const routes: readonly [string, string][] = [
-  [dashboard, 'Dashboard'],
-  ['/photogallery_1620225949_13623d75a0', 'Vesperly'],
-  ['/photogallery_1620225990_a2bcac1276', 'Meu Amor'],
-  ['/custompage_1620226146_e17be1d991', 'Mensagens'],
-  ['/website_1620226369_29f68ee1a3', 'Nossos aplicativos'],
-  ['/about', 'About'],
-];
+import { analyticsFailure, routeHeadings, routes } from './appPages';
 
-// A browser has no analytics component: the hand-over fails on every start and is reported.
-const analyticsFailure = 'No native handler for method "userId" on channel "flurry"';
+const dashboard = routes.dashboard;
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -41,7 +32,7 @@ test('opening the site shows the dashboard at its route, with nothing below it',
   expect(errors).toEqual([]);
 });
 
-for (const [route, title] of routes) {
+for (const [route, title] of routeHeadings) {
   test(`${route} opens its page "${title}"`, async ({ page }) => {
     const errors = collectErrors(page);
     await page.goto(route);

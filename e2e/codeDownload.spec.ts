@@ -1,20 +1,29 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { routes } from './appPages';
 import { expect, test } from './fixtures';
 import { crashReportAttempts, failChunkOffline } from './network';
 
-const vesperly = '/photogallery_1620225949_13623d75a0';
-const meuAmor = '/photogallery_1620225990_a2bcac1276';
-const messages = '/custompage_1620226146_e17be1d991';
-const website = '/website_1620226369_29f68ee1a3';
+const { vesperly, meuAmor, messages, website } = routes;
+// The chunks of the gallery screens and of the web view.
+const galleryCode = /\/galleryScreens-[^/]*\.js$/;
+const webViewCode = /\/webContentView-[^/]*\.js$/;
+
+/** The dashboard, shown online; then the network goes, and the chunk will fail to download. */
+async function dashboardOffline(page: Page, context: BrowserContext, chunk: RegExp) {
+  const attempts = crashReportAttempts(page);
+  const network = await failChunkOffline(page, context, chunk);
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+  await network.offline();
+  return { attempts, network };
+}
 
 test('a gallery whose code failed to download offline says so, and opens once back online', async ({
   page,
   context,
 }, testInfo) => {
-  const attempts = crashReportAttempts(page);
-  const network = await failChunkOffline(page, context, /\/galleryScreens-[^/]*\.js$/);
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard-grid')).toBeVisible();
-  await network.offline();
+  const { attempts, network } = await dashboardOffline(page, context, galleryCode);
 
   await page.getByRole('button', { name: 'Vesperly', exact: true }).click();
   await expect(page).toHaveURL(vesperly);
@@ -41,11 +50,7 @@ test('"Try again" on a gallery whose code failed offline opens it once back onli
   page,
   context,
 }) => {
-  const attempts = crashReportAttempts(page);
-  const network = await failChunkOffline(page, context, /\/galleryScreens-[^/]*\.js$/);
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard-grid')).toBeVisible();
-  await network.offline();
+  const { attempts, network } = await dashboardOffline(page, context, galleryCode);
   await page.getByRole('button', { name: 'Vesperly', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Network error' })).toBeVisible();
   await network.online();
@@ -58,11 +63,7 @@ test('a web page whose view failed to download offline says so, and opens once b
   page,
   context,
 }, testInfo) => {
-  const attempts = crashReportAttempts(page);
-  const network = await failChunkOffline(page, context, /\/webContentView-[^/]*\.js$/);
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard-grid')).toBeVisible();
-  await network.offline();
+  const { attempts, network } = await dashboardOffline(page, context, webViewCode);
 
   for (const name of ['Mensagens', 'Nossos aplicativos']) {
     await page.getByRole('button', { name, exact: true }).click();

@@ -1,20 +1,26 @@
-import { expect, messageOf, test, type CrashReport } from './fixtures';
+import type { Page } from '@playwright/test';
 
-const flurryFailure = 'No native handler for method "userId" on channel "flurry"';
+import { expect, messageOf, test, type CrashReport } from './fixtures';
+import { analyticsFailure } from './appPages';
+import { openMessagePageWithoutFrames } from './recoveryScreen';
 
 const withMessage = (reports: CrashReport[], text: string) =>
   reports.filter((report) => messageOf(report).includes(text));
+
+async function openDashboard(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+}
 
 test('the missing analytics component gives one report, and the dashboard still shows', async ({
   page,
   crashReports,
 }) => {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-  await expect.poll(() => withMessage(crashReports, flurryFailure).length).toBe(1);
+  await openDashboard(page);
+  await expect.poll(() => withMessage(crashReports, analyticsFailure).length).toBe(1);
   // Nothing else comes of it.
   await page.waitForTimeout(1000);
-  expect(withMessage(crashReports, flurryFailure)).toHaveLength(1);
+  expect(withMessage(crashReports, analyticsFailure)).toHaveLength(1);
   await expect(page.getByRole('button', { name: 'Vesperly' }).first()).toBeVisible();
 });
 
@@ -22,9 +28,8 @@ test('an uncaught error after start-up is reported once, with the user and the b
   page,
   crashReports,
 }) => {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-  await expect.poll(() => withMessage(crashReports, flurryFailure).length).toBe(1);
+  await openDashboard(page);
+  await expect.poll(() => withMessage(crashReports, analyticsFailure).length).toBe(1);
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('thrown in a timer');
@@ -44,8 +49,7 @@ test('a promise rejected by a timer long after start-up is reported', async ({
   page,
   crashReports,
 }) => {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await openDashboard(page);
   await page.evaluate(() => {
     setTimeout(() => void Promise.reject(new Error('rejected much later')), 3000);
   });
@@ -82,18 +86,8 @@ test('a page that fails to draw is reported; the user goes back and the app goes
   page,
   crashReports,
 }, testInfo) => {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-  // A browser that cannot make frames: the message page cannot draw its web view.
-  await page.evaluate(() => {
-    const createElement = document.createElement.bind(document);
-    document.createElement = ((tag: string, options?: ElementCreationOptions) => {
-      if (tag.toLowerCase() === 'iframe') throw new Error('frames are out of order');
-      return createElement(tag, options);
-    }) as typeof document.createElement;
-  });
-  await page.getByRole('button', { name: 'Mensagens' }).first().click();
-  await expect(page.getByText('Something went wrong')).toBeVisible();
+  await openDashboard(page);
+  await openMessagePageWithoutFrames(page);
   await page.screenshot({ path: testInfo.outputPath('page-failed.png') });
   await expect.poll(() => withMessage(crashReports, 'frames are out of order').length).toBe(1);
   expect(withMessage(crashReports, 'frames are out of order')[0]?.user).toEqual({ id: '8714' });

@@ -93,13 +93,3 @@ export async function untilKeptOffline(page: Page): Promise<void> {
     )
     .toBe(true);
 }
-
-/** The addresses of the app's route table. */
-export const routes = {
-  dashboard: '/dashboard_1620225719_f0ea2eaa4a',
-  vesperly: '/photogallery_1620225949_13623d75a0',
-  meuAmor: '/photogallery_1620225990_a2bcac1276',
-  messages: '/custompage_1620226146_e17be1d991',
-  website: '/website_1620226369_29f68ee1a3',
-  about: '/about',
-} as const;

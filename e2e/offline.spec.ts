@@ -12,14 +12,8 @@ import {
   test,
   type CrashReport,
 } from './fixtures';
-import {
-  exportDirs,
-  launchProfile,
-  routes,
-  startSite,
-  untilKeptOffline,
-  type Site,
-} from './installedApp';
+import { analyticsFailure, routes } from './appPages';
+import { exportDirs, launchProfile, startSite, untilKeptOffline, type Site } from './installedApp';
 
 // One person's browser through a first visit online, then without any network.
 test.describe.configure({ mode: 'serial' });
@@ -30,8 +24,6 @@ let context: BrowserContext;
 let page: Page;
 /** The error events the app tried to send to the crash-report endpoint, sent or not. */
 const crashReports: CrashReport[] = [];
-// Reported on every start of a build without the analytics component, online or not.
-const analyticsReport = 'No native handler for method "userId" on channel "flurry"';
 
 test.beforeAll(async ({ playwright }, testInfo) => {
   site = await startSite(exportDirs.withTestAds);
@@ -40,7 +32,7 @@ test.beforeAll(async ({ playwright }, testInfo) => {
   context.on('request', (request) => {
     const url = new URL(request.url());
     if (url.port === String(crashIngestPort))
-      crashReports.push(...eventsOf(request.postData() ?? ''));
+      crashReports.push(...eventsOf(request.postDataBuffer() ?? ''));
   });
   page = context.pages()[0] ?? (await context.newPage());
 });
@@ -247,7 +239,7 @@ test('offline, the viewer shows the picture seen before, and another one its til
 
 test('being offline sends no crash report', async () => {
   await page.waitForTimeout(1000);
-  const offlineReports = crashReports.map(messageOf).filter((text) => text !== analyticsReport);
+  const offlineReports = crashReports.map(messageOf).filter((text) => text !== analyticsFailure);
   expect(offlineReports).toEqual([]);
   // The app did try to report while offline: the check above saw its attempts.
   expect(crashReports.length).toBeGreaterThan(0);

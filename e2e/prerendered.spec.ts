@@ -1,19 +1,11 @@
 import type { Browser, Page } from '@playwright/test';
 
+import { analyticsFailure, routeHeadings } from './appPages';
 import { expect, test } from './fixtures';
 
 // Every address of the route table is a page of its own, drawn before any script runs, with
 // the head search engines and link previews read; the app then hydrates it in place.
-const pages: readonly [address: string, heading: string][] = [
-  ['/', 'Dashboard'],
-  ['/dashboard_1620225719_f0ea2eaa4a', 'Dashboard'],
-  ['/photogallery_1620225949_13623d75a0', 'Vesperly'],
-  ['/photogallery_1620225990_a2bcac1276', 'Meu Amor'],
-  ['/custompage_1620226146_e17be1d991', 'Mensagens'],
-  ['/website_1620226369_29f68ee1a3', 'Nossos aplicativos'],
-  ['/about', 'About'],
-];
-const analyticsFailure = 'No native handler for method "userId" on channel "flurry"';
+const pages: readonly [address: string, heading: string][] = [['/', 'Dashboard'], ...routeHeadings];
 
 async function withoutScripts<T>(browser: Browser, run: (page: Page) => Promise<T>) {
   const context = await browser.newContext({

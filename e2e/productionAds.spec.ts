@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { exportDirs, routes, startSite, type Site } from './installedApp';
+import { routes } from './appPages';
+import { exportDirs, startSite, type Site } from './installedApp';
 
 // The production export, built without WEB_TEST_ADS: what visitors get. The e2e export (with
 // the variable) draws the test ads of ads.spec.ts.

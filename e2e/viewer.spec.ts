@@ -4,32 +4,10 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { vesperlyPictures } from '../src/definition/generated/galleryPictures';
+import { flightLanded, trackFlights } from './pictureFlight';
 
 const vesperly = '/photogallery_1620225949_13623d75a0';
 const viewerTitle = (page: Page) => page.getByTestId('picture-viewer').getByRole('heading');
-
-/** Counts the view transitions (the picture's flight) under way; the page takes no taps then. */
-async function trackFlights(page: Page) {
-  await page.addInitScript(() => {
-    const inAir = window as unknown as { flightsInAir: number };
-    inAir.flightsInAir = 0;
-    const start = document.startViewTransition?.bind(document);
-    if (start === undefined) return;
-    document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
-      inAir.flightsInAir++;
-      const transition = start(update);
-      const landed = () => inAir.flightsInAir--;
-      transition.finished.then(landed, landed);
-      return transition;
-    }) as typeof document.startViewTransition;
-  });
-}
-
-async function flightLanded(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { flightsInAir: number }).flightsInAir))
-    .toBe(0);
-}
 
 async function openSeventh(page: Page) {
   await trackFlights(page);

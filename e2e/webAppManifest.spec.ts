@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { routes } from './installedApp';
+import { routes } from './appPages';
 
 // The second app's server (playwright.config.ts): the same runtime from another definition.
 const secondAppUrl = `http://127.0.0.1:${Number(process.env.E2E_SECOND_APP_PORT ?? 4175)}`;

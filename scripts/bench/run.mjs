@@ -1,7 +1,7 @@
 // Benchmarks the production web build in Chromium, each figure side by side with its
 // reference, and prints medians and spreads. `node scripts/bench/run.mjs [--no-build]`.
 import { chromium } from '@playwright/test';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { startAdControlService } from '../../e2e/adControlService.mjs';
 import { startStaticServer } from '../serve-static.mjs';
 import { buildWebApp } from '../webapp/buildWebApp.mjs';
+import { chromiumPath } from '../web/chromium.mjs';
 import { prerender } from '../web/prerender.mjs';
 import { formatLighthouse, formatSiteAudit, lighthouseFigures, siteAudit } from './lighthouse.mjs';
 import {
@@ -54,17 +55,6 @@ function exportWeb(cwd, dist, env = {}) {
         ...env,
       },
     },
-  );
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('which', [name], { encoding: 'utf8' });
-    if (found.status === 0) return found.stdout.trim();
-  }
-  throw new Error(
-    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
   );
 }
 

@@ -1,32 +1,16 @@
-import { aboutActions } from '../definition/model/AppBarAction';
-import { IconDescriptor } from '../definition/model/IconDescriptor';
-import { WebPage, type PageDefinition } from '../definition/model/PageDefinition';
+import type { PageDefinition, WebPage } from '../definition/model/PageDefinition';
 import type { PlatformPermission } from '../definition/model/PlatformPermission';
 import type { RouteNavigator } from '../definition/model/RouteNavigator';
 import type {
   PermissionService,
   PermissionStatus,
 } from '../platform/permissionService/PermissionService';
+import { testWebPage } from '../testSupport/testWebPage';
 import { AdManager } from './AdManager';
 import { AdRegistry } from './AdRegistry';
 
 const page = (requiredPermissions: readonly PlatformPermission[] = []): WebPage =>
-  new WebPage(
-    {
-      route: '/web_1',
-      icon: new IconDescriptor(0xe894, 'MaterialIcons', 'material_icons'),
-      title: 'Web',
-      searchKeywords: [],
-      leadingAction: 'backButton',
-      appBarActions: aboutActions,
-      showBanner: false,
-      bannerAdTypes: [],
-      interstitialAdTypes: [],
-      requiredPermissions,
-    },
-    'https://example.com/',
-    false,
-  );
+  testWebPage({ requiredPermissions });
 
 /** One log for navigator and members, so tests see the order across both. */
 type Log = string[];

@@ -1,31 +1,15 @@
 import type { ReactElement } from 'react';
 
-import { aboutActions } from '../definition/model/AppBarAction';
 import { BannerPlacement } from '../definition/model/AdPlacement';
-import { IconDescriptor } from '../definition/model/IconDescriptor';
-import { WebPage } from '../definition/model/PageDefinition';
+import type { WebPage } from '../definition/model/PageDefinition';
 import type { AdPlugin, BannerViewProps } from '../platform/adPlugin/AdPlugin';
+import { testWebPage } from '../testSupport/testWebPage';
 import { BannerAdManager } from './BannerAdManager';
 
 const bannerType = 'adMobBanner';
 
 const page = (showBanner: boolean, bannerAdTypes: readonly string[]): WebPage =>
-  new WebPage(
-    {
-      route: '/web_1',
-      icon: new IconDescriptor(0xe894, 'MaterialIcons', 'material_icons'),
-      title: 'Web',
-      searchKeywords: [],
-      leadingAction: 'backButton',
-      appBarActions: aboutActions,
-      showBanner,
-      bannerAdTypes,
-      interstitialAdTypes: [],
-      requiredPermissions: [],
-    },
-    'https://example.com/',
-    false,
-  );
+  testWebPage({ showBanner, bannerAdTypes });
 
 const plugin: AdPlugin = {
   BannerView: () => null,

@@ -1,7 +1,5 @@
-import { aboutActions } from '../definition/model/AppBarAction';
 import { InterstitialPlacement } from '../definition/model/AdPlacement';
-import { IconDescriptor } from '../definition/model/IconDescriptor';
-import { WebPage } from '../definition/model/PageDefinition';
+import type { WebPage } from '../definition/model/PageDefinition';
 import type {
   AdEventListener,
   AdEventName,
@@ -10,28 +8,14 @@ import type {
   InterstitialOptions,
 } from '../platform/adPlugin/AdPlugin';
 import type { PermissionService } from '../platform/permissionService/PermissionService';
+import { testWebPage } from '../testSupport/testWebPage';
 import { AdRegistry } from './AdRegistry';
 import { InterstitialAdManager, type AdControl } from './InterstitialAdManager';
 
 const interstitialType = 'adMobInterstitial';
 
 const page = (interstitialAdTypes: readonly string[] = [interstitialType]): WebPage =>
-  new WebPage(
-    {
-      route: '/web_1',
-      icon: new IconDescriptor(0xe894, 'MaterialIcons', 'material_icons'),
-      title: 'Web',
-      searchKeywords: [],
-      leadingAction: 'backButton',
-      appBarActions: aboutActions,
-      showBanner: true,
-      bannerAdTypes: [],
-      interstitialAdTypes,
-      requiredPermissions: [],
-    },
-    'https://example.com/',
-    false,
-  );
+  testWebPage({ showBanner: true, interstitialAdTypes });
 
 type ShowAnswer = () => Promise<boolean> | boolean;
 

@@ -1,8 +1,8 @@
 import { parseBuildConfig } from './buildConfig';
 import { testBuildConfig } from '../testSupport/testBuildConfig';
 import { aboutActions } from './model/AppBarAction';
-import { DashboardCard, DashboardTile, TitleListGroup } from './model/Component';
-import { DrawerPageItem } from './model/DrawerDefinition';
+import { isCardComponent, type DashboardTile } from './model/Component';
+import type { DrawerPageItem } from './model/DrawerDefinition';
 import { AboutPage, DashboardPage, GalleryPage, WebPage } from './model/PageDefinition';
 import { resolveComponents } from './model/resolveComponents';
 import { assetModules } from './generated/assetRegistry';
@@ -61,13 +61,10 @@ describe("this app's definition", () => {
     const resolved = resolveComponents(dashboard, definition);
     expect(resolved.every((c) => c !== undefined)).toBe(true);
     const third = resolved[2];
-    expect(third).toBeInstanceOf(DashboardTile);
+    expect(third?.kind).toBe('DashboardTile');
     expect((third as DashboardTile).page).toBe(pageAt(vesperlyRoute));
-    expect(resolved.filter((c) => c instanceof TitleListGroup).map((c) => c.title)).toEqual([
-      'Nossos App',
-      'Extra',
-      'Play Console',
-    ]);
+    const groups = resolved.flatMap((c) => (c?.kind === 'TitleListGroup' ? [c] : []));
+    expect(groups.map((c) => c.title)).toEqual(['Nossos App', 'Extra', 'Play Console']);
   });
 
   it('holds the pictures in grid order with their file names and keywords', () => {
@@ -133,7 +130,7 @@ describe("this app's definition", () => {
 
   it('keeps the About page out of the drawer and off the dashboard', () => {
     const drawerRoutes = definition.drawer.items
-      .filter((i): i is DrawerPageItem => i instanceof DrawerPageItem)
+      .filter((i): i is DrawerPageItem => i.kind === 'DrawerPageItem')
       .map((i) => i.page.route);
     expect(drawerRoutes).toEqual([
       dashboardRoute,
@@ -160,7 +157,7 @@ describe("this app's definition", () => {
       .map((p) => p.image.assetPath);
     const pageImages = [
       ...resolveComponents(pageAt(dashboardRoute) as DashboardPage, definition).flatMap((c) =>
-        c instanceof DashboardCard ? [c.image.assetPath] : [],
+        c !== undefined && isCardComponent(c) ? [c.image.assetPath] : [],
       ),
       pageAt(dashboardRoute).backgroundImage?.assetPath,
       definition.drawer.headerImage.assetPath,

@@ -4,11 +4,11 @@ import { readBuildConfig, type BuildConfig } from './buildConfig';
 import { BannerPlacement, InterstitialPlacement } from './model/AdPlacement';
 import { AppDefinition } from './model/AppDefinition';
 import { aboutActions } from './model/AppBarAction';
-import { AssetImage } from './model/AssetImage';
+import { assetImage } from './model/AssetImage';
 import { CardShape } from './model/CardShape';
-import { DashboardCard, DashboardTile, TitleListGroup, type Component } from './model/Component';
+import { dashboardCard, dashboardTile, titleListGroup, type Component } from './model/Component';
 import { DashboardEntry } from './model/DashboardEntry';
-import { DrawerDefinition, DrawerDivider, DrawerPageItem } from './model/DrawerDefinition';
+import { DrawerDefinition, drawerDivider, drawerPageItem } from './model/DrawerDefinition';
 import { EdgeInsetsLTRB } from './model/EdgeInsetsLTRB';
 import { IconDescriptor } from './model/IconDescriptor';
 import { aboutModule, dashboardModule, photoGalleryModule, webPageModule } from './model/Module';
@@ -47,9 +47,7 @@ const iconPackage = '@expo/vector-icons';
 function photoSource(pictures: readonly GeneratedPicture[]): PhotoSource {
   return new PhotoSource(
     Object.freeze(
-      pictures.map(
-        ([path, title]) => new PhotoItem(new AssetImage(path), title, '', `${title}.jpg`),
-      ),
+      pictures.map(([path, title]) => new PhotoItem(assetImage(path), title, '', `${title}.jpg`)),
     ),
   );
 }
@@ -71,45 +69,29 @@ export function buildAppDefinition(config: BuildConfig = readBuildConfig()): App
   const vesperlySource = photoSource(vesperlyPictures);
   const meuAmorSource = photoSource(meuAmorPictures);
 
-  const vesperlyPage = new GalleryPage(
-    {
-      route: vesperlyRoute,
-      icon: new IconDescriptor(62210, 'FontAwesome5_Solid', iconPackage),
-      title: 'Vesperly',
-      searchKeywords: galleryKeywords(vesperlySource),
-      leadingAction: 'backButton',
-      appBarActions: aboutActions,
-      theme: galleryTheme,
-      showBanner: true,
-      bannerAdTypes: bannerTypes,
-      interstitialAdTypes: interstitialTypes,
-      requiredPermissions: noPermissions,
-    },
-    vesperlySource,
-    2,
-    'GridTileStyle.imageOnly',
-    true,
-  );
-
-  const meuAmorPage = new GalleryPage(
-    {
-      route: meuAmorRoute,
-      icon: new IconDescriptor(62210, 'FontAwesome5_Solid', iconPackage),
-      title: 'Meu Amor',
-      searchKeywords: galleryKeywords(meuAmorSource),
-      leadingAction: 'backButton',
-      appBarActions: aboutActions,
-      theme: galleryTheme,
-      showBanner: true,
-      bannerAdTypes: bannerTypes,
-      interstitialAdTypes: interstitialTypes,
-      requiredPermissions: noPermissions,
-    },
-    meuAmorSource,
-    2,
-    'GridTileStyle.imageOnly',
-    true,
-  );
+  // The two galleries differ only in their route, title and pictures.
+  const galleryPage = (route: string, title: string, source: PhotoSource) =>
+    new GalleryPage(
+      {
+        route,
+        icon: new IconDescriptor(62210, 'FontAwesome5_Solid', iconPackage),
+        title,
+        searchKeywords: galleryKeywords(source),
+        leadingAction: 'backButton',
+        appBarActions: aboutActions,
+        theme: galleryTheme,
+        showBanner: true,
+        bannerAdTypes: bannerTypes,
+        interstitialAdTypes: interstitialTypes,
+        requiredPermissions: noPermissions,
+      },
+      source,
+      2,
+      'GridTileStyle.imageOnly',
+      true,
+    );
+  const vesperlyPage = galleryPage(vesperlyRoute, 'Vesperly', vesperlySource);
+  const meuAmorPage = galleryPage(meuAmorRoute, 'Meu Amor', meuAmorSource);
 
   const customPage = new WebPage(
     {
@@ -156,7 +138,7 @@ export function buildAppDefinition(config: BuildConfig = readBuildConfig()): App
       leadingAction: 'drawer',
       appBarActions: aboutActions,
       theme: dashboardTheme,
-      backgroundImage: new AssetImage('downloaded_assets/file_1620227395862.jpg'),
+      backgroundImage: assetImage('downloaded_assets/file_1620227395862.jpg'),
       showBanner: true,
       bannerAdTypes: bannerTypes,
       interstitialAdTypes: interstitialTypes,
@@ -204,7 +186,7 @@ export function buildAppDefinition(config: BuildConfig = readBuildConfig()): App
     margin,
     shape: new CardShape(0x0015473a, radius),
     cardColor: 0x00b5daea,
-    image: new AssetImage(image),
+    image: assetImage(image),
     title,
     subtitle: '',
     titleStyle: captionStyle,
@@ -212,11 +194,11 @@ export function buildAppDefinition(config: BuildConfig = readBuildConfig()): App
     bandColor: 0x00f1f7f5,
   });
   const tile = (page: PageDefinition, ...args: Parameters<typeof card>): Component =>
-    new DashboardTile(card(...args), page);
+    dashboardTile(card(...args), page);
   const sideMargins = new EdgeInsetsLTRB(100, 0, 100, 0);
 
   const heading = (title: string, color: number, padding: EdgeInsetsLTRB) =>
-    new TitleListGroup(
+    titleListGroup(
       title,
       buildTextStyle('Lato', 30, 700, 'italic', color),
       headingSecondaryStyle,
@@ -293,7 +275,7 @@ export function buildAppDefinition(config: BuildConfig = readBuildConfig()): App
     new Map<string, Component>([
       [
         'dashboardcard_1620226532_9bd0ffe71f',
-        new DashboardCard(
+        dashboardCard(
           card(
             'DashboardCard',
             'downloaded_assets/dashboardcard_1620226532_9bd0ffe71f/file_1620227629078.jpg',
@@ -321,16 +303,16 @@ export function buildAppDefinition(config: BuildConfig = readBuildConfig()): App
 
   const drawer = new DrawerDefinition(
     Object.freeze([
-      new DrawerPageItem(dashboardPage),
-      new DrawerDivider(10, 1, 15),
-      new DrawerPageItem(vesperlyPage),
-      new DrawerPageItem(meuAmorPage),
-      new DrawerPageItem(customPage),
-      new DrawerPageItem(websitePage),
+      drawerPageItem(dashboardPage),
+      drawerDivider(10, 1, 15),
+      drawerPageItem(vesperlyPage),
+      drawerPageItem(meuAmorPage),
+      drawerPageItem(customPage),
+      drawerPageItem(websitePage),
     ]),
     '..',
     '',
-    new AssetImage('downloaded_assets/file_1620225944509.jpg'),
+    assetImage('downloaded_assets/file_1620225944509.jpg'),
   );
 
   return new AppDefinition({

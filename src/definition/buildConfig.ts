@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { definitionConfigKeys } from './configKeys';
+
 /** Values the build supplies (see app.config.ts and the README). */
 export interface BuildConfig {
   readonly packageId: string;
@@ -35,16 +37,7 @@ const testAdUnits = {
 } as const;
 
 const textKeys: readonly Exclude<keyof BuildConfig, 'webTestAds'>[] = [
-  'packageId',
-  'bannerAdUnitId',
-  'interstitialAdUnitId',
-  'adControlBaseUrl',
-  'adControlAppId',
-  'adControlSigningKey',
-  'crashReportDsn',
-  'storeDeveloperPageUrl',
-  'developerName',
-  'developerPageUrl',
+  ...definitionConfigKeys,
   'reachabilityHost',
 ];
 

@@ -4,11 +4,8 @@ import { buildAppDefinition } from '../definition/buildAppDefinition';
 import { testBuildConfig } from '../testSupport/testBuildConfig';
 import { createCrashReporter } from './crashReporter';
 import { startCrashReporting } from './startCrashReporting';
-import {
-  nodeHttpTransport,
-  TestIngestServer,
-  type ReceivedEvent,
-} from '../testSupport/testIngestServer';
+import { messageOf } from '../testSupport/crashEnvelope';
+import { nodeHttpTransport, TestIngestServer } from '../testSupport/testIngestServer';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 const errorUtils = (globalThis as unknown as { ErrorUtils: { getGlobalHandler(): GlobalHandler } })
@@ -18,7 +15,6 @@ const errorUtils = (globalThis as unknown as { ErrorUtils: { getGlobalHandler():
 const raiseUncaught = (error: Error) => errorUtils.getGlobalHandler()(error, true);
 
 const ingest = new TestIngestServer();
-const messageOf = (event: ReceivedEvent) => event.exception?.values?.[0]?.value;
 const eventFor = (message: string) => ingest.events.find((event) => messageOf(event) === message);
 
 describe('crash reporting around start-up', () => {

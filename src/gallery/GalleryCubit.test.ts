@@ -1,4 +1,4 @@
-import { AssetImage } from '../definition/model/AssetImage';
+import { assetImage } from '../definition/model/AssetImage';
 import { PhotoItem } from '../definition/model/PhotoItem';
 import { PhotoSource } from '../definition/model/PhotoSource';
 import { setDebugPrint } from '../lib/debugPrint';
@@ -32,8 +32,7 @@ const NETWORK_ERROR_TITLE = 'Network error';
 const ERROR_TITLE = 'Error';
 const ERROR_MESSAGE = 'There was an error while trying to display pictures.';
 
-const photo = (name: string) =>
-  new PhotoItem(new AssetImage(`${name}.jpg`), name, '', `${name}.jpg`);
+const photo = (name: string) => new PhotoItem(assetImage(`${name}.jpg`), name, '', `${name}.jpg`);
 
 /** How the test source answers one fetch: a number of pictures, or a failure. */
 type Answer = number | 'timeout' | 'socket' | 'error';

@@ -43,9 +43,19 @@ export class StateHolder<S> {
   }
 }
 
-/** The holder's current state; the caller redraws on each new state. */
-export function useHolderState<S>(holder: StateHolder<S>): S {
+/** A holder whose owner sets its state as it is; readers see it as a `StateHolder`. */
+export class ValueHolder<S> extends StateHolder<S> {
+  set(next: S): void {
+    this.emit(next);
+  }
+}
+
+/**
+ * The holder's current state; the caller redraws on each new state. A page pre-rendered from
+ * the holder's state hydrates with that same state, unless `stateAtExport` says what the
+ * export drew where the browser may know better (a setting of the person's).
+ */
+export function useHolderState<S>(holder: StateHolder<S>, stateAtExport?: () => S): S {
   const read = () => holder.state;
-  // A page pre-rendered from the holder's state hydrates with that same state.
-  return useSyncExternalStore(holder.subscribe, read, read);
+  return useSyncExternalStore(holder.subscribe, read, stateAtExport ?? read);
 }

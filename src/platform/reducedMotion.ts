@@ -1,43 +1,45 @@
-import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-// One subscription for the whole app; the answer is kept, so that a view drawn later knows it
-// at once. The phone's setting and the browser's prefers-reduced-motion both come through
-// AccessibilityInfo (react-native-web reads the media query).
-let reduced = false;
-let started = false;
-const listeners = new Set<() => void>();
+import { useHolderState, ValueHolder } from '../lib/StateHolder';
 
-function set(next: boolean): void {
-  if (next === reduced) return;
-  reduced = next;
-  listeners.forEach((listener) => listener());
-}
+/**
+ * Whether the person asks for reduced motion. One subscription for the whole app, made on the
+ * first read; the answer is kept, so that a view drawn later knows it at once. The phone's
+ * setting and the browser's prefers-reduced-motion both come through AccessibilityInfo
+ * (react-native-web reads the media query).
+ */
+class ReducedMotionSetting extends ValueHolder<boolean> {
+  private started = false;
 
-function start(): void {
-  if (started) return;
-  started = true;
-  if (typeof window !== 'undefined' && typeof window.matchMedia === 'function') {
-    reduced = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  constructor() {
+    super(false);
   }
-  AccessibilityInfo.addEventListener('reduceMotionChanged', set);
-  AccessibilityInfo.isReduceMotionEnabled().then(set, () => {});
+
+  override get state(): boolean {
+    this.start();
+    return super.state;
+  }
+
+  private start(): void {
+    if (this.started) return;
+    this.started = true;
+    if (typeof window !== 'undefined' && typeof window.matchMedia === 'function') {
+      this.set(window.matchMedia('(prefers-reduced-motion: reduce)').matches);
+    }
+    const set = (reduced: boolean) => this.set(reduced);
+    AccessibilityInfo.addEventListener('reduceMotionChanged', set);
+    AccessibilityInfo.isReduceMotionEnabled().then(set, () => {});
+  }
 }
 
-function subscribe(listener: () => void): () => void {
-  start();
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-}
+const setting = new ReducedMotionSetting();
 
-function current(): boolean {
-  start();
-  return reduced;
-}
+// The export draws every page with motion.
+const atExport = () => false;
 
 /** True while the person asks for reduced motion: fades and reveals are then instant. */
 export function useReducedMotion(): boolean {
-  return useSyncExternalStore(subscribe, current, () => false);
+  return useHolderState(setting, atExport);
 }
 
 /** A duration, or none at all under reduced motion. */

@@ -1,9 +1,9 @@
+import { StateHolder } from '../lib/StateHolder';
 import type { AppUpdates } from './AppUpdates';
 
 // A phone's store delivers new versions; the app has nothing to look for.
 export const appUpdates: AppUpdates = {
   start() {},
-  isReady: false,
-  subscribe: () => () => {},
+  readiness: new StateHolder(false),
   applyNow() {},
 };

@@ -31,6 +31,6 @@ describe('the browser worker in a development build', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(removed).toEqual(['http://localhost:8081/']);
     expect(register).not.toHaveBeenCalled();
-    expect(appUpdates.isReady).toBe(false);
+    expect(appUpdates.readiness.state).toBe(false);
   });
 });

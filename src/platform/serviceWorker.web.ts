@@ -1,5 +1,6 @@
 import type { Workbox } from 'workbox-window';
 
+import { ValueHolder } from '../lib/StateHolder';
 import type { AppUpdates } from './AppUpdates';
 import { developerLog } from './developerLog';
 
@@ -7,15 +8,10 @@ import { developerLog } from './developerLog';
 const workerUrl = '/sw.js';
 
 let started = false;
-let ready = false;
 let workbox: Workbox | undefined;
-const listeners = new Set<() => void>();
+const readiness = new ValueHolder(false);
 
-function setReady(): void {
-  if (ready) return;
-  ready = true;
-  for (const listener of [...listeners]) listener();
-}
+const setReady = () => readiness.set(true);
 
 const logFailure = (what: string) => (error: unknown) =>
   developerLog(`Service worker: ${what} failed: ${String(error)}`);
@@ -60,16 +56,10 @@ export const appUpdates: AppUpdates = {
     }
     whenSettled(() => void register().catch(logFailure('registration')));
   },
-  get isReady() {
-    return ready;
-  },
-  subscribe(listener) {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  readiness,
   applyNow() {
     const worker = workbox;
-    if (worker === undefined || !ready) return;
+    if (worker === undefined || !readiness.state) return;
     worker.addEventListener('controlling', () => window.location.reload());
     worker.messageSkipWaiting();
   },

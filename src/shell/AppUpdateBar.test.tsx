@@ -1,29 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { ValueHolder } from '../lib/StateHolder';
 import type { AppUpdates } from '../platform/AppUpdates';
 import { AppUpdateBar } from './AppUpdateBar';
 import { AppUpdateOverlay } from './AppUpdateOverlay';
 
 /** Updates as the browser's worker delivers them, driven by the test. */
 function testUpdates() {
-  const listeners = new Set<() => void>();
   const calls: string[] = [];
-  let ready = false;
+  const readiness = new ValueHolder(false);
   const updates: AppUpdates & { arrive(): void } = {
-    get isReady() {
-      return ready;
-    },
+    readiness,
     start: () => calls.push('start'),
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
     applyNow: () => calls.push('applyNow'),
-    arrive() {
-      ready = true;
-      listeners.forEach((listener) => listener());
-    },
+    arrive: () => readiness.set(true),
   };
   return { updates, calls };
 }

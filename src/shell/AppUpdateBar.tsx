@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useHolderState } from '../lib/StateHolder';
 import type { AppUpdates } from '../platform/AppUpdates';
 import { appUpdates as platformUpdates } from '../platform/serviceWorker';
 
@@ -17,7 +18,7 @@ export function AppUpdateBar({ updates = platformUpdates }: { updates?: AppUpdat
   useEffect(() => {
     updates.start();
   }, [updates]);
-  const ready = useSyncExternalStore(updates.subscribe, () => updates.isReady);
+  const ready = useHolderState(updates.readiness);
   const [taken, setTaken] = useState(false);
   const { colors, roundness } = useTheme();
   const { bottom } = useSafeAreaInsets();

@@ -1,18 +1,14 @@
 import type { StoreListingSettings } from '../definition/model/Settings';
-import { StateHolder } from '../lib/StateHolder';
+import { ValueHolder } from '../lib/StateHolder';
 
 /** A holder with one slot for the store listing settings, filled when the app root starts. */
-export class StoreListingSlot extends StateHolder<StoreListingSettings | undefined> {
+export class StoreListingSlot extends ValueHolder<StoreListingSettings | undefined> {
   constructor() {
     super(undefined);
   }
 
   get value(): StoreListingSettings | undefined {
     return this.state;
-  }
-
-  set(settings: StoreListingSettings): void {
-    this.emit(settings);
   }
 }
 

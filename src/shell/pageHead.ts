@@ -1,6 +1,6 @@
 import type { AppDefinition } from '../definition/model/AppDefinition';
 import type { AssetImage } from '../definition/model/AssetImage';
-import { DashboardCard, DashboardTile } from '../definition/model/Component';
+import { isCardComponent, type CardComponent } from '../definition/model/Component';
 import {
   AboutPage,
   DashboardPage,
@@ -35,17 +35,17 @@ const listed = (titles: readonly string[], most: number) => {
   return titles.length > most ? `${shown} and more` : shown;
 };
 
-const cardTitles = (cards: readonly DashboardCard[]) =>
+const cardTitles = (cards: readonly CardComponent[]) =>
   cards.map((card) => card.title).filter((title) => title.trim() !== '');
 
 /** The cards that stand for a page on the dashboard, in dashboard order. */
-function cardsOf(definition: AppDefinition, page: PageDefinition): DashboardCard[] {
+function cardsOf(definition: AppDefinition, page: PageDefinition): CardComponent[] {
   const dashboard = definition.moduleForRoute(definition.initialRoute)?.page;
   if (!(dashboard instanceof DashboardPage)) return [];
   const components = resolveComponents(dashboard, definition);
-  const cards = components.filter((c): c is DashboardCard => c instanceof DashboardCard);
+  const cards = components.filter((c): c is CardComponent => c !== undefined && isCardComponent(c));
   if (page === dashboard) return cards;
-  return cards.filter((card) => card instanceof DashboardTile && card.page === page);
+  return cards.filter((card) => card.kind === 'DashboardTile' && card.page === page);
 }
 
 /** What a visitor can do with a gallery's pictures. */

@@ -3,19 +3,11 @@ import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { ReporterOptions } from '../diagnostics/crashReporter';
-
-/** An error event as the ingest endpoint received it. */
-export interface ReceivedEvent {
-  readonly event_id: string;
-  readonly exception?: { values?: { type?: string; value?: string }[] };
-  readonly user?: { id?: string };
-  readonly tags?: Record<string, string>;
-  readonly breadcrumbs?: { category?: string; message?: string }[];
-}
+import { eventsOf, type CrashReport } from './crashEnvelope';
 
 /** A local crash-report ingest endpoint: it takes envelopes and keeps their error events. */
 export class TestIngestServer {
-  readonly events: ReceivedEvent[] = [];
+  readonly events: CrashReport[] = [];
   readonly paths: string[] = [];
   private server: Server | undefined;
   private port = 0;
@@ -26,7 +18,7 @@ export class TestIngestServer {
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('end', () => {
         this.paths.push(new URL(incoming.url ?? '/', 'http://127.0.0.1').pathname);
-        this.receive(Buffer.concat(chunks).toString('utf8'));
+        this.events.push(...eventsOf(Buffer.concat(chunks)));
         response.writeHead(200, { 'Content-Type': 'application/json' });
         response.end('{}');
       });
@@ -45,20 +37,11 @@ export class TestIngestServer {
   }
 
   /** Waits until `count` events have arrived, and a little longer to catch any extra. */
-  async waitForEvents(count: number, timeoutMs = 5000): Promise<ReceivedEvent[]> {
+  async waitForEvents(count: number, timeoutMs = 5000): Promise<CrashReport[]> {
     const deadline = Date.now() + timeoutMs;
     while (this.events.length < count && Date.now() < deadline) await pause(20);
     await pause(100);
     return this.events;
-  }
-
-  private receive(envelope: string): void {
-    // An envelope: a header line, then item header and item payload lines.
-    const lines = envelope.split('\n').filter((line) => line !== '');
-    for (let index = 1; index + 1 < lines.length; index += 2) {
-      const header = JSON.parse(lines[index] ?? '{}') as { type?: string };
-      if (header.type === 'event') this.events.push(JSON.parse(lines[index + 1] ?? '{}'));
-    }
   }
 }
 

@@ -1,26 +1,15 @@
 import { z } from 'zod';
 
+import { definitionConfigKeys } from '../configKeys';
+
 // The definition as a JSON document: what a builder writes and `loadAppDefinition` reads. Types
 // come from the schema, so the two cannot drift apart.
 
-/** Build-configuration values a document may name instead of writing them out. */
-export const configKeys = [
-  'packageId',
-  'bannerAdUnitId',
-  'interstitialAdUnitId',
-  'adControlBaseUrl',
-  'adControlAppId',
-  'adControlSigningKey',
-  'crashReportDsn',
-  'storeDeveloperPageUrl',
-  'developerName',
-  'developerPageUrl',
-] as const;
-export type ConfigKey = (typeof configKeys)[number];
+export type { ConfigKey } from '../configKeys';
 
 const configRef = z.strictObject({
-  $config: z.enum(configKeys, {
-    error: `must name a build-configuration value: ${configKeys.join(', ')}`,
+  $config: z.enum(definitionConfigKeys, {
+    error: `must name a build-configuration value: ${definitionConfigKeys.join(', ')}`,
   }),
 });
 export type ConfigRef = z.infer<typeof configRef>;

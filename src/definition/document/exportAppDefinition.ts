@@ -3,7 +3,8 @@ import { unreachable } from '../../lib/unreachable';
 import type { AppDefinition } from '../model/AppDefinition';
 import { AboutAction } from '../model/AppBarAction';
 import type { CardShape } from '../model/CardShape';
-import { DashboardCard, DashboardTile, TitleListGroup, type Component } from '../model/Component';
+import type { CardComponent, Component } from '../model/Component';
+import type { DrawerItem } from '../model/DrawerDefinition';
 import type { EdgeInsetsLTRB } from '../model/EdgeInsetsLTRB';
 import type { PageDefinition } from '../model/PageDefinition';
 import { themeBasisOf } from '../theme/buildDefaultTheme';
@@ -104,16 +105,7 @@ export function exportAppDefinition(
     modules,
     defaultTheme: themeOf(definition.defaultTheme),
     drawer: {
-      items: definition.drawer.items.map((item) =>
-        item.kind === 'page'
-          ? { kind: 'page' as const, route: item.page.route }
-          : {
-              kind: 'divider' as const,
-              height: item.height,
-              thickness: item.thickness,
-              indent: item.indent,
-            },
-      ),
+      items: definition.drawer.items.map(drawerItemOf),
       headerTitle: definition.drawer.headerTitle,
       headerSubtitle: definition.drawer.headerSubtitle,
       headerImage: definition.drawer.headerImage.assetPath,
@@ -215,6 +207,22 @@ function textStyleOf(style: TextStyleSpec): TextStyleDocument {
   };
 }
 
+function drawerItemOf(item: DrawerItem) {
+  switch (item.kind) {
+    case 'DrawerPageItem':
+      return { kind: 'page' as const, route: item.page.route };
+    case 'DrawerDivider':
+      return {
+        kind: 'divider' as const,
+        height: item.height,
+        thickness: item.thickness,
+        indent: item.indent,
+      };
+    default:
+      return unreachable(item, 'drawer item kind');
+  }
+}
+
 function componentsOf(components: ReadonlyMap<string, Component>) {
   const out: Record<string, ComponentDocument> = {};
   for (const [key, component] of components) out[key] = componentOf(component);
@@ -222,35 +230,38 @@ function componentsOf(components: ReadonlyMap<string, Component>) {
 }
 
 function componentOf(component: Component): ComponentDocument {
-  if (component instanceof TitleListGroup) {
-    return {
-      kind: 'titleListGroup',
-      title: component.title,
-      ...(component.titleStyle !== undefined
-        ? { titleStyle: textStyleOf(component.titleStyle) }
-        : {}),
-      secondaryStyle: textStyleOf(component.secondaryStyle),
-      padding: insetsOf(component.padding),
-    };
+  switch (component.kind) {
+    case 'TitleListGroup':
+      return {
+        kind: 'titleListGroup',
+        title: component.title,
+        ...(component.titleStyle !== undefined
+          ? { titleStyle: textStyleOf(component.titleStyle) }
+          : {}),
+        secondaryStyle: textStyleOf(component.secondaryStyle),
+        padding: insetsOf(component.padding),
+      };
+    case 'DashboardCard':
+      return cardOf('card', component);
+    case 'DashboardTile':
+      return cardOf('tile', component);
+    default:
+      return unreachable(component, 'component kind');
   }
-  if (component instanceof DashboardCard) {
-    return {
-      kind: component instanceof DashboardTile ? 'tile' : 'card',
-      columnSpan: component.columnSpan,
-      margin: insetsOf(component.margin),
-      shape: shapeOf(component.shape),
-      cardColor: component.cardColor,
-      image: component.image.assetPath,
-      title: component.title,
-      subtitle: component.subtitle,
-      ...(component.titleStyle !== undefined
-        ? { titleStyle: textStyleOf(component.titleStyle) }
-        : {}),
-      ...(component.subtitleStyle !== undefined
-        ? { subtitleStyle: textStyleOf(component.subtitleStyle) }
-        : {}),
-      bandColor: component.bandColor,
-    };
-  }
-  throw new TypeError(`A component of an unknown kind: ${component.constructor.name}`);
+}
+
+function cardOf(kind: 'card' | 'tile', card: CardComponent): ComponentDocument {
+  return {
+    kind,
+    columnSpan: card.columnSpan,
+    margin: insetsOf(card.margin),
+    shape: shapeOf(card.shape),
+    cardColor: card.cardColor,
+    image: card.image.assetPath,
+    title: card.title,
+    subtitle: card.subtitle,
+    ...(card.titleStyle !== undefined ? { titleStyle: textStyleOf(card.titleStyle) } : {}),
+    ...(card.subtitleStyle !== undefined ? { subtitleStyle: textStyleOf(card.subtitleStyle) } : {}),
+    bandColor: card.bandColor,
+  };
 }

@@ -2,17 +2,17 @@ import type { BuildConfig } from '../buildConfig';
 import { BannerPlacement, InterstitialPlacement } from '../model/AdPlacement';
 import { AppDefinition } from '../model/AppDefinition';
 import { aboutActions, type AppBarAction } from '../model/AppBarAction';
-import { AssetImage } from '../model/AssetImage';
+import { assetImage } from '../model/AssetImage';
 import { CardShape } from '../model/CardShape';
 import {
-  DashboardCard,
-  DashboardTile,
-  TitleListGroup,
+  dashboardCard,
+  dashboardTile,
+  titleListGroup,
   type Component,
   type DashboardCardFields,
 } from '../model/Component';
 import { DashboardEntry } from '../model/DashboardEntry';
-import { DrawerDefinition, DrawerDivider, DrawerPageItem } from '../model/DrawerDefinition';
+import { DrawerDefinition, drawerDivider, drawerPageItem } from '../model/DrawerDefinition';
 import { EdgeInsetsLTRB } from '../model/EdgeInsetsLTRB';
 import { IconDescriptor } from '../model/IconDescriptor';
 import {
@@ -104,13 +104,13 @@ class RecordBuilder {
       frozen(
         doc.drawer.items.map((item) =>
           item.kind === 'page'
-            ? new DrawerPageItem(pageOf(item.route))
-            : new DrawerDivider(item.height, item.thickness, item.indent),
+            ? drawerPageItem(pageOf(item.route))
+            : drawerDivider(item.height, item.thickness, item.indent),
         ),
       ),
       doc.drawer.headerTitle,
       doc.drawer.headerSubtitle,
-      new AssetImage(doc.drawer.headerImage),
+      assetImage(doc.drawer.headerImage),
     );
 
     return new AppDefinition({
@@ -179,7 +179,7 @@ class RecordBuilder {
       appBarActions: appBarActionsOf(doc.appBarActions),
       ...(doc.theme !== undefined ? { theme: this.theme(doc.theme) } : {}),
       ...(doc.backgroundImage !== undefined
-        ? { backgroundImage: new AssetImage(doc.backgroundImage) }
+        ? { backgroundImage: assetImage(doc.backgroundImage) }
         : {}),
       showBanner: doc.showBanner,
       bannerAdTypes: frozen(doc.bannerAdTypes),
@@ -215,7 +215,7 @@ class RecordBuilder {
           new PhotoSource(
             frozen(
               doc.page.photos.map(
-                (p) => new PhotoItem(new AssetImage(p.image), p.title, p.description, p.fileName),
+                (p) => new PhotoItem(assetImage(p.image), p.title, p.description, p.fileName),
               ),
             ),
           ),
@@ -244,16 +244,16 @@ class RecordBuilder {
   private component(doc: ComponentDocument, page: PageDefinition): Component {
     switch (doc.kind) {
       case 'titleListGroup':
-        return new TitleListGroup(
+        return titleListGroup(
           doc.title,
           this.textStyleOrNone(doc.titleStyle),
           this.textStyle(doc.secondaryStyle),
           insetsOf(doc.padding),
         );
       case 'card':
-        return new DashboardCard(this.cardFields(doc));
+        return dashboardCard(this.cardFields(doc));
       case 'tile':
-        return new DashboardTile(this.cardFields(doc), page);
+        return dashboardTile(this.cardFields(doc), page);
       default:
         return unknownKind(doc);
     }
@@ -267,7 +267,7 @@ class RecordBuilder {
       margin: insetsOf(doc.margin),
       shape: new CardShape(doc.shape.sideColor, doc.shape.radius),
       cardColor: doc.cardColor,
-      image: new AssetImage(doc.image),
+      image: assetImage(doc.image),
       title: doc.title,
       subtitle: doc.subtitle,
       ...(titleStyle !== undefined ? { titleStyle } : {}),

@@ -1,17 +1,11 @@
-import { hashString, type ValueObject } from '../../lib/valueEquality';
-
-/** An image of the app's own bundle, named by its asset path ("downloaded_assets/..."). */
-export class AssetImage implements ValueObject {
-  constructor(readonly assetPath: string) {
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof AssetImage && other.assetPath === this.assetPath;
-  }
-
-  /** Depends on the path only, so it is the same on every run and can key a picture. */
-  hashCode(): number {
-    return hashString(this.assetPath);
-  }
+/**
+ * An image of the app's own bundle, named by its asset path ("downloaded_assets/..."). A plain
+ * frozen record: two are equal under `valueEquals` when their paths are.
+ */
+export interface AssetImage {
+  readonly kind: 'AssetImage';
+  readonly assetPath: string;
 }
+
+export const assetImage = (assetPath: string): AssetImage =>
+  Object.freeze({ kind: 'AssetImage', assetPath });

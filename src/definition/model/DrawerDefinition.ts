@@ -1,25 +1,29 @@
 import type { AssetImage } from './AssetImage';
 import type { PageDefinition } from './PageDefinition';
 
-export class DrawerPageItem {
-  readonly kind = 'page';
-  constructor(readonly page: PageDefinition) {
-    Object.freeze(this);
-  }
+// Plain frozen records told apart by `kind`, each made by the function of the same name in
+// lower camel case.
+
+/** A row that opens a page. */
+export interface DrawerPageItem {
+  readonly kind: 'DrawerPageItem';
+  readonly page: PageDefinition;
 }
 
-export class DrawerDivider {
-  readonly kind = 'divider';
-  constructor(
-    readonly height: number,
-    readonly thickness: number,
-    readonly indent: number,
-  ) {
-    Object.freeze(this);
-  }
+export interface DrawerDivider {
+  readonly kind: 'DrawerDivider';
+  readonly height: number;
+  readonly thickness: number;
+  readonly indent: number;
 }
 
 export type DrawerItem = DrawerPageItem | DrawerDivider;
+
+export const drawerPageItem = (page: PageDefinition): DrawerPageItem =>
+  Object.freeze({ kind: 'DrawerPageItem', page });
+
+export const drawerDivider = (height: number, thickness: number, indent: number): DrawerDivider =>
+  Object.freeze({ kind: 'DrawerDivider', height, thickness, indent });
 
 export class DrawerDefinition {
   constructor(

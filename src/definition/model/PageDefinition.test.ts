@@ -1,5 +1,5 @@
 import { aboutActions } from './AppBarAction';
-import { AssetImage } from './AssetImage';
+import { assetImage } from './AssetImage';
 import { IconDescriptor } from './IconDescriptor';
 import { GalleryPage, leadingControlOf, WebPage, type PageFields } from './PageDefinition';
 import { PhotoItem } from './PhotoItem';
@@ -20,7 +20,7 @@ const fields = (changes: Partial<PageFields> = {}): PageFields => ({
 });
 
 const item = (path: string, title = 'A') =>
-  new PhotoItem(new AssetImage(path), title, '', `${title}.jpg`);
+  new PhotoItem(assetImage(path), title, '', `${title}.jpg`);
 const gallery = (changes: Partial<PageFields> = {}, photos = [item('a.jpg'), item('b.jpg')]) =>
   new GalleryPage(fields(changes), new PhotoSource(photos), 2, 'GridTileStyle.imageOnly', true);
 

@@ -1,3 +1,4 @@
+import { everyKey } from '../../lib/everyKey';
 import { hashAll, propsEqual, type ValueObject } from '../../lib/valueEquality';
 import type { PageTheme } from '../theme/PageTheme';
 import type { AppBarAction } from './AppBarAction';
@@ -34,7 +35,7 @@ export interface PageFields {
 }
 
 /** The fields every page has, in the order they are compared and hashed. */
-const PAGE_FIELD_KEYS = [
+const PAGE_FIELD_KEYS = everyKey<PageFields>()([
   'route',
   'icon',
   'title',
@@ -47,14 +48,7 @@ const PAGE_FIELD_KEYS = [
   'bannerAdTypes',
   'interstitialAdTypes',
   'requiredPermissions',
-] as const satisfies readonly (keyof PageFields)[];
-
-// A field added to the interface but not to the list fails to compile here.
-const everyPageField: Record<
-  Exclude<keyof PageFields, (typeof PAGE_FIELD_KEYS)[number]>,
-  never
-> = {};
-void everyPageField;
+]);
 
 // The class takes its fields from the interface, so each is declared once.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -1,4 +1,4 @@
-import { hashAll, propsEqual, type ValueObject } from '../../lib/valueEquality';
+import { hashAll, propsEqual, valueHash, type ValueObject } from '../../lib/valueEquality';
 import type { AssetImage } from './AssetImage';
 
 /** One picture of a gallery; compares by value. */
@@ -15,7 +15,7 @@ export class PhotoItem implements ValueObject {
 
   /** The picture's key in a grid: stable for the asset it shows. */
   get pictureKey(): string {
-    return String(this.image.hashCode());
+    return String(valueHash(this.image));
   }
 
   props(): readonly unknown[] {

@@ -3,7 +3,6 @@ import { useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { PhotoItem } from '../../definition/model/PhotoItem';
-import type { PageStorage } from '../../lib/PageStorage';
 import { argbToCss } from '../../lib/color';
 import { developerLog } from '../../platform/developerLog';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';

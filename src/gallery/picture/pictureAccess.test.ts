@@ -1,12 +1,12 @@
 import path from 'node:path';
 import sharp from 'sharp';
 
-import { AssetImage } from '../../definition/model/AssetImage';
+import { assetImage } from '../../definition/model/AssetImage';
 import { meuAmorPictures, vesperlyPictures } from '../../definition/generated/galleryPictures';
 import type { AssetReader } from '../../platform/assetReader/AssetReader';
 import type { CacheEntry, DownloadCache } from '../../platform/downloadCache/DownloadCache';
 import type { DecoderInput, ImageDecoder } from '../../platform/imageDecoder/ImageDecoder';
-import { RemoteImage } from './ImageSource';
+import { remoteImage } from './ImageSource';
 import { assetBytes, cachedFile, decodePicture } from './pictureAccess';
 
 const ASSETS = path.resolve(__dirname, '../../../assets');
@@ -38,7 +38,7 @@ class FakeCache implements DownloadCache {
   }
 }
 
-const firstOf = (pictures: typeof vesperlyPictures) => new AssetImage(pictures[0]![0]);
+const firstOf = (pictures: typeof vesperlyPictures) => assetImage(pictures[0]![0]);
 
 describe('decodePicture', () => {
   it.each([
@@ -60,7 +60,7 @@ describe('decodePicture', () => {
         return { width: 640, height: 480 };
       },
     };
-    const size = await decodePicture(new RemoteImage('https://e.test/p.png'), { decoder, cache });
+    const size = await decodePicture(remoteImage('https://e.test/p.png'), { decoder, cache });
     expect(size).toEqual({ width: 640, height: 480 });
     expect(seen).toEqual([{ kind: 'file', uri: [...cache.stored.values()][0] }]);
   });
@@ -69,7 +69,7 @@ describe('decodePicture', () => {
     ['the decoder fails', () => Promise.reject(new Error('bad data'))],
     ['the picture has no pixels', () => Promise.resolve({ width: 0, height: 0 })],
   ])('rejects naming the picture when %s', async (_, decode) => {
-    const image = new AssetImage(vesperlyPictures[0]![0]);
+    const image = assetImage(vesperlyPictures[0]![0]);
     await expect(decodePicture(image, { decoder: { decode } })).rejects.toThrow(image.assetPath);
   });
 
@@ -77,7 +77,7 @@ describe('decodePicture', () => {
     const cache = new FakeCache();
     const offline = new TypeError('Network request failed');
     cache.failWith = offline;
-    const picture = decodePicture(new RemoteImage('https://e.test/p.jpg'), {
+    const picture = decodePicture(remoteImage('https://e.test/p.jpg'), {
       decoder: fileDecoder,
       cache,
     });

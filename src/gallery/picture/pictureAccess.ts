@@ -1,5 +1,5 @@
 import { galleryAssetModuleOf } from '../../definition/galleryAssets';
-import { AssetImage } from '../../definition/model/AssetImage';
+import { assetImage } from '../../definition/model/AssetImage';
 import type { AssetReader } from '../../platform/assetReader/AssetReader';
 import { assetReader } from '../../platform/assetReader';
 import type { CacheEntry, DownloadCache } from '../../platform/downloadCache/DownloadCache';
@@ -10,7 +10,8 @@ import type {
   PixelSize,
 } from '../../platform/imageDecoder/ImageDecoder';
 import { imageDecoder } from '../../platform/imageDecoder';
-import { RemoteImage, type ImageSource } from './ImageSource';
+import { unreachable } from '../../lib/unreachable';
+import type { ImageSource } from './ImageSource';
 
 export interface DecodeServices {
   readonly decoder: ImageDecoder;
@@ -18,7 +19,28 @@ export interface DecodeServices {
 }
 
 function describe(source: ImageSource): string {
-  return source instanceof RemoteImage ? `at ${source.url}` : `"${source.assetPath}"`;
+  switch (source.kind) {
+    case 'AssetImage':
+      return `"${source.assetPath}"`;
+    case 'RemoteImage':
+      return `at ${source.url}`;
+    default:
+      return unreachable(source, 'picture source');
+  }
+}
+
+async function decoderInputOf(
+  source: ImageSource,
+  cache: DownloadCache | undefined,
+): Promise<DecoderInput> {
+  switch (source.kind) {
+    case 'AssetImage':
+      return { kind: 'asset', assetPath: source.assetPath, module: galleryAssetModuleOf(source) };
+    case 'RemoteImage':
+      return { kind: 'file', uri: (await cachedFile(source.url, cache)).uri };
+    default:
+      return unreachable(source, 'picture source');
+  }
 }
 
 /** The pixel size of a picture; rejects, naming the picture, when it cannot be decoded. */
@@ -28,10 +50,7 @@ export async function decodePicture(
 ): Promise<PixelSize> {
   const decoder = services.decoder ?? imageDecoder;
   // A failed download is passed on as it is, so the caller can tell being offline apart.
-  const input: DecoderInput =
-    source instanceof RemoteImage
-      ? { kind: 'file', uri: (await cachedFile(source.url, services.cache)).uri }
-      : { kind: 'asset', assetPath: source.assetPath, module: galleryAssetModuleOf(source) };
+  const input = await decoderInputOf(source, services.cache);
   let size: PixelSize;
   try {
     size = await decoder.decode(input);
@@ -49,7 +68,7 @@ export async function assetBytes(
   assetPath: string,
   reader: AssetReader = assetReader,
 ): Promise<Uint8Array> {
-  return reader.bytes(galleryAssetModuleOf(new AssetImage(assetPath)));
+  return reader.bytes(galleryAssetModuleOf(assetImage(assetPath)));
 }
 
 const HTTP_URL = /^https?:\/\/[^/?#\s]+([^?#\s]*)/i;

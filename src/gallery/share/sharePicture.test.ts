@@ -1,4 +1,4 @@
-import { AssetImage } from '../../definition/model/AssetImage';
+import { assetImage } from '../../definition/model/AssetImage';
 import { PhotoItem } from '../../definition/model/PhotoItem';
 import { setDebugPrint } from '../../lib/debugPrint';
 import type { ShareRequest } from '../../platform/shareService/ShareService';
@@ -8,7 +8,7 @@ const pictures = Array.from(
   { length: 6 },
   (_, i) =>
     new PhotoItem(
-      new AssetImage(`downloaded_assets/vesperly/${i}.jpg`),
+      assetImage(`downloaded_assets/vesperly/${i}.jpg`),
       `VESPERLY (${17 + i})`,
       '',
       `VESPERLY (${17 + i}).jpg`,
@@ -96,7 +96,7 @@ describe('sharing the picture on screen', () => {
   });
 
   const missing = new PhotoItem(
-    new AssetImage('downloaded_assets/vesperly/missing.jpg'),
+    assetImage('downloaded_assets/vesperly/missing.jpg'),
     'Missing',
     '',
     'Missing.jpg',

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { FAB, IconButton } from 'react-native-paper';
@@ -16,6 +16,7 @@ import type { ColorScheme } from '../../definition/theme/ColorScheme';
 import { appBarColorOf } from '../../definition/theme/PageTheme';
 import { toTextStyle } from '../../definition/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
+import { StateHolder, useHolderState } from '../../lib/StateHolder';
 import { unreachable } from '../../lib/unreachable';
 import { modalIsUp } from '../../platform/modalFocus';
 import { wallpaperService } from '../../platform/wallpaperService';
@@ -37,7 +38,7 @@ import {
   type ViewerRequest,
 } from './openViewer';
 import { flyBackToTile, viewerPageFlightMark } from './pictureFlight';
-import { shownPicturesOf, subscribeShownPictures, type ShownPictures } from './shownPictures';
+import { shownPicturesHolder, type ShownPictures } from './shownPictures';
 import { clampPage, pageTurn } from './pageTurn';
 import type { ZoomState } from './zoomScale';
 import { ZoomablePicture, type PagerDrag } from './ZoomablePicture';
@@ -86,6 +87,9 @@ function fromShown(
   return { pictures: shown.pictures, initialIndex: index, allowWallpaper: shown.allowWallpaper };
 }
 
+// The viewer's own request needs no gallery's pictures.
+const nothingShown = new StateHolder<ShownPictures | undefined>(undefined);
+
 /**
  * The viewer's request: the one the grid made, while it is held; else, for a viewer opened by
  * its address (a reload, the browser's forward), the picture of the gallery below it.
@@ -93,15 +97,8 @@ function fromShown(
 function useViewerRequest(params: ViewerParams): ViewerRequest | 'waiting' | 'missing' {
   const [held] = useState(() => viewerRequestFor(params.request));
   const gallery = params.gallery;
-  const subscribe = useCallback(
-    (changed: () => void) =>
-      held !== undefined || gallery === undefined
-        ? () => {}
-        : subscribeShownPictures(gallery, changed),
-    [held, gallery],
-  );
-  const shown = useSyncExternalStore(subscribe, () =>
-    gallery === undefined ? undefined : shownPicturesOf(gallery),
+  const shown = useHolderState(
+    held !== undefined || gallery === undefined ? nothingShown : shownPicturesHolder(gallery),
   );
   return useMemo(() => {
     if (held !== undefined) return held;

@@ -1,4 +1,5 @@
 import type { PhotoItem } from '../../definition/model/PhotoItem';
+import { StateHolder, ValueHolder } from '../../lib/StateHolder';
 
 /** What a gallery page shows once it has loaded (no pictures after a failed load). */
 export interface ShownPictures {
@@ -6,29 +7,23 @@ export interface ShownPictures {
   readonly allowWallpaper: boolean;
 }
 
-type Listener = (shown: ShownPictures) => void;
-
 // By gallery route: a viewer opened by its address alone (a reload, the browser's forward)
 // finds its pictures in the page it was opened from.
-const shownByGallery = new Map<string, ShownPictures>();
-const listeners = new Map<string, Set<Listener>>();
+const holders = new Map<string, ValueHolder<ShownPictures | undefined>>();
+
+function holderOf(galleryRoute: string): ValueHolder<ShownPictures | undefined> {
+  let holder = holders.get(galleryRoute);
+  if (holder === undefined) {
+    holder = new ValueHolder<ShownPictures | undefined>(undefined);
+    holders.set(galleryRoute, holder);
+  }
+  return holder;
+}
 
 export function publishShownPictures(galleryRoute: string, shown: ShownPictures): void {
-  shownByGallery.set(galleryRoute, shown);
-  for (const listener of [...(listeners.get(galleryRoute) ?? [])]) listener(shown);
+  holderOf(galleryRoute).set(Object.freeze({ ...shown }));
 }
 
-export function shownPicturesOf(galleryRoute: string): ShownPictures | undefined {
-  return shownByGallery.get(galleryRoute);
-}
-
-/** Told each time the gallery shows a loaded state; returns the unsubscribe. */
-export function subscribeShownPictures(galleryRoute: string, listener: Listener): () => void {
-  const set = listeners.get(galleryRoute) ?? new Set<Listener>();
-  set.add(listener);
-  listeners.set(galleryRoute, set);
-  return () => {
-    set.delete(listener);
-    if (set.size === 0) listeners.delete(galleryRoute);
-  };
-}
+/** What the gallery of the route shows; nothing until it has loaded. */
+export const shownPicturesHolder = (galleryRoute: string): StateHolder<ShownPictures | undefined> =>
+  holderOf(galleryRoute);

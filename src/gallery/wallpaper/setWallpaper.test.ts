@@ -1,11 +1,12 @@
-import { AssetImage } from '../../definition/model/AssetImage';
+import { assetImage } from '../../definition/model/AssetImage';
 import { setDebugPrint } from '../../lib/debugPrint';
 import type { PixelSize } from '../../platform/imageDecoder/ImageDecoder';
 import type {
   WallpaperFlag,
+  WallpaperRequest,
   WallpaperService,
 } from '../../platform/wallpaperService/WallpaperService';
-import { RemoteImage, type ImageSource } from '../picture/ImageSource';
+import { remoteImage, type ImageSource } from '../picture/ImageSource';
 import {
   cropRect,
   edgesOf,
@@ -21,7 +22,7 @@ const WALLPAPER_SET: WallpaperResult = { kind: 'wallpaperSet' };
 const WALLPAPER_ERROR: WallpaperResult = { kind: 'wallpaperError' };
 
 const SCREEN = { width: 400, height: 800 };
-const PICTURE = new AssetImage('downloaded_assets/vesperly/01.jpg');
+const PICTURE = assetImage('downloaded_assets/vesperly/01.jpg');
 
 interface Call {
   variant: 'asset' | 'file';
@@ -37,26 +38,12 @@ class FakeWallpaperService implements WallpaperService {
 
   constructor(private readonly answers: (number | Error)[] = []) {}
 
-  setFromAsset(
-    path: string,
-    location: WallpaperFlag,
-    left: number,
-    top: number,
-    right: number,
-    bottom: number,
-  ) {
-    return this.answer({ variant: 'asset', path, location, edges: [left, top, right, bottom] });
-  }
+  readonly setFromAsset = this.request('asset');
+  readonly setFromFile = this.request('file');
 
-  setFromFile(
-    path: string,
-    location: WallpaperFlag,
-    left: number,
-    top: number,
-    right: number,
-    bottom: number,
-  ) {
-    return this.answer({ variant: 'file', path, location, edges: [left, top, right, bottom] });
+  private request(variant: Call['variant']): WallpaperRequest {
+    return (path, location, left, top, right, bottom) =>
+      this.answer({ variant, path, location, edges: [left, top, right, bottom] });
   }
 
   private async answer(call: Call): Promise<number> {
@@ -206,7 +193,7 @@ describe('setWallpaper', () => {
       fetched.push(url);
       return { uri: 'file:///cache/pictures/0123abcd.jpg' };
     };
-    const picture = new RemoteImage('https://example.com/p.jpg');
+    const picture = remoteImage('https://example.com/p.jpg');
     await expect(
       setWallpaper(
         picture,
@@ -226,7 +213,7 @@ describe('setWallpaper', () => {
     ['the download fails', { cachedFile: () => Promise.reject(new Error('offline')) }],
   ])('reports an error when %s', async (_, overrides: Partial<WallpaperDeps>) => {
     const service = new FakeWallpaperService();
-    const picture = new RemoteImage('https://example.com/p.jpg');
+    const picture = remoteImage('https://example.com/p.jpg');
     await expect(
       setWallpaper(picture, 'WallpaperLocation.homeScreen', SCREEN, depsWith(service, overrides)),
     ).resolves.toEqual(WALLPAPER_ERROR);
@@ -234,12 +221,20 @@ describe('setWallpaper', () => {
     expect(logged).toHaveLength(1);
   });
 
-  it('names an unsupported kind of picture', async () => {
+  it.each([
+    [{ url: 'https://example.com/p.jpg' }, 'Object'],
+    [{ kind: 'VideoClip', url: 'https://example.com/p.mp4' }, 'VideoClip'],
+  ])('names an unsupported kind of picture: %j', async (odd, named) => {
     const service = new FakeWallpaperService();
-    const odd = { url: 'https://example.com/p.jpg' } as unknown as ImageSource;
     await expect(
-      setWallpaper(odd, 'WallpaperLocation.homeScreen', SCREEN, depsWith(service)),
+      setWallpaper(
+        odd as unknown as ImageSource,
+        'WallpaperLocation.homeScreen',
+        SCREEN,
+        depsWith(service),
+      ),
     ).resolves.toEqual(WALLPAPER_ERROR);
-    expect(logged).toEqual(['Error: Unsupported picture kind for a wallpaper: Object']);
+    expect(service.calls).toEqual([]);
+    expect(logged).toEqual([`Error: Unsupported picture kind for a wallpaper: ${named}`]);
   });
 });

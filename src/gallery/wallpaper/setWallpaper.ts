@@ -1,4 +1,3 @@
-import { AssetImage } from '../../definition/model/AssetImage';
 import { debugPrint } from '../../lib/debugPrint';
 import { unreachable } from '../../lib/unreachable';
 import type { PixelSize } from '../../platform/imageDecoder/ImageDecoder';
@@ -7,7 +6,7 @@ import type {
   WallpaperService,
 } from '../../platform/wallpaperService/WallpaperService';
 import { wallpaperService } from '../../platform/wallpaperService';
-import { RemoteImage, type ImageSource } from '../picture/ImageSource';
+import type { ImageSource } from '../picture/ImageSource';
 import { cachedFile, decodePicture } from '../picture/pictureAccess';
 
 export type WallpaperLocation =
@@ -105,17 +104,25 @@ export async function setWallpaperRequest(
 
 function kindOf(source: unknown): string {
   if (source === null || typeof source !== 'object') return String(source);
-  return source.constructor?.name ?? 'Object';
+  const { kind } = source as { kind?: unknown };
+  return typeof kind === 'string' ? kind : (source.constructor?.name ?? 'Object');
 }
 
 async function targetOf(
   source: ImageSource,
   fileOf: WallpaperDeps['cachedFile'],
 ): Promise<{ variant: 'asset' | 'file'; path: string }> {
-  if (source instanceof AssetImage) return { variant: 'asset', path: source.assetPath };
-  if (source instanceof RemoteImage)
-    return { variant: 'file', path: (await fileOf(source.url)).uri };
-  throw new Error(`Unsupported picture kind for a wallpaper: ${kindOf(source)}`);
+  switch (source.kind) {
+    case 'AssetImage':
+      return { variant: 'asset', path: source.assetPath };
+    case 'RemoteImage':
+      return { variant: 'file', path: (await fileOf(source.url)).uri };
+    default: {
+      // Not `unreachable`: a caller's odd value is a failure to report, not a crash.
+      const odd: never = source;
+      throw new Error(`Unsupported picture kind for a wallpaper: ${kindOf(odd)}`);
+    }
+  }
 }
 
 /** Sets the wallpaper to the picture, cropped to the screen; never rejects. */

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { aboutPageRoute, buildAppDefinition } from '../../definition/buildAppDefinition';
-import { AssetImage } from '../../definition/model/AssetImage';
+import { assetImage } from '../../definition/model/AssetImage';
 import { AboutPage } from '../../definition/model/PageDefinition';
 import type { PageTheme, TextThemeStyleName } from '../../definition/theme/PageTheme';
 import { testBuildConfig } from '../../testSupport/testBuildConfig';
@@ -92,7 +92,7 @@ describe('the About content', () => {
   });
 
   it.each([
-    ['darkens a background image with 45 % black', new AssetImage('x.jpg'), 'rgba(0, 0, 0, 0.451)'],
+    ['darkens a background image with 45 % black', assetImage('x.jpg'), 'rgba(0, 0, 0, 0.451)'],
     ['leaves the box unfilled without a background image', undefined, undefined],
   ])('%s', async (_, backgroundImage, expected) => {
     const page = new AboutPage(

@@ -1,10 +1,9 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AdManager } from '../../ads/AdManager';
-import { adRegistry } from '../../ads/AdRegistry';
 import { dashboardRoute, vesperlyRoute } from '../../definition/buildAppDefinition';
-import type { DashboardPage, PageDefinition } from '../../definition/model/PageDefinition';
+import type { DashboardPage } from '../../definition/model/PageDefinition';
+import { recordNavigations } from '../../testSupport/recordNavigations';
 import { testBuildConfig } from '../../testSupport/testBuildConfig';
 import { createPageScreens } from '../../pageScreens';
 import { AppRoot } from '../../shell/AppRoot';
@@ -12,16 +11,7 @@ import type { AppNavigator } from '../../shell/routeNavigation';
 import { testDefinition } from '../../testSupport/testNavigation';
 
 const pageScreens = createPageScreens(testBuildConfig);
-
-class RecordingMember extends AdManager {
-  readonly asked: string[] = [];
-  beforeNavigation(page: PageDefinition): boolean {
-    this.asked.push(page.route);
-    return false;
-  }
-}
-const member = new RecordingMember();
-adRegistry.register(member);
+const member = recordNavigations();
 
 const dashboard = testDefinition.moduleForRoute(dashboardRoute)!.page as DashboardPage;
 

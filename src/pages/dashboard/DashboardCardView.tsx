@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DashboardCard } from '../../definition/model/Component';
+import type { CardComponent } from '../../definition/model/Component';
 import type { PageTheme } from '../../definition/theme/PageTheme';
 import { toTextStyle } from '../../definition/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
@@ -8,7 +8,7 @@ import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { PagePicture } from '../../shell/picture/PagePicture';
 
 /** The caption styles, falling back to the theme's in its on-surface colour. */
-export function captionStylesOf(card: DashboardCard, theme: PageTheme) {
+export function captionStylesOf(card: CardComponent, theme: PageTheme) {
   const onSurface = theme.colorScheme.onSurface;
   return {
     title: card.titleStyle ?? theme.textTheme.headline6.copyWith({ color: onSurface }),
@@ -23,7 +23,7 @@ export function DashboardCardView({
   sizes = '100vw',
   lazy = false,
 }: {
-  card: DashboardCard;
+  card: CardComponent;
   onPress?: () => void;
   /** The card's width in the window, as a CSS `sizes` value. */
   sizes?: string;

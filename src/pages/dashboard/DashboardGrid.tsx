@@ -2,13 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { adRegistry } from '../../ads/AdRegistry';
-import {
-  DashboardCard,
-  DashboardTile,
-  TitleListGroup,
-  type Component,
-  type GridPlacement,
-} from '../../definition/model/Component';
+import { gridPlacement, type Component } from '../../definition/model/Component';
+import { unreachable } from '../../lib/unreachable';
 import { useRouteNavigator } from '../../shell/routeNavigation';
 import { DashboardCardView } from './DashboardCardView';
 import { bandsOf, fixedHeightOf, layoutStaggered, type GridBand } from './staggeredLayout';
@@ -38,7 +33,7 @@ export function DashboardGrid({ columnCount, components }: DashboardGridProps) {
     return drawComponent(
       component,
       () => {
-        if (component instanceof DashboardTile) adRegistry.openPage(navigator, component.page);
+        if (component.kind === 'DashboardTile') adRegistry.openPage(navigator, component.page);
       },
       sizes,
       lazy,
@@ -105,7 +100,7 @@ export function DashboardGrid({ columnCount, components }: DashboardGridProps) {
   );
 }
 
-const emptyPlacement: GridPlacement = { columnSpan: 1 };
+const emptyPlacement = gridPlacement(1);
 
 // A phone's window is about twice as tall as it is wide: cells starting further down than
 // that are below the first screen, and their pictures wait until they near the view.
@@ -159,12 +154,16 @@ function GridBandView({
 }
 
 function drawComponent(component: Component, openTile: () => void, sizes: string, lazy: boolean) {
-  if (component instanceof DashboardTile)
-    return <DashboardCardView card={component} onPress={openTile} sizes={sizes} lazy={lazy} />;
-  if (component instanceof DashboardCard)
-    return (
-      <DashboardCardView card={component} onPress={component.onTap} sizes={sizes} lazy={lazy} />
-    );
-  if (component instanceof TitleListGroup) return <TitleListGroupView group={component} />;
-  return null;
+  switch (component.kind) {
+    case 'DashboardTile':
+      return <DashboardCardView card={component} onPress={openTile} sizes={sizes} lazy={lazy} />;
+    case 'DashboardCard':
+      return (
+        <DashboardCardView card={component} onPress={component.onTap} sizes={sizes} lazy={lazy} />
+      );
+    case 'TitleListGroup':
+      return <TitleListGroupView group={component} />;
+    default:
+      return unreachable(component, 'component kind');
+  }
 }

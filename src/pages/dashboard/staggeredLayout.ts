@@ -25,6 +25,16 @@ export function fixedHeightOf(item: StaggeredItem, columnWidth: number): number 
   return item.rowExtent;
 }
 
+/** The highest place a span fits under the columns' bottoms, the leftmost of equals. */
+function highestFree(bottoms: readonly number[], span: number): { column: number; top: number } {
+  let best = { column: 0, top: Infinity };
+  for (let first = 0; first + span <= bottoms.length; first++) {
+    const top = Math.max(...bottoms.slice(first, first + span));
+    if (top < best.top) best = { column: first, top };
+  }
+  return best;
+}
+
 /**
  * A staggered grid without spacing: items in list order, each at the highest free position of
  * its column span, the leftmost first. `naturalHeight` gives the measured height of items
@@ -41,19 +51,9 @@ export function layoutStaggered(
   const bottoms = new Array<number>(columns).fill(0);
   const frames = items.map((item, index): ItemFrame => {
     const span = Math.min(columns, Math.max(1, Math.floor(item.columnSpan)));
-    let bestColumn = 0;
-    let bestTop = Infinity;
-    for (let first = 0; first + span <= columns; first++) {
-      const top = Math.max(...bottoms.slice(first, first + span));
-      if (top < bestTop) {
-        bestTop = top;
-        bestColumn = first;
-      }
-    }
+    const { column: bestColumn, top: bestTop } = highestFree(bottoms, span);
     const height = fixedHeightOf(item, columnWidth) ?? naturalHeight(index) ?? 0;
-    for (let column = bestColumn; column < bestColumn + span; column++) {
-      bottoms[column] = bestTop + height;
-    }
+    bottoms.fill(bestTop + height, bestColumn, bestColumn + span);
     return { left: bestColumn * columnWidth, top: bestTop, width: span * columnWidth, height };
   });
   return { frames, height: Math.max(0, ...bottoms) };
@@ -103,18 +103,8 @@ export function bandsOf(
       bands.push({ kind: 'natural', index });
       continue;
     }
-    let bestColumn = 0;
-    let bestTop = Infinity;
-    for (let first = 0; first + span <= columns; first++) {
-      const top = Math.max(...bottoms.slice(first, first + span));
-      if (top < bestTop) {
-        bestTop = top;
-        bestColumn = first;
-      }
-    }
-    for (let column = bestColumn; column < bestColumn + span; column++) {
-      bottoms[column] = bestTop + item.rowCells;
-    }
+    const { column: bestColumn, top: bestTop } = highestFree(bottoms, span);
+    bottoms.fill(bestTop + item.rowCells, bestColumn, bestColumn + span);
     cells.push({ index, column: bestColumn, span, top: bestTop, height: item.rowCells });
   }
   closeBand();

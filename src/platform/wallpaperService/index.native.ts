@@ -2,19 +2,12 @@ import { requireOptionalNativeModule } from 'expo-modules-core';
 import { Platform } from 'react-native';
 
 import { galleryAssetModuleOf } from '../../definition/galleryAssets';
-import { AssetImage } from '../../definition/model/AssetImage';
+import { assetImage } from '../../definition/model/AssetImage';
 import { bundledAssetFile } from '../bundledAssetFile';
-import type { WallpaperFlag, WallpaperService } from './WallpaperService';
+import type { WallpaperRequest, WallpaperService } from './WallpaperService';
 
 interface VesperlyWallpaperModule {
-  setFromFile(
-    path: string,
-    location: WallpaperFlag,
-    left: number,
-    top: number,
-    right: number,
-    bottom: number,
-  ): Promise<number>;
+  readonly setFromFile: WallpaperRequest;
 }
 
 const nativeModule =
@@ -36,7 +29,7 @@ export const wallpaperService: WallpaperService = {
   async setFromAsset(assetPath, location, left, top, right, bottom) {
     const module = moduleOrFail();
     // The module only ever reads a file: a store build keeps the picture inside the package.
-    const file = await bundledAssetFile(galleryAssetModuleOf(new AssetImage(assetPath)));
+    const file = await bundledAssetFile(galleryAssetModuleOf(assetImage(assetPath)));
     return module.setFromFile(file, location, left, top, right, bottom);
   },
   async setFromFile(path, location, left, top, right, bottom) {

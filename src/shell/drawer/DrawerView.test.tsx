@@ -2,10 +2,8 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { AdManager } from '../../ads/AdManager';
-import { adRegistry } from '../../ads/AdRegistry';
 import { aboutPageRoute, vesperlyRoute } from '../../definition/buildAppDefinition';
-import type { PageDefinition } from '../../definition/model/PageDefinition';
+import { recordNavigations } from '../../testSupport/recordNavigations';
 import { testBuildConfig } from '../../testSupport/testBuildConfig';
 import { createPageScreens } from '../../pageScreens';
 import { AppRoot } from '../AppRoot';
@@ -15,16 +13,7 @@ import { drawerTheme } from './drawerTheme';
 
 const pageScreens = createPageScreens(testBuildConfig);
 
-class RecordingMember extends AdManager {
-  readonly asked: string[] = [];
-  beforeNavigation(page: PageDefinition): boolean {
-    this.asked.push(page.route);
-    return false;
-  }
-}
-
-const member = new RecordingMember();
-adRegistry.register(member);
+const member = recordNavigations();
 
 async function renderDashboard() {
   const navigator: AppNavigator = createNavigationContainerRef();

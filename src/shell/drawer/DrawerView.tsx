@@ -13,16 +13,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adRegistry } from '../../ads/AdRegistry';
 import { aboutRoute } from '../../definition/model/AppBarAction';
-import {
-  DrawerDivider,
+import type {
+  DrawerDefinition,
+  DrawerItem,
   DrawerPageItem,
-  type DrawerDefinition,
-  type DrawerItem,
 } from '../../definition/model/DrawerDefinition';
 import { IconDescriptor } from '../../definition/model/IconDescriptor';
 import type { RouteNavigator } from '../../definition/model/RouteNavigator';
 import { toTextStyle } from '../../definition/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
+import { unreachable } from '../../lib/unreachable';
 import type { DrawerControl } from '../frame/drawerContext';
 import { usePageTheme } from '../frame/pageThemeContext';
 import { IconGlyph } from '../IconGlyph';
@@ -51,7 +51,7 @@ export function DrawerView({
     push: (route) => pushRoute(navigation, route),
     pop: () => control.close({ restoreFocus: false }),
   };
-  const firstPageRow = drawer.items.findIndex((item) => item instanceof DrawerPageItem);
+  const firstPageRow = drawer.items.findIndex((item) => item.kind === 'DrawerPageItem');
 
   return (
     <View
@@ -135,36 +135,39 @@ function DrawerRow({
   rowRef?: (view: unknown) => void;
   onOpen: (page: DrawerPageItem['page']) => void;
 }) {
-  if (item instanceof DrawerDivider) {
-    return (
-      <View style={{ height: item.height, justifyContent: 'center' }}>
-        <View
-          style={{
-            height: item.thickness,
-            marginLeft: item.indent,
-            backgroundColor: argbToCss(theme.dividerTheme.color),
-          }}
+  switch (item.kind) {
+    case 'DrawerDivider':
+      return (
+        <View style={{ height: item.height, justifyContent: 'center' }}>
+          <View
+            style={{
+              height: item.thickness,
+              marginLeft: item.indent,
+              backgroundColor: argbToCss(theme.dividerTheme.color),
+            }}
+          />
+        </View>
+      );
+    case 'DrawerPageItem':
+      return (
+        <ListRow
+          label={item.page.title}
+          route={item.page.route}
+          rowRef={rowRef}
+          theme={theme}
+          leading={
+            <IconGlyph
+              icon={item.page.icon}
+              size={theme.iconTheme.size}
+              color={argbToCss(theme.iconTheme.color)}
+            />
+          }
+          onPress={() => onOpen(item.page)}
         />
-      </View>
-    );
+      );
+    default:
+      return unreachable(item, 'drawer item kind');
   }
-  if (!(item instanceof DrawerPageItem)) return null;
-  return (
-    <ListRow
-      label={item.page.title}
-      route={item.page.route}
-      rowRef={rowRef}
-      theme={theme}
-      leading={
-        <IconGlyph
-          icon={item.page.icon}
-          size={theme.iconTheme.size}
-          color={argbToCss(theme.iconTheme.color)}
-        />
-      }
-      onPress={() => onOpen(item.page)}
-    />
-  );
 }
 
 /** The row's page as a browser link: its address, opened in the app unless asked for a tab. */

@@ -1,0 +1,22 @@
+/** The addresses of the app's route table. */
+export const routes = {
+  dashboard: '/dashboard_1620225719_f0ea2eaa4a',
+  vesperly: '/photogallery_1620225949_13623d75a0',
+  meuAmor: '/photogallery_1620225990_a2bcac1276',
+  messages: '/custompage_1620226146_e17be1d991',
+  website: '/website_1620226369_29f68ee1a3',
+  about: '/about',
+} as const;
+
+/** Every route with the heading its page shows. */
+export const routeHeadings: readonly [route: string, heading: string][] = [
+  [routes.dashboard, 'Dashboard'],
+  [routes.vesperly, 'Vesperly'],
+  [routes.meuAmor, 'Meu Amor'],
+  [routes.messages, 'Mensagens'],
+  [routes.website, 'Nossos aplicativos'],
+  [routes.about, 'About'],
+];
+
+// A browser has no analytics component: the hand-over fails on every start and is reported.
+export const analyticsFailure = 'No native handler for method "userId" on channel "flurry"';
