@@ -1,12 +1,12 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { exportDirs, routes, startSite, type Site } from './installedApp';
+import { analyticsFailure, routeHeadings, routes } from './appPages';
+import { exportDirs, startSite, type Site } from './installedApp';
 import secondApp from '../src/definition/document/fixtures/secondApp.json';
 
 // What visitors and search engines get: the production export (no test ads), the head each
 // address shows once the app runs, the console it leaves, and the heads of a second app.
-const analyticsFailure = 'No native handler for method "userId" on channel "flurry"';
 // The frame of the app's own pages keeps the app's origin on purpose (webContentView).
 const sandboxNotice = /allow-scripts and allow-same-origin/;
 const vesperly = routes.vesperly;
@@ -83,14 +83,10 @@ test.describe('the production export', () => {
 
   const addresses: readonly [address: string, title: string][] = [
     ['/', 'Dashboard | "VESPERLY"'],
-    ...Object.entries({
-      [routes.dashboard]: 'Dashboard',
-      [routes.vesperly]: 'Vesperly',
-      [routes.meuAmor]: 'Meu Amor',
-      [routes.messages]: 'Mensagens',
-      [routes.website]: 'Nossos aplicativos',
-      [routes.about]: 'About',
-    }).map(([address, title]): [string, string] => [address, `${title} | "VESPERLY"`]),
+    ...routeHeadings.map(([route, heading]): [string, string] => [
+      route,
+      `${heading} | "VESPERLY"`,
+    ]),
     [viewerAddress(0), 'VESPERLY (32) | "VESPERLY"'],
   ];
 
