@@ -10,6 +10,7 @@ import {
   viewerScreenName,
   type ViewerParams,
 } from './gallery/viewer/openViewer';
+import { viewerHeadOf } from './gallery/viewer/viewerHead';
 import { AboutPageView } from './pages/about/AboutPageView';
 import { DashboardBody } from './pages/dashboard/DashboardBody';
 import { WebPageView } from './pages/web/WebPageView';
@@ -73,5 +74,6 @@ export const extraScreens: readonly ExtraScreen[] = [
     // Opened by its address, the viewer lies above its gallery, which holds its pictures.
     openedAbove: (params: ViewerParams) => params.gallery,
     addressParams: viewerAddressParams,
+    head: (definition, params: ViewerParams) => viewerHeadOf(definition, params),
   },
 ];

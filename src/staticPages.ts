@@ -2,11 +2,12 @@ import { Asset } from 'expo-asset';
 import type { FontSource } from 'expo-font';
 
 import type { AppDefinition } from './definition/model/AppDefinition';
+import type { AssetImage } from './definition/model/AssetImage';
 import { usedFontFaces } from './definition/theme/fontByFamily';
 import { loadGalleryGrid } from './gallery/loadGalleryScreens';
 import type { StaticPages } from './platform/StaticRender';
 import { iconFontsOf } from './shell/IconGlyph';
-import { describePages } from './shell/pageHead';
+import { describePages, describeShell, type PictureFile } from './shell/pageHead';
 
 function fileOf(source: FontSource): string | undefined {
   if (typeof source === 'number') return Asset.fromModule(source).uri;
@@ -15,16 +16,24 @@ function fileOf(source: FontSource): string | undefined {
   return 'uri' in source && typeof source.uri === 'string' ? source.uri : undefined;
 }
 
+/** A bundled picture's file, as the export serves it. */
+async function pictureFiles(): Promise<(image: AssetImage) => PictureFile> {
+  // Loaded first, so that a gallery page is drawn with its grid rather than a placeholder.
+  const gallery = await loadGalleryGrid();
+  return (image) => {
+    const asset = Asset.fromModule(gallery.galleryAssetModuleOf(image));
+    return { uri: asset.uri, width: asset.width ?? 0, height: asset.height ?? 0 };
+  };
+}
+
 /** The pages the web export pre-renders for this definition, and the fonts they draw with. */
 export function staticPagesOf(definition: AppDefinition): StaticPages {
   return {
     async describe() {
-      // Loaded first, so that a gallery page is drawn with its grid rather than a placeholder.
-      const gallery = await loadGalleryGrid();
-      return describePages(definition, (image) => {
-        const asset = Asset.fromModule(gallery.galleryAssetModuleOf(image));
-        return { uri: asset.uri, width: asset.width ?? 0, height: asset.height ?? 0 };
-      });
+      return describePages(definition, await pictureFiles());
+    },
+    async describeShell() {
+      return describeShell(definition, await pictureFiles());
     },
     fonts() {
       const faces = {

@@ -2,19 +2,70 @@
 // gzipped; medians of `runs` runs per address.
 import * as chromeLauncher from 'chrome-launcher';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import lighthouse from 'lighthouse';
 
 import { median } from './stats.mjs';
 
-const categories = ['performance', 'seo', 'best-practices'];
+const allCategories = ['performance', 'seo', 'best-practices'];
 
-/** One Lighthouse run of `url` in a fresh Chromium. */
-async function runOnce(url, { chromePath, chromeFlags, reportDir }) {
+/** What a failing audit found, in a line each: console errors, link texts, and so on. */
+function findingsOf(audit) {
+  const items = audit.details?.items ?? [];
+  return items.slice(0, 5).map((item) => {
+    const text =
+      item.description ??
+      item.text ??
+      item.issueType ??
+      item.node?.snippet ??
+      item.source?.url ??
+      item.url ??
+      JSON.stringify(item);
+    const line = String(typeof text === 'object' ? JSON.stringify(text) : text).split('\n')[0];
+    return line.slice(0, 200);
+  });
+}
+
+const answers = (port) =>
+  new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.end();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+
+/**
+ * On a fixed DevTools port the last run's Chromium may still hold it for a moment: the next one
+ * then fails to listen, and Lighthouse finds nobody there.
+ */
+async function untilFree(port) {
+  for (let waited = 0; waited < 10_000 && (await answers(port)); waited += 100) await sleep(100);
+}
+
+/** One Lighthouse run of `url` in a fresh Chromium; once more if Chromium was not reached. */
+async function runOnce(url, options) {
+  try {
+    return await runInChromium(url, options);
+  } catch (error) {
+    if (!/webSocket URL|ECONNREFUSED/.test(String(error?.message))) throw error;
+    return runInChromium(url, options);
+  }
+}
+
+async function runInChromium(
+  url,
+  { chromePath, chromeFlags, reportDir, categories = allCategories },
+) {
+  const fixedPort = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 0) || undefined;
+  if (fixedPort !== undefined) await untilFree(fixedPort);
   const chrome = await chromeLauncher.launch({
     chromePath,
     // Chromium picks its own DevTools port unless one is given (BENCH_LIGHTHOUSE_PORT).
-    port: Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 0) || undefined,
+    port: fixedPort,
     // No sandbox: Chromium refuses to start with one as root (containers, CI).
     chromeFlags: [
       '--headless=new',
@@ -46,25 +97,32 @@ async function runOnce(url, { chromePath, chromeFlags, reportDir }) {
       lcp: value('largest-contentful-paint'),
       tbt: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
-      failing: Object.values(audits)
-        .filter(
-          (audit) =>
-            audit.score !== null &&
-            audit.score < 1 &&
-            audit.scoreDisplayMode !== 'informative' &&
-            audit.scoreDisplayMode !== 'notApplicable' &&
-            audit.scoreDisplayMode !== 'manual',
-        )
-        .filter((audit) =>
-          ['seo', 'best-practices'].some((c) =>
-            scores[c]?.auditRefs.some((ref) => ref.id === audit.id && ref.weight > 0),
-          ),
-        )
-        .map((audit) => audit.id),
+      failing: failingAudits(audits, scores).map((audit) => audit.id),
+      findings: Object.fromEntries(
+        failingAudits(audits, scores).map((audit) => [audit.id, findingsOf(audit)]),
+      ),
     };
   } finally {
     await chrome.kill();
   }
+}
+
+/** The SEO and best-practice audits that count towards their score and did not pass. */
+function failingAudits(audits, scores) {
+  return Object.values(audits)
+    .filter(
+      (audit) =>
+        audit.score !== null &&
+        audit.score < 1 &&
+        audit.scoreDisplayMode !== 'informative' &&
+        audit.scoreDisplayMode !== 'notApplicable' &&
+        audit.scoreDisplayMode !== 'manual',
+    )
+    .filter((audit) =>
+      ['seo', 'best-practices'].some((c) =>
+        scores[c]?.auditRefs.some((ref) => ref.id === audit.id && ref.weight > 0),
+      ),
+    );
 }
 
 /** The medians of `runs` Lighthouse runs of each address, by address. */
@@ -90,6 +148,38 @@ export async function lighthouseFigures(addresses, { runs = 3, ...options }) {
     process.stdout.write(`lighthouse ${name} done\n`);
   }
   return figures;
+}
+
+/**
+ * SEO and best practices of each address, one run each: neither depends on the simulated
+ * network or CPU, so repeated runs give the same scores.
+ */
+export async function siteAudit(addresses, options) {
+  const figures = [];
+  for (const { name, url } of addresses) {
+    const result = await runOnce(url, { ...options, categories: ['seo', 'best-practices'] });
+    figures.push({ name, url, ...result });
+    process.stdout.write(`site audit ${name} done\n`);
+  }
+  return figures;
+}
+
+/** The site audit as a table: every address, its two scores and what failed. */
+export function formatSiteAudit(figures) {
+  const lines = [
+    `${'address (SEO, best practices)'.padEnd(60)} ${'SEO'.padStart(4)} ${'BP'.padStart(4)}`,
+  ];
+  for (const f of figures) {
+    lines.push(
+      `${f.name.slice(0, 60).padEnd(60)} ${f.seo.toFixed(0).padStart(4)} ${f.bestPractices.toFixed(0).padStart(4)}`,
+    );
+    for (const id of f.failing) {
+      lines.push(`  failing: ${id}`);
+      for (const finding of f.findings[id] ?? []) lines.push(`    ${finding}`);
+    }
+  }
+  lines.push(`${'budget'.padEnd(60)} ${'100'.padStart(4)} ${'≥ 96'.padStart(4)}`);
+  return lines.join('\n');
 }
 
 /** The figures as a table beside the benchmark's own. */

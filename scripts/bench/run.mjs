@@ -12,7 +12,7 @@ import { startStaticServer } from '../serve-static.mjs';
 import { buildWebApp } from '../webapp/buildWebApp.mjs';
 import { chromiumPath } from '../web/chromium.mjs';
 import { prerender } from '../web/prerender.mjs';
-import { formatLighthouse, lighthouseFigures } from './lighthouse.mjs';
+import { formatLighthouse, formatSiteAudit, lighthouseFigures, siteAudit } from './lighthouse.mjs';
 import {
   barePageReady,
   dashboardReady,
@@ -35,6 +35,8 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const build = !process.argv.includes('--no-build');
 // Only the Lighthouse section, over the last exports (or `BENCH_APP_DIST`'s).
 const lighthouseOnly = process.argv.includes('--lighthouse-only');
+// Only SEO and best practices of every address, over the last export (or `BENCH_APP_DIST`'s).
+const siteAuditOnly = process.argv.includes('--site-audit-only');
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
 
 function exportWeb(cwd, dist, env = {}) {
@@ -234,9 +236,39 @@ function searchFigures() {
   return JSON.parse(readFileSync(file, 'utf8'));
 }
 
+/**
+ * Every address of the route table as the export's sitemap lists it, on `appUrl`, with the
+ * site's root first and, last, the picture viewer's address on the first gallery's first picture.
+ */
+function siteAddresses(dist, appUrl) {
+  const sitemap = readFileSync(path.join(dist, 'sitemap.xml'), 'utf8');
+  const paths = [...sitemap.matchAll(/<loc>([^<]+)<\/loc>/g)].map(
+    (match) => new URL(match[1].replace(/&amp;/g, '&')).pathname,
+  );
+  const pageFile = (address) =>
+    path.join(dist, ...address.split('/').map(decodeURIComponent), 'index.html');
+  const gallery = paths.find((address) =>
+    readFileSync(pageFile(address), 'utf8').includes('data-testid="gallery-body"'),
+  );
+  const viewer =
+    gallery === undefined
+      ? []
+      : [
+          {
+            name: `/picture?gallery=${decodeURIComponent(gallery)}&index=0`,
+            url: `${appUrl}picture?gallery=${encodeURIComponent(decodeURIComponent(gallery))}&index=0`,
+          },
+        ];
+  return [
+    { name: '/', url: appUrl },
+    ...paths.map((address) => ({ name: address, url: new URL(address.slice(1), appUrl).href })),
+    ...viewer,
+  ];
+}
+
 async function main() {
   mkdirSync(out, { recursive: true });
-  if (build && !lighthouseOnly) {
+  if (build && !lighthouseOnly && !siteAuditOnly) {
     console.log('Building the web export of the app and of the bare page…');
     // No crash reports leave a benchmark.
     exportWeb(root, appDist, { CRASH_REPORT_DSN: '' });
@@ -259,7 +291,20 @@ async function main() {
   const appRuns = [];
   const bareRuns = [];
   let lighthouse = [];
+  let site = [];
+  const lighthouseOptions = {
+    chromePath: chromiumPath(),
+    // Each run's full report, for a closer look.
+    reportDir: path.join(out, 'lighthouse'),
+    chromeFlags: [...browserArgs(adControl.address().port), '--ignore-certificate-errors'],
+  };
   try {
+    if (siteAuditOnly) {
+      console.log(
+        formatSiteAudit(await siteAudit(siteAddresses(appDist, appUrl), lighthouseOptions)),
+      );
+      return;
+    }
     // The first pair warms the disk cache and the servers; it is not counted.
     for (let run = 0; run <= (lighthouseOnly ? -1 : runs); run += 1) {
       const bare = await bareRun(browser, bareUrl);
@@ -276,14 +321,9 @@ async function main() {
         { name: 'Meu Amor gallery', url: `${appUrl}photogallery_1620225990_a2bcac1276` },
         { name: 'bare page', url: bareUrl },
       ],
-      {
-        runs: Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3),
-        chromePath: chromiumPath(),
-        // Each run's full report, for a closer look.
-        reportDir: path.join(out, 'lighthouse'),
-        chromeFlags: [...browserArgs(adControl.address().port), '--ignore-certificate-errors'],
-      },
+      { runs: Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3), ...lighthouseOptions },
     );
+    site = await siteAudit(siteAddresses(appDist, appUrl), lighthouseOptions);
   } finally {
     await browser.close();
     appServer.close();
@@ -293,6 +333,8 @@ async function main() {
 
   if (lighthouseOnly) {
     console.log(formatLighthouse(lighthouse));
+    console.log('');
+    console.log(formatSiteAudit(site));
     return;
   }
   const search = searchFigures();
@@ -407,6 +449,8 @@ async function main() {
   }
   console.log('');
   console.log(formatLighthouse(lighthouse));
+  console.log('');
+  console.log(formatSiteAudit(site));
   writeFileSync(
     resultsFile,
     JSON.stringify(
@@ -419,6 +463,7 @@ async function main() {
         search,
         scripts,
         lighthouse,
+        siteAudit: site,
       },
       null,
       2,

@@ -9,17 +9,21 @@ const escapeHtml = (text) =>
 
 const absolute = (base, address) => new URL(address, base).href;
 
-/** Title, description, canonical address, link-preview tags and preloads of one page. */
-export function headOf(page, { baseUrl, fontPreloads, scriptPreloads = [] }) {
-  const url = absolute(baseUrl, page.canonicalAddress);
+/**
+ * Title, description, canonical address, link-preview tags and preloads of one page. A page
+ * without a canonical address (the bare page that serves many addresses) names none.
+ */
+export function headOf(page, { baseUrl, fontPreloads = [], scriptPreloads = [] }) {
+  const url =
+    page.canonicalAddress === undefined ? undefined : absolute(baseUrl, page.canonicalAddress);
   const tags = [
     `<title>${escapeHtml(page.title)}</title>`,
     `<meta name="description" content="${escapeHtml(page.description)}" />`,
-    `<link rel="canonical" href="${escapeHtml(url)}" />`,
+    ...(url === undefined ? [] : [`<link rel="canonical" href="${escapeHtml(url)}" />`]),
     `<meta property="og:type" content="website" />`,
     `<meta property="og:title" content="${escapeHtml(page.title)}" />`,
     `<meta property="og:description" content="${escapeHtml(page.description)}" />`,
-    `<meta property="og:url" content="${escapeHtml(url)}" />`,
+    ...(url === undefined ? [] : [`<meta property="og:url" content="${escapeHtml(url)}" />`]),
     `<meta name="twitter:title" content="${escapeHtml(page.title)}" />`,
     `<meta name="twitter:description" content="${escapeHtml(page.description)}" />`,
   ];
@@ -78,6 +82,6 @@ export function documentOf(shell, { head, styles, html }) {
     throw new Error('The exported index.html has no <title> or no empty <div id="root">');
   }
   return shell
-    .replace(/<title>[\s\S]*?<\/title>/, () => `${head}\n    ${styles}`)
+    .replace(/<title>[\s\S]*?<\/title>/, () => (styles === '' ? head : `${head}\n    ${styles}`))
     .replace('<div id="root"></div>', () => `<div id="root">${html}</div>`);
 }

@@ -56,14 +56,21 @@ async function renderInBrowser(browser, origin, shell) {
   return rendered;
 }
 
+// Each segment as the host finds it on disk: it decodes the whole path, '%3F' and '%3A' too.
 const fileOfAddress = (dist, address) => {
-  const route = decodeURI(address).replace(/^\/+/, '');
-  return route === '' ? path.join(dist, 'index.html') : path.join(dist, route, 'index.html');
+  const route = address.split('/').map(decodeURIComponent).join('/').replace(/^\/+/, '');
+  const file = path.resolve(dist, route, 'index.html');
+  // A route of the definition such as "/.." names no page inside the export.
+  if (!file.startsWith(path.resolve(dist) + path.sep)) {
+    throw new Error(`The route address ${address} leads outside the export`);
+  }
+  return file;
 };
 
 export async function prerender(dist, { baseUrl, port = 0 } = {}) {
   const shellPath = path.join(dist, 'index.html');
   const shell = await readFile(shellPath, 'utf8');
+  // Served while drawing; given the app's own head once the app has described it.
   await writeFile(path.join(dist, shellFile), shell);
   const server = await startStaticServer({ root: dist, port });
   const origin = `http://127.0.0.1:${server.address().port}`;
@@ -105,6 +112,10 @@ export async function prerender(dist, { baseUrl, port = 0 } = {}) {
         }),
       );
     }
+    await writeFile(
+      path.join(dist, shellFile),
+      documentOf(shell, { head: headOf(final.shell, { baseUrl }), styles: '', html: '' }),
+    );
     await writeFile(path.join(dist, 'sitemap.xml'), sitemapOf(final.pages, baseUrl));
     await writeFile(path.join(dist, 'robots.txt'), robotsOf(baseUrl));
     // The drawing code is for this step only.

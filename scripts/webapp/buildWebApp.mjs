@@ -66,10 +66,17 @@ const isAppPage = (html) => /["']\/_expo\/static\/js\//.test(html);
 // A host's single-page fallback: the app's page without a pre-rendered route in it.
 const shellPage = '200.html';
 
+// A folder's name as the app's address carries it: all but the unreserved characters escaped.
+const escapeSegment = (segment) =>
+  encodeURIComponent(segment).replace(
+    /[!'()*]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+
 /** The address an app page is opened by: "/" for index.html, "/x" for x.html or x/index.html. */
 function addressOfPage(file) {
   const address = file.replace(/(^|\/)index\.html$/, '').replace(/\.html$/, '');
-  return '/' + address.replace(/\/$/, '');
+  return '/' + address.replace(/\/$/, '').split('/').map(escapeSegment).join('/');
 }
 
 function linkManifest(html, themeColor) {

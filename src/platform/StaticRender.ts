@@ -1,19 +1,25 @@
-/** What a pre-rendered page says about itself in its document head. */
-export interface StaticPageDescription {
-  /** The address the page is drawn for ("/" or a route path). */
-  readonly address: string;
-  /** The address search engines should keep for this page. */
-  readonly canonicalAddress: string;
+/** What an exported page says about itself in its document head. */
+export interface StaticHead {
   readonly title: string;
   readonly description: string;
   /** The page's first picture, for link previews. */
   readonly image?: { readonly uri: string; readonly width: number; readonly height: number };
 }
 
+/** The head of a pre-rendered page, and where it lives. */
+export interface StaticPageDescription extends StaticHead {
+  /** The address the page is drawn for ("/" or a route path). */
+  readonly address: string;
+  /** The address search engines should keep for this page. */
+  readonly canonicalAddress: string;
+}
+
 /** What the app tells the export about the pages it pre-renders. */
 export interface StaticPages {
   /** Every address to pre-render, with its head. */
   describe(): Promise<readonly StaticPageDescription[]>;
+  /** The head of the bare page served for addresses without a page of their own. */
+  describeShell(): Promise<StaticHead>;
   /** The fonts the pages draw with: family name to file address. */
   fonts(): Readonly<Record<string, string>>;
 }

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { renderToReadableStream, renderToStaticMarkup } from 'react-dom/server.browser';
 import { AppRegistry } from 'react-native';
 
-import type { StaticPageDescription, StaticPages } from './StaticRender';
+import type { StaticHead, StaticPageDescription, StaticPages } from './StaticRender';
 
 // Loaded only by the export's pre-render step, never by a visitor: it draws every page to
 // markup in a real browser, so that what it measures (fonts drawn, the largest picture in
@@ -36,6 +36,8 @@ export interface RenderedPage extends StaticPageDescription {
 
 export interface StaticRenderResult {
   readonly pages: readonly RenderedPage[];
+  /** The head of the bare page for addresses without a page of their own. */
+  readonly shell: StaticHead;
   readonly fonts: Readonly<Record<string, string>>;
   /** Every character drawn per font family, on any page. */
   readonly characters: Readonly<Record<string, string>>;
@@ -108,6 +110,7 @@ export async function renderPages(appKey: string, pages: StaticPages): Promise<S
   }
   return {
     pages: rendered,
+    shell: await pages.describeShell(),
     fonts: pages.fonts(),
     characters: Object.fromEntries(
       [...characters].map(([family, seen]) => [family, [...seen].sort().join('')]),

@@ -8,6 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync, useFonts } from 'expo-font';
 import {
+  useCallback,
   useEffect,
   useMemo,
   useState,
@@ -31,12 +32,14 @@ import { AppGestureRoot } from './AppGestureRoot';
 import { definitionOf, DefinitionProvider } from './definitionOf';
 import { iconFontsOf } from './IconGlyph';
 import { toNavigationTheme, toPaperTheme } from './paperTheme';
-import { pageTitleOf } from './pageHead';
+import type { PageHead } from '../platform/documentHead/DocumentHead';
+import { appHeadOf, routeHeadOf } from './pageHead';
 import { buildRouteTable } from './RouteTable';
 import { routeLinking, type AddressedScreen } from './routeLinking';
 import { MissingRouteError, type AppNavigator } from './routeNavigation';
 import { splash } from './splash';
 import { StoreListingHolder } from './StoreListingHolder';
+import { useDocumentHead, type FocusedRoute } from './useDocumentHead';
 
 const Stack = createNativeStackNavigator();
 
@@ -99,9 +102,26 @@ export interface PageLayoutNavigation {
 }
 
 const noExtraScreens: readonly ExtraScreen[] = [];
+const noDocumentTitle = { enabled: false };
 
 export interface ExtraScreen extends AddressedScreen {
   readonly component: ComponentType<object>;
+  /** The document head of the screen for its params; the app's own where it gives none. */
+  readonly head?: (
+    definition: AppDefinition,
+    params: Readonly<Record<string, unknown>>,
+  ) => PageHead | undefined;
+}
+
+/** The document head of a focused route: its page's, or its full-screen page's. */
+export function headOfRoute(
+  definition: AppDefinition,
+  extraScreens: readonly ExtraScreen[],
+  route: FocusedRoute,
+): PageHead {
+  const screen = extraScreens.find((extra) => extra.name === route.name);
+  if (screen === undefined) return routeHeadOf(definition, route.name);
+  return screen.head?.(definition, route.params ?? {}) ?? appHeadOf(definition);
 }
 
 /** The state an app root keeps for its whole life. */
@@ -191,6 +211,11 @@ function AppShell({
       }),
     [routeTable, definition, extraScreens],
   );
+  const headOf = useCallback(
+    (route: FocusedRoute) => headOfRoute(definition, extraScreens, route),
+    [definition, extraScreens],
+  );
+  useDocumentHead(navigatorKey, headOf);
   const reducedMotion = useReducedMotion();
   const paperTheme = useMemo(
     () => toPaperTheme(definition.defaultTheme, reducedMotion),
@@ -210,9 +235,8 @@ function AppShell({
               ref={navigatorKey}
               linking={linking}
               theme={navigationTheme}
-              documentTitle={{
-                formatter: (_options, route) => pageTitleOf(definition, route?.name),
-              }}
+              // The title goes with the description, kept by useDocumentHead.
+              documentTitle={noDocumentTitle}
               initialState={initialState}
               onStateChange={onNavigationStateChange}
               onReady={() => onNavigatorReady?.(navigatorKey)}

@@ -1,6 +1,9 @@
 import { aboutPageRoute, dashboardRoute, vesperlyRoute } from '../definition/buildAppDefinition';
 import type { AssetImage } from '../definition/model/AssetImage';
-import { describePages, pageTitleOf } from './pageHead';
+import secondApp from '../definition/document/fixtures/secondApp.json';
+import { loadAppDefinitionOrThrow } from '../definition/document/loadAppDefinition';
+import { appHeadOf, describePages, describeShell, pageTitleOf, routeHeadOf } from './pageHead';
+import { testBuildConfig } from '../testSupport/testBuildConfig';
 import { testDefinition } from '../testSupport/testNavigation';
 
 const pictureFile = (image: AssetImage) => ({ uri: `/${image.assetPath}`, width: 10, height: 20 });
@@ -37,5 +40,70 @@ describe('the head of each pre-rendered page', () => {
       '/downloaded_assets/dashboardcard_1620226532_9bd0ffe71f/file_1620227629078.jpg',
     );
     expect(byAddress.get(aboutPageRoute)?.image).toBeUndefined();
+  });
+});
+
+describe('the head of a page in view and of the bare page', () => {
+  it.each([
+    [
+      vesperlyRoute,
+      'Vesperly | "VESPERLY"',
+      /^Vesperly: 45 pictures to view, share and set as wall/,
+    ],
+    [aboutPageRoute, 'About | "VESPERLY"', /^About "VESPERLY" 1\.0\.0, by /],
+    ['/no_such_page', '"VESPERLY"', /^"VESPERLY": DashboardCard, Vesperly, Meu Amor/],
+  ])('%s is titled %s', (route, title, description) => {
+    const head = routeHeadOf(testDefinition, route);
+    expect(head.title).toBe(title);
+    expect(head.description).toMatch(description);
+  });
+
+  it("the bare page carries the app's name, its first page's description and picture", () => {
+    const shell = describeShell(testDefinition, pictureFile);
+    expect(shell).toEqual({
+      title: '"VESPERLY"',
+      description: routeHeadOf(testDefinition, dashboardRoute).description,
+      image: {
+        uri: '/downloaded_assets/dashboardcard_1620226532_9bd0ffe71f/file_1620227629078.jpg',
+        width: 10,
+        height: 20,
+      },
+    });
+    expect(appHeadOf(testDefinition)).toEqual({
+      title: shell.title,
+      description: shell.description,
+    });
+  });
+});
+
+describe('the addresses of routes that hold reserved characters', () => {
+  const definition = loadAppDefinitionOrThrow(secondApp, testBuildConfig);
+  const pages = describePages(definition, () => undefined);
+
+  it('are escaped as the browser shows them, so that no "?" or "&" reads as a query', () => {
+    const addresses = pages.map((page) => page.canonicalAddress);
+    expect(addresses).toContain('/sunsets%3A%20best%3F');
+    expect(addresses).toContain('/hearts%20%26%20roses');
+    for (const page of pages.filter((each) => each.address !== '/')) {
+      const url = new URL(page.address, 'https://example.com/');
+      expect(url.search).toBe('');
+      const route = decodeURIComponent(url.pathname);
+      expect(definition.moduleForRoute(route)?.page.title).toBe(page.title.split(' | ')[0]);
+    }
+  });
+
+  it('titles a page named after the app by the app name alone', () => {
+    expect(pageTitleOf(definition, '/home')).toBe('Harbor Notes');
+    expect(pageTitleOf(definition, '/notes')).toBe('Notes | Harbor Notes');
+  });
+
+  it('describes a gallery that offers no wallpaper by what it offers', () => {
+    const galleries = pages.filter((page) => / pictures? to /.test(page.description));
+    expect(galleries.length).toBeGreaterThan(0);
+    for (const page of galleries) {
+      const route = decodeURIComponent(page.canonicalAddress);
+      const gallery = definition.moduleForRoute(route)?.page as { allowWallpaper?: boolean };
+      expect(page.description.includes('set as wallpaper')).toBe(gallery.allowWallpaper === true);
+    }
   });
 });

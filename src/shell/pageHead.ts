@@ -9,7 +9,9 @@ import {
   type PageDefinition,
 } from '../definition/model/PageDefinition';
 import { resolveComponents } from '../definition/model/resolveComponents';
-import type { StaticPageDescription } from '../platform/StaticRender';
+import type { PageHead } from '../platform/documentHead/DocumentHead';
+import type { StaticHead, StaticPageDescription } from '../platform/StaticRender';
+import { addressOf } from './routeLinking';
 
 /** A bundled picture's file as the page requests it. */
 export interface PictureFile {
@@ -21,7 +23,11 @@ export interface PictureFile {
 /** The document title of a route's page: its own title and the app's name. */
 export function pageTitleOf(definition: AppDefinition, route: string | undefined): string {
   const page = route === undefined ? undefined : definition.moduleForRoute(route)?.page;
-  return page === undefined ? definition.appName : `${page.title} | ${definition.appName}`;
+  // A page named after the app is not titled twice ("Notes | Notes").
+  if (page === undefined || page.title.trim() === definition.appName.trim()) {
+    return definition.appName;
+  }
+  return `${page.title} | ${definition.appName}`;
 }
 
 const listed = (titles: readonly string[], most: number) => {
@@ -42,6 +48,10 @@ function cardsOf(definition: AppDefinition, page: PageDefinition): CardComponent
   return cards.filter((card) => card.kind === 'DashboardTile' && card.page === page);
 }
 
+/** What a visitor can do with a gallery's pictures. */
+export const galleryOfferOf = (page: GalleryPage) =>
+  page.allowWallpaper ? 'to view, share and set as wallpaper' : 'to view and share';
+
 /** A sentence that says what the page offers, from what the definition holds. */
 export function pageDescriptionOf(definition: AppDefinition, page: PageDefinition): string {
   const app = definition.appName;
@@ -56,7 +66,7 @@ export function pageDescriptionOf(definition: AppDefinition, page: PageDefinitio
       photos.map((photo) => photo.title),
       4,
     );
-    return `${page.title}: ${count} to view, share and set as wallpaper${titles === '' ? '' : `, ${titles}`}. ${app}.`;
+    return `${page.title}: ${count} ${galleryOfferOf(page)}${titles === '' ? '' : `, ${titles}`}. ${app}.`;
   }
   if (page instanceof AboutPage) {
     return `About ${app} ${definition.appVersion}, by ${page.developerName}.`;
@@ -77,8 +87,41 @@ export function firstPictureOf(
   return cardsOf(definition, page)[0]?.image ?? page.backgroundImage;
 }
 
-/** The address of a route in the browser: the route text as a path. */
-export const addressOf = (route: string) => encodeURI(route);
+/** The head of a route's page; the app's own where the route names no page of the table. */
+export function routeHeadOf(definition: AppDefinition, route: string): PageHead {
+  const page = definition.moduleForRoute(route)?.page;
+  if (page === undefined) return appHeadOf(definition);
+  return {
+    title: pageTitleOf(definition, route),
+    description: pageDescriptionOf(definition, page),
+  };
+}
+
+/** The app as a whole: its name, and what its first page offers. */
+export function appHeadOf(definition: AppDefinition): PageHead {
+  const first = definition.moduleForRoute(definition.initialRoute)?.page;
+  return {
+    title: definition.appName,
+    description:
+      first === undefined ? `${definition.appName}.` : pageDescriptionOf(definition, first),
+  };
+}
+
+/**
+ * The head of the page the web build serves for addresses that have no page of their own:
+ * the app's, previewed by its first page's picture, with no canonical address of its own.
+ */
+export function describeShell(
+  definition: AppDefinition,
+  pictureFile: (image: AssetImage) => PictureFile | undefined,
+): StaticHead {
+  const first = definition.moduleForRoute(definition.initialRoute)?.page;
+  const image = first === undefined ? undefined : firstPictureOf(definition, first);
+  return {
+    ...appHeadOf(definition),
+    image: image === undefined ? undefined : pictureFile(image),
+  };
+}
 
 /**
  * Every address the web build pre-renders: the site's root (the first page) and one per route of

@@ -60,6 +60,18 @@ describe('the addresses of the routes', () => {
     if (!/[%#]/.test(route)) expect(leafOf(decodeURI(pathname))?.name).toBe(route);
   });
 
+  it.each(oddRoutes)(
+    "%s keeps the browser's address as its path, which opens it again",
+    (route) => {
+      // The navigator asks again by the path it was given, when it records the first page.
+      missing.length = 0;
+      const path = leafOf(addressOf(route))?.path;
+      expect(path).toBe(addressOf(route));
+      expect(leafOf(path ?? '')?.name).toBe(route);
+      expect(missing).toEqual([]);
+    },
+  );
+
   it('keeps the first page below a page opened by its address', () => {
     expect(stateOf(addressOf('/a:b'))?.routes.map((route) => route.name)).toEqual([first, '/a:b']);
   });

@@ -79,6 +79,25 @@ function fromNavigatorPath(path: string): string {
   return pathname.split('/').map(decodeSegment).join('/') + rest;
 }
 
+type LinkedState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
+
+/**
+ * The matched routes' paths in the browser's form: the navigator asks for a route's state again
+ * by its path, which in the matcher's form would be escaped twice and match nothing.
+ */
+function withBrowserPaths(state: LinkedState): LinkedState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      ...(route.path === undefined ? null : { path: fromNavigatorPath(route.path) }),
+      ...(route.state === undefined
+        ? null
+        : { state: withBrowserPaths(route.state as LinkedState) }),
+    })),
+  } as LinkedState;
+}
+
 export interface RouteLinkingInput {
   readonly routes: readonly string[];
   readonly initialRoute: string;
@@ -117,7 +136,8 @@ export function routeLinking({
     prefixes: [],
     config,
     getStateFromPath: (path, options) => {
-      const state = defaultStateFromPath(toMatcherPath(path), options);
+      const matched = defaultStateFromPath(toMatcherPath(path), options);
+      const state = matched === undefined ? undefined : withBrowserPaths(matched);
       if (state === undefined) {
         const [pathname] = splitPath(path);
         if (pathname.replace(/^\/+/, '') !== '') onMissingRoute?.(pathname);

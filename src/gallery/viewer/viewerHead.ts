@@ -1,0 +1,27 @@
+import type { AppDefinition } from '../../definition/model/AppDefinition';
+import { GalleryPage } from '../../definition/model/PageDefinition';
+import type { PageHead } from '../../platform/documentHead/DocumentHead';
+import { galleryOfferOf } from '../../shell/pageHead';
+import type { ViewerParams } from './openViewer';
+
+/**
+ * The head of a viewer's address: the picture it names, in its gallery. None when the address
+ * names no picture of the definition's galleries.
+ */
+export function viewerHeadOf(
+  definition: AppDefinition,
+  params: ViewerParams,
+): PageHead | undefined {
+  if (params.gallery === undefined) return undefined;
+  const page = definition.moduleForRoute(params.gallery)?.page;
+  if (!(page instanceof GalleryPage)) return undefined;
+  const index = Number(params.index);
+  const photos = page.photoSource.photos;
+  const photo = Number.isInteger(index) && index >= 0 ? photos[index] : undefined;
+  if (photo === undefined) return undefined;
+  const app = definition.appName;
+  return {
+    title: `${photo.title} | ${app}`,
+    description: `${photo.title}, picture ${index + 1} of ${photos.length} in ${page.title}, ${galleryOfferOf(page)}. ${app}.`,
+  };
+}

@@ -1,0 +1,3 @@
+import type { ShowPageHead } from './DocumentHead';
+
+export const showPageHead: ShowPageHead = () => {};
