@@ -64,6 +64,7 @@ test('the grid keeps its offset back from the viewer and when the page is rebuil
 
   // Back from the viewer once more, after the rebuilds.
   await page.getByRole('button', { name: scrolledTo }).click();
+  await expect(page.getByTestId('picture-viewer').getByRole('heading')).toHaveText(scrolledTo);
   await page.goBack();
   await expect.poll(() => gridOffset(page)).toBe(1250);
 });
