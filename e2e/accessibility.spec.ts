@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { adsOnUserAgent } from './appPages';
 import { openMessagePageWithoutFrames } from './recoveryScreen';
 import type { Page } from '@playwright/test';
 
@@ -241,7 +242,7 @@ for (const [reducedMotion, fade] of [
 
 test.describe('with interstitials on', () => {
   // The harness's service turns interstitials on for this browser only.
-  test.use({ userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Chromium e2e ads-on' });
+  test.use({ userAgent: adsOnUserAgent });
 
   test('the test interstitial is a modal dialog that Escape closes', async ({
     page,

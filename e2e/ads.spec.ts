@@ -1,11 +1,12 @@
 import { expect, test } from './fixtures';
+import { adsOnUserAgent } from './appPages';
 
 const vesperly = '/photogallery_1620225949_13623d75a0';
 const dashboard = '/dashboard_1620225719_f0ea2eaa4a';
 
 test.describe('with interstitials on', () => {
   // The harness's service turns interstitials on for this browser only.
-  test.use({ userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Chromium e2e ads-on' });
+  test.use({ userAgent: adsOnUserAgent });
 
   test('the first tile tap shows the test interstitial; the gallery opens once it is closed', async ({
     page,

@@ -20,3 +20,6 @@ export const routeHeadings: readonly [route: string, heading: string][] = [
 
 // A browser has no analytics component: the hand-over fails on every start and is reported.
 export const analyticsFailure = 'No native handler for method "userId" on channel "flurry"';
+
+/** A browser the test ad-control service answers with interstitials on. */
+export const adsOnUserAgent = 'Mozilla/5.0 (X11; Linux x86_64) Chromium e2e ads-on';

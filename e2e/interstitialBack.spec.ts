@@ -1,11 +1,12 @@
 import { expect, test } from './fixtures';
+import { adsOnUserAgent } from './appPages';
 
 const messages = '/custompage_1620226146_e17be1d991';
 const vesperly = '/photogallery_1620225949_13623d75a0';
 const dashboard = '/dashboard_1620225719_f0ea2eaa4a';
 
 // The harness's service turns interstitials on for this browser only.
-test.use({ userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Chromium e2e ads-on' });
+test.use({ userAgent: adsOnUserAgent });
 
 test('browser back while an interstitial is up closes the ad; the held page then opens above the page it was asked from', async ({
   page,

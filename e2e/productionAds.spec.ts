@@ -1,9 +1,9 @@
 import { expect, test } from './fixtures';
-import { routes } from './appPages';
+import { routes, adsOnUserAgent } from './appPages';
 import { exportDirs, startSite, type Site } from './installedApp';
 
-// The production export, built without WEB_TEST_ADS: what visitors get. The e2e export (with
-// the variable) draws the test ads of ads.spec.ts.
+// The production export, built without WEB_TEST_ADS: what visitors get. The other browser
+// tests' export is built with the variable and draws the test ads.
 let site: Site;
 
 test.beforeAll(async () => {
@@ -42,8 +42,8 @@ test('no page draws an ad or keeps room for a banner', async ({ page }) => {
 });
 
 test.describe('where the ad-control service would switch interstitials on', () => {
-  // The harness's service turns interstitials on for this browser only (see ads.spec.ts).
-  test.use({ userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Chromium e2e ads-on' });
+  // The harness's service turns interstitials on for this browser only, by its user agent.
+  test.use({ userAgent: adsOnUserAgent });
 
   test('a tile opens its page at once, with no interstitial and no call to the service', async ({
     page,

@@ -57,13 +57,13 @@ function findCaseFaults(files, readText) {
     if (!sourceFile.test(file)) continue;
     const text = readText(file);
     for (const match of text.matchAll(specifiers)) {
-      const spec = match[1];
-      const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), spec));
+      const imported = match[1];
+      const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), imported));
       const owners = stemOwners.get(target.toLowerCase()) ?? [];
       const strangers = owners.filter((owner) => owner.stem !== target);
       if (owners.length > 0 && strangers.length > 0) {
         const others = [...new Set(strangers.map((owner) => owner.file))].join(', ');
-        faults.push(`${file}: '${spec}' also names ${others} on a disk that ignores case`);
+        faults.push(`${file}: '${imported}' also names ${others} on a disk that ignores case`);
       }
     }
   }
