@@ -86,3 +86,23 @@ test('a web page whose view failed to download offline says so, and opens once b
   await expect(page.locator('iframe[title="Web page"]')).toBeVisible();
   expect(attempts).toEqual([]);
 });
+
+test('the new-version bar whose code failed to download offline leaves the app running, and loads once back online', async ({
+  page,
+  context,
+}) => {
+  const barCode = /\/AppUpdateBar-[^/]*\.js$/;
+  const { attempts, network } = await dashboardOffline(page, context, barCode);
+  // Asked for a few seconds after start, and held until the network went.
+  await page.waitForEvent('requestfailed', { predicate: (request) => barCode.test(request.url()) });
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Meu Amor', exact: true }).click();
+  await expect(page).toHaveURL(meuAmor);
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+
+  const loaded = page.waitForResponse((response) => barCode.test(response.url()));
+  await network.online();
+  expect((await loaded).ok()).toBe(true);
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  expect(attempts).toEqual([]);
+});

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { retryingLoad } from '../lib/retryingLoad';
 import { ValueHolder } from '../lib/StateHolder';
 import type { AppUpdates } from '../platform/AppUpdates';
+import type { ConnectionKind, Connectivity } from '../platform/connectivity/Connectivity';
 import { AppUpdateBar } from './AppUpdateBar';
 import { AppUpdateOverlay } from './AppUpdateOverlay';
 
@@ -79,6 +81,62 @@ describe('the place of the new-version bar', () => {
       expect(calls).toEqual([]);
       await act(async () => {
         jest.advanceTimersByTime(2000);
+      });
+      expect(calls).toEqual(['start']);
+      expect(screen.getByText('A new version is available')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the new-version bar whose code fails to download', () => {
+  /** A connection the test turns off and on, reported as the platform's is. */
+  function testConnectivity(): Connectivity & { set(kind: ConnectionKind): void } {
+    let kind: ConnectionKind = 'none';
+    const listeners = new Set<(kind: ConnectionKind) => void>();
+    return {
+      subscribe: (listener) => {
+        listeners.add(listener);
+        listener(kind);
+        return () => listeners.delete(listener);
+      },
+      set: (next) => {
+        kind = next;
+        listeners.forEach((listener) => listener(next));
+      },
+    };
+  }
+
+  it('draws nothing while offline, and loads once the connection is back', async () => {
+    jest.useFakeTimers();
+    let offline = true;
+    const loadBar = retryingLoad(async () => {
+      if (offline) throw new Error('Loading chunk AppUpdateBar failed');
+      return AppUpdateBar;
+    });
+    try {
+      const { updates, calls } = testUpdates();
+      updates.arrive();
+      const network = testConnectivity();
+      await render(
+        <PaperProvider>
+          <AppUpdateOverlay updates={updates} connectivity={network} loadBar={loadBar} />
+        </PaperProvider>,
+      );
+      await act(async () => {
+        jest.advanceTimersByTime(4000);
+      });
+      expect(calls).toEqual([]);
+      expect(screen.queryByText('A new version is available')).toBeNull();
+
+      // Still offline: a change that is no connection tries nothing.
+      await act(async () => {
+        network.set('none');
+      });
+      offline = false;
+      await act(async () => {
+        network.set('wifi');
       });
       expect(calls).toEqual(['start']);
       expect(screen.getByText('A new version is available')).toBeOnTheScreen();

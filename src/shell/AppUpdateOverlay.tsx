@@ -1,32 +1,76 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import { retryingLoad, type RetryingLoad } from '../lib/retryingLoad';
 import type { AppUpdates } from '../platform/AppUpdates';
+import type { ConnectionKind, Connectivity } from '../platform/connectivity/Connectivity';
+import { connectivity as platformConnectivity } from '../platform/connectivity';
+import type { AppUpdateBar as Bar } from './AppUpdateBar';
 
 // Loaded a little after the app first goes idle, with the browser worker's registration: no
 // first visit carries them, and the worker's own downloads wait for the first screen's.
-const AppUpdateBar = lazy(() =>
-  import('./AppUpdateBar').then((module) => ({ default: module.AppUpdateBar })),
-);
+const barCode = retryingLoad(() => import('./AppUpdateBar').then((module) => module.AppUpdateBar));
 const settleDelayMs = 3000;
 
+export interface AppUpdateOverlayProps {
+  updates?: AppUpdates;
+  /** Watched after the bar's code failed to download (offline): it is fetched again once back. */
+  connectivity?: Connectivity;
+  /** Fetches the bar's code. */
+  loadBar?: RetryingLoad<typeof Bar>;
+}
+
 /** Where the message bar of a new version appears, once there is one. */
-export function AppUpdateOverlay({ updates }: { updates?: AppUpdates }) {
-  const [loaded, setLoaded] = useState(false);
+export function AppUpdateOverlay({
+  updates,
+  connectivity = platformConnectivity,
+  loadBar = barCode,
+}: AppUpdateOverlayProps) {
+  const [bar, setBar] = useState<{ Bar: typeof Bar } | undefined>(() => {
+    const loaded = loadBar.loaded();
+    return loaded === undefined ? undefined : { Bar: loaded };
+  });
+  const loaded = bar !== undefined;
+
   useEffect(() => {
+    if (loaded) return;
+    let over = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let unwatch: (() => void) | undefined;
+    const load = () => {
+      loadBar().then(
+        (code) => {
+          if (!over) setBar({ Bar: code });
+        },
+        () => {
+          // A download that failed offline is tried again once the connection comes back,
+          // and only then: a failure while online would fail again straight away.
+          if (over || unwatch !== undefined) return;
+          let last: ConnectionKind | undefined;
+          unwatch = connectivity.subscribe((kind) => {
+            const back = last === 'none' && kind !== 'none';
+            last = kind;
+            if (!back) return;
+            unwatch?.();
+            unwatch = undefined;
+            load();
+          });
+        },
+      );
+    };
     const later = () => {
-      timer = setTimeout(() => setLoaded(true), settleDelayMs);
+      timer = setTimeout(load, settleDelayMs);
     };
     const requestIdle = (globalThis as { requestIdleCallback?: (run: () => void) => unknown })
       .requestIdleCallback;
     if (requestIdle !== undefined) requestIdle(later);
     else later();
-    return () => clearTimeout(timer);
-  }, []);
-  if (!loaded) return null;
-  return (
-    <Suspense fallback={null}>
-      <AppUpdateBar updates={updates} />
-    </Suspense>
-  );
+    return () => {
+      over = true;
+      clearTimeout(timer);
+      unwatch?.();
+    };
+  }, [loaded, connectivity, loadBar]);
+
+  if (bar === undefined) return null;
+  return <bar.Bar updates={updates} />;
 }
