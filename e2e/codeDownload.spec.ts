@@ -98,6 +98,7 @@ test('the new-version bar whose code failed to download offline leaves the app r
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
   await page.getByRole('button', { name: 'Meu Amor', exact: true }).click();
   await expect(page).toHaveURL(meuAmor);
+  await expect(page.getByRole('button', { name: 'Meu Amor Vesperly (43)' })).toBeVisible();
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
 
   const loaded = page.waitForResponse((response) => barCode.test(response.url()));
