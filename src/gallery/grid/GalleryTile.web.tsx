@@ -206,11 +206,13 @@ export const GalleryTile = memo(function GalleryTile({
             src={asset.uri}
             alt=""
             draggable={false}
-            // The first screen's pictures are asked for with the page; the rest as they near
-            // the view. Their size is known before they arrive, so nothing moves.
+            // The first screen's pictures are asked for with the page and drawn in the frame
+            // they arrive in (decoded apart, they would wait a frame, behind the page's
+            // script); the rest as they near the view. Their size is known before they arrive,
+            // so nothing moves.
             loading={eager ? undefined : 'lazy'}
             fetchPriority={eager ? 'high' : undefined}
-            decoding="async"
+            decoding={eager ? undefined : 'async'}
             width={asset.width ?? undefined}
             height={asset.height ?? undefined}
             sizes={tileSizes}
