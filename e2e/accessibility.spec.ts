@@ -47,7 +47,8 @@ test.describe('axe finds nothing on', () => {
         await held;
         await route.continue();
       });
-      await page.goto(route);
+      // The first screen's pictures are part of the page's load, which they now hold up.
+      await page.goto(route, { waitUntil: 'domcontentloaded' });
       await expect(page.getByRole('button', { name: first })).toBeVisible();
       await expectAccessible(page, testInfo, `${name} with its pictures loading`);
       release();
@@ -232,6 +233,8 @@ for (const [reducedMotion, fade] of [
       await page.goto(vesperly);
       const picture = page.getByRole('button', { name: 'VESPERLY (32)' }).locator('img');
       await expect(picture).toHaveCount(1);
+      // The markup's picture shows without a fade; the hydrated page has drawn every cell.
+      await expect(page.locator('[data-testid="gallery-grid"] [role="button"]')).toHaveCount(45);
       const duration = await picture.evaluate(
         (img) => getComputedStyle(img.parentElement as HTMLElement).transitionDuration,
       );

@@ -197,7 +197,11 @@ export const GalleryTile = memo(function GalleryTile({
         <div
           style={{
             ...fill,
-            ...opacityFade(pictureShown, reducedMotion ? undefined : pictureFadeIn, undefined),
+            ...opacityFade(
+              pictureShown,
+              reducedMotion || fromMarkup ? undefined : pictureFadeIn,
+              undefined,
+            ),
           }}
         >
           <img
