@@ -184,6 +184,9 @@ test('after a navigation the focus is on the new title; back gives it to the ope
   // The same from a gallery tile into the viewer and back.
   await page.goto(vesperly);
   const tile = page.getByRole('button', { name: 'VESPERLY (40)' });
+  // Once the page has hydrated (every cell drawn): a tile of the markup focused before that
+  // does not get the focus back yet.
+  await expect(page.locator('[data-testid="gallery-grid"] [role="button"]')).toHaveCount(45);
   await tile.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('picture-viewer').getByRole('heading')).toBeFocused();

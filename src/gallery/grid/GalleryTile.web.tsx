@@ -147,8 +147,14 @@ export const GalleryTile = memo(function GalleryTile({
   }, [spinnerVisible, spinnerShown, spinnerTiming, key]);
 
   const press = () => onPress(photo);
-  const keyPress = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
+  // As the toolkit's pressables do: the key goes down on the control, the press is its release.
+  const pressKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
+  const keyDown = (event: KeyboardEvent) => {
+    // Space would scroll the grid.
+    if (pressKey(event)) event.preventDefault();
+  };
+  const keyUp = (event: KeyboardEvent) => {
+    if (!pressKey(event)) return;
     event.preventDefault();
     press();
   };
@@ -166,7 +172,8 @@ export const GalleryTile = memo(function GalleryTile({
       aria-label={photo.title}
       style={size === undefined ? cell : { ...cell, width: size, height: size }}
       onClick={press}
-      onKeyDown={keyPress}
+      onKeyDown={keyDown}
+      onKeyUp={keyUp}
       {...tileFlightAttributes(key)}
     >
       {spinnerShown ? (
