@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { flightLanded, trackFlights } from './pictureFlight';
 
 const vesperly = '/photogallery_1620225949_13623d75a0';
 
@@ -32,14 +33,12 @@ const topTile = (page: Page) =>
     return tiles[0]?.label ?? '';
   });
 
-// Known intermittent fault: after the page was rebuilt, back from the viewer now and then finds
-// the grid at a smaller offset (about one run in twelve with four workers). Retried until it is
-// found, so that it does not hide the other browser tests' results.
-test.describe.configure({ retries: 2 });
-
 test('the grid keeps its offset back from the viewer and when the page is rebuilt', async ({
   page,
 }) => {
+  // The page takes no taps while a picture flies: a click then is retried by the harness, which
+  // first scrolls the tile to another edge of the grid, and the grid rightly keeps that offset.
+  await trackFlights(page);
   await page.goto(vesperly);
   await expect(page.getByRole('button', { name: 'VESPERLY (32)' })).toBeVisible();
   await page.mouse.move(200, 500);
@@ -53,8 +52,10 @@ test('the grid keeps its offset back from the viewer and when the page is rebuil
 
   await page.getByRole('button', { name: scrolledTo }).click();
   await expect(page.getByTestId('picture-viewer').getByRole('heading')).toHaveText(scrolledTo);
+  await flightLanded(page);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
+  await flightLanded(page);
   await expect.poll(() => gridOffset(page)).toBe(1250);
   await expect.poll(() => topTile(page)).toBe(scrolledTo);
 
@@ -66,10 +67,12 @@ test('the grid keeps its offset back from the viewer and when the page is rebuil
 
   // The same width again: the same picture at the top, once the rows are drawn.
   await expect.poll(() => topTile(page)).toBe(scrolledTo);
+  await expect.poll(() => gridOffset(page)).toBe(1250);
 
   // Back from the viewer once more, after the rebuilds.
   await page.getByRole('button', { name: scrolledTo }).click();
   await expect(page.getByTestId('picture-viewer').getByRole('heading')).toHaveText(scrolledTo);
+  await flightLanded(page);
   await page.goBack();
   await expect.poll(() => gridOffset(page)).toBe(1250);
 });
