@@ -47,7 +47,8 @@ test.describe('axe finds nothing on', () => {
         await held;
         await route.continue();
       });
-      await page.goto(route);
+      // The first screen's pictures are part of the page's load, which they now hold up.
+      await page.goto(route, { waitUntil: 'domcontentloaded' });
       await expect(page.getByRole('button', { name: first })).toBeVisible();
       await expectAccessible(page, testInfo, `${name} with its pictures loading`);
       release();
@@ -183,6 +184,9 @@ test('after a navigation the focus is on the new title; back gives it to the ope
   // The same from a gallery tile into the viewer and back.
   await page.goto(vesperly);
   const tile = page.getByRole('button', { name: 'VESPERLY (40)' });
+  // Once the page has hydrated (every cell drawn): a tile of the markup focused before that
+  // does not get the focus back yet.
+  await expect(page.locator('[data-testid="gallery-grid"] [role="button"]')).toHaveCount(45);
   await tile.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('picture-viewer').getByRole('heading')).toBeFocused();
@@ -232,6 +236,8 @@ for (const [reducedMotion, fade] of [
       await page.goto(vesperly);
       const picture = page.getByRole('button', { name: 'VESPERLY (32)' }).locator('img');
       await expect(picture).toHaveCount(1);
+      // The markup's picture shows without a fade; the hydrated page has drawn every cell.
+      await expect(page.locator('[data-testid="gallery-grid"] [role="button"]')).toHaveCount(45);
       const duration = await picture.evaluate(
         (img) => getComputedStyle(img.parentElement as HTMLElement).transitionDuration,
       );

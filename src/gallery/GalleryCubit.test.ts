@@ -239,6 +239,30 @@ describe('the definition source', () => {
     expect(states).toEqual([]);
   });
 
+  it('starts with the pictures handed to it loaded, and loads and refreshes as ever', async () => {
+    const source = new DefinitionContentSource(new PhotoSource(photos));
+    const cubit = new GalleryCubit(source, { reachabilityHost: 'h', picturesAtStart: photos });
+    const states: GalleryState[] = [];
+    cubit.subscribe(() => states.push(cubit.state));
+    expect(cubit.state).toStrictEqual(galleryLoaded(photos));
+    expect(cubit.pictures).toBe(photos);
+
+    await cubit.refresh();
+    expect(states).toStrictEqual([galleryRefreshing(photos), galleryLoaded(photos)]);
+    states.length = 0;
+    await cubit.load();
+    expect(states).toStrictEqual([galleryLoading(), galleryLoaded(photos)]);
+    await cubit.loadNextPage();
+    expect(states).toHaveLength(2);
+  });
+
+  it('starts with nothing when the pictures handed to it are none', () => {
+    const source = new DefinitionContentSource(new PhotoSource([]));
+    const cubit = new GalleryCubit(source, { reachabilityHost: 'h', picturesAtStart: [] });
+    expect(cubit.state).toBe(galleryInitial());
+    expect(cubit.pictures).toEqual([]);
+  });
+
   it('reports an empty gallery', async () => {
     const { cubit, states } = setUp(new DefinitionContentSource(new PhotoSource([])));
     await cubit.load();

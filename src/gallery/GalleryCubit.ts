@@ -38,6 +38,11 @@ export type GalleryServices = {
   hostLookup?: HostLookup;
   /** The host whose answer tells that the network is back. */
   reachabilityHost: string;
+  /**
+   * Pictures already in hand when the holder is made (a definition's own list): it starts with
+   * them loaded, so a page drawn before any script runs can show them.
+   */
+  picturesAtStart?: readonly PhotoItem[];
 };
 
 type Watch = { active: boolean; unsubscribe?: () => void };
@@ -62,7 +67,9 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     readonly source: ContentSource,
     services: GalleryServices,
   ) {
-    super(galleryInitial());
+    const atStart = services.picturesAtStart ?? [];
+    super(atStart.length > 0 ? galleryLoaded(atStart) : galleryInitial());
+    if (atStart.length > 0) this.currentPictures = atStart;
     this.connectivity = services.connectivity ?? platformConnectivity;
     this.hostLookup = services.hostLookup ?? platformHostLookup;
     this.reachabilityHost = services.reachabilityHost;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import type { GalleryPage } from '../definition/model/PageDefinition';
@@ -7,6 +7,7 @@ import { PageStorage } from '../lib/PageStorage';
 import { definitionOf } from '../shell/definitionOf';
 import { PageFrame } from '../shell/frame/PageFrame';
 import { DefinitionContentSource } from './DefinitionContentSource';
+import { definitionPicturesAtStart } from './definitionPicturesAtStart';
 import { GalleryCubit } from './GalleryCubit';
 import { galleryScreen } from './galleryScreen';
 import { loadGalleryGrid } from './loadGalleryScreens';
@@ -23,7 +24,10 @@ export interface GalleryPageViewProps {
 /** The state holder of a gallery served by its definition's pictures. */
 export function definitionGalleryCubit(reachabilityHost: string) {
   return (photos: PhotoSource) =>
-    new GalleryCubit(new DefinitionContentSource(photos), { reachabilityHost });
+    new GalleryCubit(new DefinitionContentSource(photos), {
+      reachabilityHost,
+      picturesAtStart: definitionPicturesAtStart ? photos.photos : undefined,
+    });
 }
 
 /** A gallery page: it owns the state holder of its pictures for as long as it is open. */
@@ -64,9 +68,12 @@ function GalleryController({
   const { width, height } = useWindowDimensions();
 
   useEffect(() => () => cubit.close(), [cubit]);
+  // A holder made with its pictures has them for the first build; it loads on the next ones.
+  const loadedAtStart = useRef(cubit.state.kind !== 'GalleryInitial');
   // Loaded when first shown, and again when the page is rebuilt for a new definition or size.
   useEffect(() => {
-    void cubit.load();
+    if (loadedAtStart.current) loadedAtStart.current = false;
+    else void cubit.load();
   }, [cubit, definition, width, height]);
 
   return <GalleryBody page={page} cubit={cubit} storage={storage} />;

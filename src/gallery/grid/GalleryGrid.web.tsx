@@ -13,7 +13,7 @@ import { argbToCss } from '../../lib/color';
 import { developerLog } from '../../platform/developerLog';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { cellGap, type GalleryGridHandle, type GalleryGridProps } from './gridContract';
-import { GalleryTile } from './GalleryTile';
+import { GalleryTile, tileStyleSheet } from './GalleryTile';
 import { PaginationTrigger } from './paginationTrigger';
 import { PullToRefresh } from './PullToRefresh';
 import { gridStorageKey, useKeptOffset } from './useKeptOffset';
@@ -22,6 +22,8 @@ export { cellGap, type GalleryGridHandle, type GalleryGridProps };
 
 // More than a tall phone's window shows.
 const firstCells = 12;
+// The rows a phone's window shows at first: their pictures are the page's largest paint.
+const eagerRows = 2;
 
 // The grid's box, as the phone's list has one, with the scrolling element inside.
 const frame: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 };
@@ -160,6 +162,7 @@ export function GalleryGrid({
     >
       {() => (
         <div data-testid="gallery-grid" style={frame}>
+          <style>{tileStyleSheet}</style>
           <div
             ref={scroll}
             style={scroller}
@@ -176,6 +179,7 @@ export function GalleryGrid({
                   key={`${photo.pictureKey}:${index}`}
                   photo={photo}
                   onPress={open}
+                  eager={index < eagerRows * columns}
                   tileSizes={`calc((100vw - ${cellGap * (columns - 1)}px) / ${columns})`}
                 />
               ))}

@@ -19,7 +19,8 @@ function marked(attribute: string, value: string): HTMLElement | undefined {
   return Array.from(all).find(shown);
 }
 
-const tileOf = (pictureKey: string) => marked('data-flight-tile', pictureKey);
+const tileAttribute = 'data-flight-tile';
+const tileOf = (pictureKey: string) => marked(tileAttribute, pictureKey);
 /** The picture's box in a viewer page: its first child that draws a box of its own. */
 const viewerPageOf = (index: number) => {
   let picture = marked('data-flight-viewer-page', String(index))?.firstElementChild;
@@ -141,6 +142,11 @@ export function flyBackToTile(pictureKey: string, index: number, close: () => vo
 
 export function tileFlightMark(pictureKey: string): object {
   return { dataSet: { flightTile: pictureKey } };
+}
+
+/** The mark of `tileFlightMark` on a plain element rather than a toolkit view. */
+export function tileFlightAttributes(pictureKey: string): Record<string, string> {
+  return { [tileAttribute]: pictureKey };
 }
 
 export function viewerPageFlightMark(index: number): object {
