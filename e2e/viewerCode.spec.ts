@@ -93,6 +93,8 @@ test('after About was opened online, a picture opens offline from the cached cod
   );
   await page.goto(routes.about);
   await fetched;
+  // Not run yet: what runs it below can only have it from the browser's cache.
+  expect(await viewerScripts()).toEqual([]);
   await context.setOffline(true);
 
   await page.getByRole('button', { name: 'Back' }).click();
