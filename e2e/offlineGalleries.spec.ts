@@ -22,10 +22,15 @@ async function expectBroken(tile: Locator) {
   await expect(tile.locator('img')).toHaveCount(0);
 }
 
-/** Opens the dashboard and waits until the galleries' code is here, as it is soon after start. */
+/**
+ * Opens the dashboard and waits until the galleries' code is here, as it is soon after start
+ * (the viewer's fetched into the browser's cache, not yet run).
+ */
 async function openDashboardWithGalleryCode(page: Page) {
   const gridCode = page.waitForResponse(/\/galleryGridScreens-[^/]*\.js$/);
-  const viewerCode = page.waitForResponse(/\/viewerScreens-[^/]*\.js$/);
+  const viewerCode = page.waitForEvent('requestfinished', (request) =>
+    /\/viewerScreens-[^/]*\.js$/.test(request.url()),
+  );
   await page.goto('/');
   await expect(page.getByTestId('dashboard-grid')).toBeVisible();
   await gridCode;

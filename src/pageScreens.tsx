@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { PageScreens } from './definition/model/Module';
@@ -14,6 +15,7 @@ import { viewerHeadOf } from './gallery/viewer/viewerHead';
 import { AboutPageView } from './pages/about/AboutPageView';
 import { DashboardBody } from './pages/dashboard/DashboardBody';
 import { WebPageView } from './pages/web/WebPageView';
+import { prefetchLaterCode } from './platform/codePrefetch';
 import type { ExtraScreen } from './shell/AppRoot';
 import { definitionOf } from './shell/definitionOf';
 import { DashboardFrame } from './shell/frame/DashboardFrame';
@@ -25,7 +27,12 @@ export function createPageScreens(config: BuildConfig): PageScreens {
   return {
     about: (page) => <AboutPageView page={page} />,
     dashboard: (page) => <DashboardFrame page={page} body={<DashboardBody page={page} />} />,
-    gallery: (page) => <GalleryPageView page={page} createCubit={createCubit} />,
+    gallery: (page) => (
+      <>
+        <GalleryPageView page={page} createCubit={createCubit} />
+        <PreloadPictureViewer />
+      </>
+    ),
     web: (page) => <WebPageView page={page} />,
   };
 }
@@ -46,23 +53,39 @@ function PictureViewerScreen() {
   );
 }
 
-/**
- * Loads what the first screen left out once the app is idle, so that the first gallery opens
- * without waiting for it.
- */
-export function preloadScreens(): void {
+const whenIdle = (run: () => void) => {
   const idle = (globalThis as { requestIdleCallback?: (run: () => void) => unknown })
     .requestIdleCallback;
-  const whenIdle = (run: () => void) => (idle !== undefined ? idle(run) : setTimeout(run, 1000));
-  // Failing offline is no fault: the page tries again when it opens. The grid comes first: it
-  // is small, and it is what the next tap opens. The viewer's code, most of the app's script,
-  // waits for the next idle moment, so that it does not hold up a gallery page drawing its cells.
-  whenIdle(() => {
-    loadGalleryGrid().then(
-      () => whenIdle(() => void loadPictureViewer().catch(() => undefined)),
-      () => undefined,
-    );
-  });
+  if (idle !== undefined) idle(run);
+  else setTimeout(run, 1000);
+};
+
+/**
+ * Loads the gallery's grid once the app is idle, so that the first gallery opens without
+ * waiting for it; failing offline is no fault, the page tries again when it opens. The
+ * viewer's code is only fetched here (in a browser), not run: a picture is opened from a
+ * gallery, which runs it, from the browser's cache when offline.
+ */
+export function preloadScreens(): void {
+  whenIdle(() => void loadGalleryGrid().catch(() => undefined));
+  prefetchLaterCode();
+}
+
+/**
+ * The viewer's code, most of the app's script, runs once a gallery shows and the app is idle:
+ * run on any other page, its start-up would hold that page's first taps. After the grid, so
+ * that it does not hold up the gallery drawing its cells.
+ */
+function PreloadPictureViewer() {
+  useEffect(() => {
+    whenIdle(() => {
+      loadGalleryGrid().then(
+        () => whenIdle(() => void loadPictureViewer().catch(() => undefined)),
+        () => undefined,
+      );
+    });
+  }, []);
+  return null;
 }
 
 /** Full-screen pages outside the route table. */

@@ -319,6 +319,8 @@ async function main() {
         { name: 'dashboard /', url: appUrl },
         { name: 'Vesperly gallery', url: `${appUrl}photogallery_1620225949_13623d75a0` },
         { name: 'Meu Amor gallery', url: `${appUrl}photogallery_1620225990_a2bcac1276` },
+        { name: 'About', url: `${appUrl}about` },
+        { name: 'Mensagens web page', url: `${appUrl}custompage_1620226146_e17be1d991` },
         { name: 'bare page', url: bareUrl },
       ],
       { runs: Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3), ...lighthouseOptions },

@@ -12,8 +12,13 @@ const absolute = (base, address) => new URL(address, base).href;
 /**
  * Title, description, canonical address, link-preview tags and preloads of one page. A page
  * without a canonical address (the bare page that serves many addresses) names none.
+ * `idlePrefetches` are named for the app to fetch once the page has settled: a prefetch link
+ * in the head would start before the page's largest picture is in.
  */
-export function headOf(page, { baseUrl, fontPreloads = [], scriptPreloads = [] }) {
+export function headOf(
+  page,
+  { baseUrl, fontPreloads = [], scriptPreloads = [], idlePrefetches = [] },
+) {
   const url =
     page.canonicalAddress === undefined ? undefined : absolute(baseUrl, page.canonicalAddress);
   const tags = [
@@ -46,6 +51,9 @@ export function headOf(page, { baseUrl, fontPreloads = [], scriptPreloads = [] }
   }
   for (const href of scriptPreloads) {
     tags.push(`<link rel="preload" href="${escapeHtml(href)}" as="script" />`);
+  }
+  for (const href of idlePrefetches) {
+    tags.push(`<meta name="prefetch-when-idle" content="${escapeHtml(href)}" />`);
   }
   const picture = page.largestPicture;
   if (picture !== undefined && picture.src !== '') {

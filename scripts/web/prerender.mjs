@@ -18,6 +18,9 @@ const rendererChunk = /^renderStaticPages-[0-9a-f]+\.js(\.map)?$/;
 // The code a gallery page waits for before it hydrates (the app's `codeBeforeHydrating`): it
 // comes down beside the main script rather than after it.
 const galleryChunk = /^galleryGridScreens-[0-9a-f]+\.js$/;
+// The picture viewer's code: run only from a gallery page; any other page has the app fetch it
+// into the browser's cache once settled, so that a picture opens after the network has gone.
+const viewerChunk = /^viewerScreens-[0-9a-f]+\.js$/;
 const scriptsPath = '/_expo/static/js/web/';
 // A phone's window: what the pages are measured in (fonts in view, the largest picture).
 const viewport = { width: 412, height: 823 };
@@ -89,14 +92,18 @@ export async function prerender(dist, { baseUrl, port = 0 } = {}) {
     const final = await renderInBrowser(browser, origin, withFonts);
     const fonts = await buildWebFonts(dist, final.fonts, final.characters);
     const scripts = path.join(dist, '_expo', 'static', 'js', 'web');
-    const galleryCode = (await readdir(scripts))
-      .filter((name) => galleryChunk.test(name))
-      .map((name) => scriptsPath + name);
+    const scriptNames = await readdir(scripts);
+    const chunks = (pattern) =>
+      scriptNames.filter((name) => pattern.test(name)).map((name) => scriptsPath + name);
+    const galleryCode = chunks(galleryChunk);
+    const viewerCode = chunks(viewerChunk);
     for (const page of final.pages) {
+      const isGallery = page.html.includes('data-testid="gallery-body"');
       const head = headOf(page, {
         baseUrl,
         fontPreloads: page.familiesInView.flatMap((family) => fonts.preloads[family] ?? []),
-        scriptPreloads: page.html.includes('data-testid="gallery-body"') ? galleryCode : [],
+        scriptPreloads: isGallery ? galleryCode : [],
+        idlePrefetches: isGallery ? [] : viewerCode,
       });
       const file = fileOfAddress(dist, page.address);
       await mkdir(path.dirname(file), { recursive: true });
@@ -114,7 +121,11 @@ export async function prerender(dist, { baseUrl, port = 0 } = {}) {
     }
     await writeFile(
       path.join(dist, shellFile),
-      documentOf(shell, { head: headOf(final.shell, { baseUrl }), styles: '', html: '' }),
+      documentOf(shell, {
+        head: headOf(final.shell, { baseUrl, idlePrefetches: viewerCode }),
+        styles: '',
+        html: '',
+      }),
     );
     await writeFile(path.join(dist, 'sitemap.xml'), sitemapOf(final.pages, baseUrl));
     await writeFile(path.join(dist, 'robots.txt'), robotsOf(baseUrl));

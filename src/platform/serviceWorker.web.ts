@@ -3,6 +3,7 @@ import type { Workbox } from 'workbox-window';
 import { ValueHolder } from '../lib/StateHolder';
 import type { AppUpdates } from './AppUpdates';
 import { developerLog } from './developerLog';
+import { whenPageSettled } from './pageSettled.web';
 
 /** The export's worker, written beside the app's pages (scripts/webapp/buildWebApp.mjs). */
 const workerUrl = '/sw.js';
@@ -15,18 +16,6 @@ const setReady = () => readiness.set(true);
 
 const logFailure = (what: string) => (error: unknown) =>
   developerLog(`Service worker: ${what} failed: ${String(error)}`);
-
-/** After the page has loaded and gone idle: the worker's downloads wait for the page's own. */
-function whenSettled(run: () => void): void {
-  const idle = () => {
-    const requestIdle = (globalThis as { requestIdleCallback?: (run: () => void) => unknown })
-      .requestIdleCallback;
-    if (requestIdle !== undefined) requestIdle(run);
-    else setTimeout(run, 0);
-  };
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
-}
 
 async function register(): Promise<void> {
   const { Workbox } = await import('workbox-window');
@@ -54,7 +43,8 @@ export const appUpdates: AppUpdates = {
         .catch(logFailure('removal'));
       return;
     }
-    whenSettled(() => void register().catch(logFailure('registration')));
+    // The worker's downloads wait for the page's own.
+    whenPageSettled(() => void register().catch(logFailure('registration')));
   },
   readiness,
   applyNow() {
