@@ -92,7 +92,14 @@ test('the new-version bar whose code failed to download offline leaves the app r
   context,
 }) => {
   const barCode = /\/AppUpdateBar-[^/]*\.js$/;
-  const { attempts, network } = await dashboardOffline(page, context, barCode);
+  const attempts = crashReportAttempts(page);
+  const network = await failChunkOffline(page, context, barCode);
+  // The galleries' code is in before the network goes: only the bar's is missing.
+  const gridCode = page.waitForResponse(galleryCode);
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+  await gridCode;
+  await network.offline();
   // Asked for a few seconds after start, and held until the network went.
   await page.waitForEvent('requestfailed', { predicate: (request) => barCode.test(request.url()) });
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
