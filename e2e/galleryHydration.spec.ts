@@ -1,25 +1,13 @@
-import type { Browser, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
-import { analyticsFailure } from './appPages';
+import { pageErrors, routes, withoutScripts } from './appPages';
 import { expect, test } from './fixtures';
 
 // A gallery address shows its first screen of pictures in its markup, before any script runs;
 // hydrating it keeps those tiles as they are.
-const vesperly = '/photogallery_1620225949_13623d75a0';
+const { vesperly } = routes;
 const vesperlyCells = 45;
 const firstLabel = 'VESPERLY (32)';
-
-async function withoutScripts<T>(browser: Browser, run: (page: Page) => Promise<T>) {
-  const context = await browser.newContext({
-    javaScriptEnabled: false,
-    viewport: { width: 412, height: 860 },
-  });
-  try {
-    return await run(await context.newPage());
-  } finally {
-    await context.close();
-  }
-}
 
 /** Every cell of the grid is drawn: the page has hydrated and drawn the rest of its cells. */
 const allCellsDrawn = (page: Page) =>
@@ -59,15 +47,7 @@ test('without scripts the gallery shows its first pictures, the first rows asked
 test('hydrating keeps the tiles of the markup: no loading state, no fade again, no mismatch', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => {
-    if (error.message !== analyticsFailure) errors.push(error.message);
-  });
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !/Failed to load resource/.test(message.text())) {
-      errors.push(message.text());
-    }
-  });
+  const errors = pageErrors(page);
   // Watched from the first byte: whether the loading state ever shows, and whether a picture
   // already drawn is ever hidden again.
   await page.addInitScript(() => {

@@ -1,23 +1,11 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { analyticsFailure, routeHeadings } from './appPages';
+import { pageErrors, routeHeadings, withoutScripts } from './appPages';
 import { expect, test } from './fixtures';
 
 // Every address of the route table is a page of its own, drawn before any script runs, with
 // the head search engines and link previews read; the app then hydrates it in place.
 const pages: readonly [address: string, heading: string][] = [['/', 'Dashboard'], ...routeHeadings];
-
-async function withoutScripts<T>(browser: Browser, run: (page: Page) => Promise<T>) {
-  const context = await browser.newContext({
-    javaScriptEnabled: false,
-    viewport: { width: 412, height: 860 },
-  });
-  try {
-    return await run(await context.newPage());
-  } finally {
-    await context.close();
-  }
-}
 
 const head = (page: Page) =>
   page.evaluate(() => ({
@@ -57,15 +45,7 @@ for (const [address, heading] of pages) {
         .first()
         .ariaSnapshot();
     });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => {
-      if (error.message !== analyticsFailure) errors.push(error.message);
-    });
-    page.on('console', (message) => {
-      if (message.type() === 'error' && !/Failed to load resource/.test(message.text())) {
-        errors.push(message.text());
-      }
-    });
+    const errors = pageErrors(page);
     // The first element of the markup, as the browser parsed it before the app's script ran.
     await page.addInitScript(() => {
       document.addEventListener('readystatechange', () => {

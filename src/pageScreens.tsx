@@ -15,6 +15,7 @@ import { viewerHeadOf } from './gallery/viewer/viewerHead';
 import { AboutPageView } from './pages/about/AboutPageView';
 import { DashboardBody } from './pages/dashboard/DashboardBody';
 import { WebPageView } from './pages/web/WebPageView';
+import { whenIdle } from './lib/whenIdle';
 import { prefetchLaterCode } from './platform/codePrefetch';
 import type { ExtraScreen } from './shell/AppRoot';
 import { definitionOf } from './shell/definitionOf';
@@ -53,12 +54,8 @@ function PictureViewerScreen() {
   );
 }
 
-const whenIdle = (run: () => void) => {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => unknown })
-    .requestIdleCallback;
-  if (idle !== undefined) idle(run);
-  else setTimeout(run, 1000);
-};
+// Without an idle moment to wait for, a second after start.
+const idleWait = { fallbackMs: 1000 };
 
 /**
  * Loads the gallery's grid once the app is idle, so that the first gallery opens without
@@ -67,7 +64,7 @@ const whenIdle = (run: () => void) => {
  * gallery, which runs it, from the browser's cache when offline.
  */
 export function preloadScreens(): void {
-  whenIdle(() => void loadGalleryGrid().catch(() => undefined));
+  whenIdle(() => void loadGalleryGrid().catch(() => undefined), idleWait);
   prefetchLaterCode();
 }
 
@@ -80,10 +77,10 @@ function PreloadPictureViewer() {
   useEffect(() => {
     whenIdle(() => {
       loadGalleryGrid().then(
-        () => whenIdle(() => void loadPictureViewer().catch(() => undefined)),
+        () => whenIdle(() => void loadPictureViewer().catch(() => undefined), idleWait),
         () => undefined,
       );
-    });
+    }, idleWait);
   }, []);
   return null;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { retryingLoad, type RetryingLoad } from '../lib/retryingLoad';
+import { whenIdle } from '../lib/whenIdle';
 import type { AppUpdates } from '../platform/AppUpdates';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity/Connectivity';
 import { connectivity as platformConnectivity } from '../platform/connectivity';
@@ -57,13 +58,9 @@ export function AppUpdateOverlay({
         },
       );
     };
-    const later = () => {
+    whenIdle(() => {
       timer = setTimeout(load, settleDelayMs);
-    };
-    const requestIdle = (globalThis as { requestIdleCallback?: (run: () => void) => unknown })
-      .requestIdleCallback;
-    if (requestIdle !== undefined) requestIdle(later);
-    else later();
+    });
     return () => {
       over = true;
       clearTimeout(timer);
