@@ -58,12 +58,14 @@ test('hydrating keeps the tiles of the markup: no loading state, no fade again, 
         const target = change.target;
         if (document.querySelector('[aria-label="Loading pictures"]') !== null) seen.loading = true;
         if (change.type !== 'attributes' || !(target instanceof HTMLElement)) continue;
-        const picture = target.querySelector(':scope > img');
+        // The picture's own box, or the cell around it, changed: is a picture drawn hidden?
+        const picture =
+          target.querySelector(':scope > img') ?? target.querySelector(':scope > div > img');
         if (
           picture instanceof HTMLImageElement &&
           picture.complete &&
           picture.naturalWidth > 0 &&
-          target.style.opacity === '0'
+          getComputedStyle(picture.parentElement!).opacity === '0'
         ) {
           seen.hidden.push(picture.src);
         }

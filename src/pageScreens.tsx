@@ -15,7 +15,7 @@ import { viewerHeadOf } from './gallery/viewer/viewerHead';
 import { AboutPageView } from './pages/about/AboutPageView';
 import { DashboardBody } from './pages/dashboard/DashboardBody';
 import { WebPageView } from './pages/web/WebPageView';
-import { whenIdle } from './lib/whenIdle';
+import { whenAtRest, whenIdle } from './lib/whenIdle';
 import { prefetchLaterCode } from './platform/codePrefetch';
 import type { ExtraScreen } from './shell/AppRoot';
 import { definitionOf } from './shell/definitionOf';
@@ -68,16 +68,20 @@ export function preloadScreens(): void {
   prefetchLaterCode();
 }
 
+// A grid that is scrolled without a pause for this long gets the viewer's code all the same.
+const viewerRestWait = { fallbackMs: 1000, timeout: 10_000 };
+
 /**
  * The viewer's code, most of the app's script, runs once a gallery shows and the app is idle:
  * run on any other page, its start-up would hold that page's first taps. After the grid, so
- * that it does not hold up the gallery drawing its cells.
+ * that it does not hold up the gallery drawing its cells, and once the page rests: it runs in
+ * one piece, which would stall a fling of the grid for several frames.
  */
 function PreloadPictureViewer() {
   useEffect(() => {
     whenIdle(() => {
       loadGalleryGrid().then(
-        () => whenIdle(() => void loadPictureViewer().catch(() => undefined), idleWait),
+        () => whenAtRest(() => void loadPictureViewer().catch(() => undefined), viewerRestWait),
         () => undefined,
       );
     }, idleWait);

@@ -66,9 +66,93 @@ export function recordNextClick() {
 
 /**
  * Flings the gallery grid from top to bottom as a finger would (fast, then slowing), and
- * records each frame's duration and the cells on screen without their picture.
+ * records each frame's duration and the cells on screen without their picture. As a person
+ * looks at the grid before flinging it, the fling starts once the page has drawn its cells and
+ * is idle, and it goes through all of them. The offset is set from the frame's callback, so
+ * every frame of the fling waits for the page's own work.
+ * Which cells are on screen follows from the offset and where each cell lies in the grid,
+ * measured when the browser has laid the grid out anyway (a resize observer's callback) and
+ * again when a cell was replaced, so that counting them lays nothing out.
  */
-export function flingThroughGrid({ durationMs }) {
+export async function flingThroughGrid({ durationMs }) {
+  const idle = () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 }));
+  // Twice: the first idle moment may start more work (the cells' pictures, say).
+  await idle();
+  await idle();
+  const cellSelector = '[aria-label^="VESPERLY ("]';
+  const scroller = [...document.querySelectorAll('div')].find(
+    (el) =>
+      el.scrollHeight > el.clientHeight + 100 &&
+      /(auto|scroll)/.test(getComputedStyle(el).overflowY) &&
+      el.querySelector(cellSelector),
+  );
+  if (!scroller) throw new Error('no scrolling grid');
+  // Each cell with its top and bottom in the scroller's content, and its width.
+  let cells = [];
+  const measure = () => {
+    const offset = scroller.scrollTop;
+    cells = [...scroller.querySelectorAll(cellSelector)].map((cell) => {
+      const r = cell.getBoundingClientRect();
+      return { cell, top: r.top + offset, bottom: r.bottom + offset, width: r.width };
+    });
+  };
+  measure();
+  const resized = new ResizeObserver(measure);
+  for (const child of scroller.children) resized.observe(child);
+  // As the old probe did: a cell is on screen when it reaches into the window.
+  const blankCells = (offset) => {
+    if (cells.some(({ cell }) => !cell.isConnected)) measure();
+    let blank = 0;
+    for (const { cell, top, bottom, width } of cells) {
+      if (!(bottom - offset > 0 && top - offset < innerHeight && width > 0)) continue;
+      const img = cell.querySelector('img');
+      if (!img || !img.complete || img.naturalWidth === 0) blank += 1;
+    }
+    return blank;
+  };
+  const distance = scroller.scrollHeight - scroller.clientHeight;
+  return new Promise((resolve) => {
+    const frames = [];
+    let blankSeen = 0;
+    let start;
+    let last;
+    let offset = 0;
+    const step = (time) => {
+      if (start === undefined) start = time;
+      else frames.push(time - last);
+      last = time;
+      const progress = Math.min(1, (time - start) / durationMs);
+      // Ease-out: a fling that slows to a stop.
+      offset = distance * (1 - Math.pow(1 - progress, 3));
+      scroller.scrollTop = offset;
+      blankSeen += blankCells(offset);
+      if (progress < 1) requestAnimationFrame(step);
+      else {
+        // Settled: what stays blank once the grid rests, read from the page as it now is.
+        setTimeout(() => {
+          requestAnimationFrame(() => {
+            resized.disconnect();
+            measure();
+            resolve({
+              frames,
+              blankSeen,
+              blankAfterSettle: blankCells(scroller.scrollTop),
+              distance,
+            });
+          });
+        }, 500);
+      }
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/**
+ * The first form of the fling below: it finds the cells on screen by measuring every cell in
+ * every frame, which makes the browser lay the page out again in each frame, before the frame
+ * itself does; a finger's fling asks for no such thing. Kept to compare figures with.
+ */
+export function flingMeasuringEveryCell({ durationMs }) {
   const scroller = [...document.querySelectorAll('div')].find(
     (el) =>
       el.scrollHeight > el.clientHeight + 100 &&

@@ -16,6 +16,7 @@ import { formatLighthouse, formatSiteAudit, lighthouseFigures, siteAudit } from 
 import {
   barePageReady,
   dashboardReady,
+  flingMeasuringEveryCell,
   flingThroughGrid,
   galleryReady,
   recordNextClick,
@@ -38,6 +39,9 @@ const lighthouseOnly = process.argv.includes('--lighthouse-only');
 // Only SEO and best practices of every address, over the last export (or `BENCH_APP_DIST`'s).
 const siteAuditOnly = process.argv.includes('--site-audit-only');
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
+// `measuring`: the fling's first form, which lays the page out in every frame, to compare with.
+const flingProbe =
+  process.env.BENCH_FLING_PROBE === 'measuring' ? flingMeasuringEveryCell : flingThroughGrid;
 
 function exportWeb(cwd, dist, env = {}) {
   execFileSync(
@@ -175,7 +179,7 @@ async function appRun(browser, appUrl) {
   figures.picturesFirstScreen = pictureFigures(firstScreenPictures);
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const fling = await page.evaluate(flingThroughGrid, { durationMs: 2500 });
+  const fling = await page.evaluate(flingProbe, { durationMs: 2500 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const frames = [...fling.frames].sort((a, b) => a - b);
   figures.scroll = {
@@ -185,6 +189,7 @@ async function appRun(browser, appUrl) {
     frames: frames.length,
     blankSeen: fling.blankSeen,
     blankAfterSettle: fling.blankAfterSettle,
+    distance: fling.distance,
   };
   figures.picturesWholeGrid = pictureFigures(tilesOf(responses.slice(picturesBefore)));
 
@@ -411,6 +416,11 @@ async function main() {
       'scroll frames over 16.7 ms',
       pick(appRuns, (r) => r.scroll.over16_7),
       'frames',
+    ),
+    row(
+      'fling distance',
+      pick(appRuns, (r) => r.scroll.distance),
+      'px',
     ),
     row(
       'blank cells seen in the fling',

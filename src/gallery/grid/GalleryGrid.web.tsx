@@ -10,6 +10,7 @@ import {
 
 import type { PhotoItem } from '../../definition/model/PhotoItem';
 import { argbToCss } from '../../lib/color';
+import { whenAtRest } from '../../lib/whenIdle';
 import { developerLog } from '../../platform/developerLog';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { cellGap, type GalleryGridHandle, type GalleryGridProps } from './gridContract';
@@ -24,6 +25,11 @@ export { cellGap, type GalleryGridHandle, type GalleryGridProps };
 const firstCells = 12;
 // The rows a phone's window shows at first: their pictures are the page's largest paint.
 const eagerRows = 2;
+// A page that does not rest gets its pictures fetched after this long all the same.
+const fetchAllWait = { fallbackMs: 1000, timeout: 10_000 };
+
+/** The browser tells when a scroll has ended (not all do yet). */
+const scrollEndEvents = () => typeof window !== 'undefined' && 'onscrollend' in window;
 
 // The grid's box, as the phone's list has one, with the scrolling element inside.
 const frame: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 };
@@ -77,8 +83,10 @@ export function GalleryGrid({
     keptNow.current = kept;
   });
 
-  // The offset is read once a frame, in the frame's own callbacks: read in the scroll event, it
-  // would make the browser lay the grid out an extra time whenever a cell has changed since.
+  // Where the browser tells when a scroll has ended, the offset is read then, and nothing runs
+  // while the grid moves; elsewhere it is read once a frame, in the frame's own callbacks (read
+  // in the scroll event, it would make the browser lay the grid out an extra time whenever a
+  // cell has changed since).
   const offsetRead = useRef(0);
   useEffect(() => () => cancelAnimationFrame(offsetRead.current), []);
   const readOffset = useCallback(() => {
@@ -88,9 +96,8 @@ export function GalleryGrid({
   const noteOffset = () => {
     if (offsetRead.current === 0) offsetRead.current = requestAnimationFrame(readOffset);
   };
-  // A tap may leave the page before the next frame: the offset scrolled to is noted first.
+  // A tap may leave the page before the scroll has ended: the offset scrolled to is noted first.
   const noteOffsetNow = useCallback(() => {
-    if (offsetRead.current === 0) return;
     cancelAnimationFrame(offsetRead.current);
     readOffset();
   }, [readOffset]);
@@ -138,6 +145,20 @@ export function GalleryGrid({
     else if (pictures.length > 0) keptNow.current.listReady();
   }, [drawn, pictures.length]);
 
+  // Once every cell is drawn and the page rests, the pictures further down are fetched too (the
+  // app's worker keeps them already): a fling then finds them in, rather than fetching, decoding
+  // and fading in dozens of pictures while it runs, with blank cells meanwhile.
+  const [fetchAll, setFetchAll] = useState(false);
+  const allDrawn = pictures.length > 0 && drawn >= pictures.length;
+  useEffect(() => {
+    if (fetchAll || !allDrawn) return;
+    let mounted = true;
+    whenAtRest(() => mounted && setFetchAll(true), fetchAllWait);
+    return () => {
+      mounted = false;
+    };
+  }, [fetchAll, allDrawn]);
+
   const columns = Math.max(1, columnCount);
   const grid: CSSProperties = {
     display: 'grid',
@@ -166,8 +187,8 @@ export function GalleryGrid({
           <div
             ref={scroll}
             style={scroller}
-            // The one thing done per scroll: the offset is noted for the page's storage.
-            onScroll={noteOffset}
+            // The one thing done for a scroll: the offset is noted for the page's storage.
+            {...(scrollEndEvents() ? { onScrollEnd: readOffset } : { onScroll: noteOffset })}
             onWheel={began}
             onTouchStart={began}
             onKeyDown={began}
@@ -180,6 +201,7 @@ export function GalleryGrid({
                   photo={photo}
                   onPress={open}
                   eager={index < eagerRows * columns}
+                  lazy={!fetchAll && index >= eagerRows * columns}
                   tileSizes={`calc((100vw - ${cellGap * (columns - 1)}px) / ${columns})`}
                 />
               ))}

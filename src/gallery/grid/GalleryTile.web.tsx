@@ -20,21 +20,32 @@ import { BrokenPictureSign } from '../picture/BrokenPictureSign';
 import { PictureRetryRound, usePictureLoad } from '../picture/pictureRetry';
 import { tileFlightAttributes } from '../viewer/pictureFlight';
 
-type Fade = { duration: number; easing: string };
-
-const pictureFadeIn: Fade = { duration: 500, easing: 'cubic-bezier(0.42, 0, 1, 1)' };
-const spinnerFadeOut: Fade = { duration: 1000, easing: 'cubic-bezier(0, 0, 0.58, 1)' };
+const pictureFadeInMs = 500;
+const spinnerFadeOutMs = 1000;
 
 /** The class of a tile's spinner, turned by the rule `tileStyleSheet` holds. */
 export const tileSpinnerClass = 'gallery-tile-spinner';
+const pictureClass = 'gallery-tile-picture';
+
+// A cell's picture state, as attributes the style sheet draws: set on the element when the
+// picture arrives rather than by drawing the tile again, as dozens arrive during a fling.
+/** The picture has arrived: it fades in, the spinner fades out. */
+const shownAttribute = 'data-picture-shown';
+/** The picture came with the page's markup: shown as it arrives, no script is there to fade it. */
+const markupAttribute = 'data-picture-markup';
 
 /**
- * The tiles' one style rule that an element's own style cannot hold: the spinner's turn, run by
- * the browser off the page's script. Drawn once by the grid.
+ * The tiles' style rules that an element's own style cannot hold: the spinner's turn, run by
+ * the browser off the page's script, and the fades, which run on the picture's arrival (each
+ * only on the way out of loading: a spinner shows at once). Drawn once by the grid.
  */
 export const tileStyleSheet =
   `@keyframes ${tileSpinnerClass}{to{transform:rotate(360deg)}}` +
-  `.${tileSpinnerClass}{animation:${tileSpinnerClass} .75s linear infinite}`;
+  `.${tileSpinnerClass}{animation:${tileSpinnerClass} .75s linear infinite}` +
+  `.${pictureClass}{opacity:0}` +
+  `[${shownAttribute}]>.${pictureClass}{opacity:1;transition:opacity ${pictureFadeInMs}ms cubic-bezier(0.42,0,1,1)}` +
+  `[${shownAttribute}]>.${tileSpinnerClass}{opacity:0;transition:opacity ${spinnerFadeOutMs}ms cubic-bezier(0,0,0.58,1)}` +
+  `[${markupAttribute}]>.${pictureClass}{opacity:1;transition:none}`;
 
 export interface GalleryTileProps {
   photo: PhotoItem;
@@ -44,6 +55,8 @@ export interface GalleryTileProps {
   tileSizes?: string;
   /** A cell of the first screen: its picture is fetched at once, ahead of the page's scripts. */
   eager?: boolean;
+  /** The picture waits until the cell nears the view (true unless `eager`). */
+  lazy?: boolean;
   onPress: (photo: PhotoItem) => void;
 }
 
@@ -53,18 +66,29 @@ const cell: CSSProperties = {
   width: '100%',
   aspectRatio: '1',
   overflow: 'hidden',
+  // The cell's size is the grid's: what changes inside it (a picture arriving, the spinner
+  // going) is laid out and painted within it alone.
+  contain: 'strict',
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
 };
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
-const centred: CSSProperties = {
-  ...fill,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
+const spinnerSide = 24;
+const spinnerStyle: CSSProperties = {
+  position: 'absolute',
+  top: '50%',
+  left: '50%',
+  margin: -spinnerSide / 2,
+  boxSizing: 'border-box',
+  width: spinnerSide,
+  height: spinnerSide,
+  borderRadius: '50%',
 };
+
+/** Under reduced motion the picture and its spinner change at once. */
+const still: CSSProperties = { transition: 'none' };
 
 const pictureStyle: CSSProperties = {
   display: 'block',
@@ -87,15 +111,6 @@ const useFromMarkup = () =>
     () => true,
   );
 
-/** Opacity that follows `visible`, as a CSS transition; a change without a timing is at once. */
-function opacityFade(visible: boolean, fadeIn: Fade | undefined, fadeOut: Fade | undefined) {
-  const timing = visible ? fadeIn : fadeOut;
-  return {
-    opacity: visible ? 1 : 0,
-    transition: timing === undefined ? undefined : `opacity ${timing.duration}ms ${timing.easing}`,
-  };
-}
-
 /**
  * One grid cell of the browser, as plain elements: a grid draws dozens at once, and each
  * component of the toolkit's costs more than the picture. The picture covers the square, a
@@ -106,6 +121,7 @@ export const GalleryTile = memo(function GalleryTile({
   size,
   tileSizes,
   eager = false,
+  lazy = !eager,
   onPress,
 }: GalleryTileProps) {
   const theme = usePageTheme();
@@ -113,16 +129,20 @@ export const GalleryTile = memo(function GalleryTile({
   const fromMarkup = useFromMarkup();
   const key = photo.pictureKey;
   const picture = usePictureLoad(key, useContext(PictureRetryRound));
-  // State is kept by picture, as a cell may be handed another one.
-  const [loadedPicture, setLoadedPicture] = useState<string | undefined>(undefined);
-  // The spinner goes once it has faded out.
+  // The spinner goes once it has faded out; kept by picture, as a cell may be handed another.
   const [settledPicture, setSettledPicture] = useState<string | undefined>(undefined);
+  const cellElement = useRef<HTMLDivElement>(null);
   const image = useRef<HTMLImageElement>(null);
   const failed = picture.failed;
-  const loaded = loadedPicture === key;
   const spinnerShown = settledPicture !== key && !failed;
-  // The markup's picture is shown as it arrives, over its spinner: no script is there to fade it.
-  const pictureShown = loaded || fromMarkup;
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  const showPicture = (settleAfterMs: number) => {
+    cellElement.current?.setAttribute(shownAttribute, '');
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => setSettledPicture(key), settleAfterMs);
+  };
 
   // A picture of the markup may have arrived, or failed, before the page's script ran: its
   // events are gone, and one already drawn stays as it is, without fading in again.
@@ -130,21 +150,11 @@ export const GalleryTile = memo(function GalleryTile({
   useLayoutEffect(() => {
     const element = image.current;
     if (!fromMarkup || element === null || !element.complete) return;
-    if (element.naturalWidth > 0) {
-      setLoadedPicture(key);
-      setSettledPicture(key);
-    } else pictureOnError();
+    if (element.naturalWidth > 0) showPicture(0);
+    else pictureOnError();
     // Only the markup's first state is read; later changes come through the picture's events.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const spinnerTiming = reducedMotion ? undefined : spinnerFadeOut;
-  const spinnerVisible = !loaded;
-  useEffect(() => {
-    if (spinnerVisible || !spinnerShown) return;
-    const done = setTimeout(() => setSettledPicture(key), spinnerTiming?.duration ?? 0);
-    return () => clearTimeout(done);
-  }, [spinnerVisible, spinnerShown, spinnerTiming, key]);
 
   const press = () => onPress(photo);
   // As the toolkit's pressables do: the key goes down on the control, the press is its release.
@@ -167,6 +177,7 @@ export const GalleryTile = memo(function GalleryTile({
 
   return (
     <div
+      ref={cellElement}
       role="button"
       tabIndex={0}
       aria-label={photo.title}
@@ -174,43 +185,29 @@ export const GalleryTile = memo(function GalleryTile({
       onClick={press}
       onKeyDown={keyDown}
       onKeyUp={keyUp}
+      {...(fromMarkup ? { [markupAttribute]: '' } : {})}
       {...tileFlightAttributes(key)}
     >
       {spinnerShown ? (
         // The tile is named by its picture's title; a spinner per tile would only be noise.
         <div
           aria-hidden
-          style={{ ...centred, ...opacityFade(spinnerVisible, undefined, spinnerTiming) }}
-        >
-          <div
-            role="progressbar"
-            aria-valuemin={0}
-            aria-valuemax={1}
-            className={tileSpinnerClass}
-            style={{
-              boxSizing: 'border-box',
-              width: 24,
-              height: 24,
-              borderRadius: '50%',
-              border: `3px solid ${argbToCss(withOpacity(primary, 0.2))}`,
-              borderTopColor: argbToCss(primary),
-            }}
-          />
-        </div>
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={1}
+          className={tileSpinnerClass}
+          style={{
+            ...spinnerStyle,
+            border: `3px solid ${argbToCss(withOpacity(primary, 0.2))}`,
+            borderTopColor: argbToCss(primary),
+            ...(reducedMotion ? still : undefined),
+          }}
+        />
       ) : null}
       {failed ? (
         <BrokenPictureSign size={24} />
       ) : (
-        <div
-          style={{
-            ...fill,
-            ...opacityFade(
-              pictureShown,
-              reducedMotion || fromMarkup ? undefined : pictureFadeIn,
-              undefined,
-            ),
-          }}
-        >
+        <div className={pictureClass} style={reducedMotion ? { ...fill, ...still } : fill}>
           <img
             key={picture.attempt}
             ref={image}
@@ -221,7 +218,7 @@ export const GalleryTile = memo(function GalleryTile({
             // they arrive in (decoded apart, they would wait a frame, behind the page's
             // script); the rest as they near the view. Their size is known before they arrive,
             // so nothing moves.
-            loading={eager ? undefined : 'lazy'}
+            loading={lazy ? 'lazy' : undefined}
             fetchPriority={eager ? 'high' : undefined}
             decoding={eager ? undefined : 'async'}
             width={asset.width ?? undefined}
@@ -229,7 +226,7 @@ export const GalleryTile = memo(function GalleryTile({
             sizes={tileSizes}
             style={pictureStyle}
             onLoad={() => {
-              setLoadedPicture(key);
+              showPicture(reducedMotion ? 0 : spinnerFadeOutMs);
               picture.onLoad();
             }}
             onError={picture.onError}
