@@ -179,6 +179,8 @@ async function traceOnce(browser, origin) {
   await page.waitForTimeout(1000);
   await page.getByRole('button', { name: 'Vesperly' }).first().click();
   await page.evaluate(untilPainted, { condition: galleryReady });
+  // As the benchmark runs it: a user looks at the grid before flinging it.
+  if (probeName !== 'measuring') await page.waitForTimeout(1000);
   if (process.env.FLING_CSS) await page.addStyleTag({ content: process.env.FLING_CSS });
   if (process.env.FLING_MOUSE_AWAY) await page.mouse.move(0, 0);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -66,19 +66,15 @@ export function recordNextClick() {
 
 /**
  * Flings the gallery grid from top to bottom as a finger would (fast, then slowing), and
- * records each frame's duration and the cells on screen without their picture. As a person
- * looks at the grid before flinging it, the fling starts once the page has drawn its cells and
- * is idle, and it goes through all of them. The offset is set from the frame's callback, so
- * every frame of the fling waits for the page's own work.
+ * records each frame's duration and the cells on screen without their picture; it is run once
+ * the grid has drawn its cells (a person looks at the grid before flinging it), and goes
+ * through all of them. The offset is set from the frame's callback, so every frame of the
+ * fling waits for the page's own work.
  * Which cells are on screen follows from the offset and where each cell lies in the grid,
  * measured when the browser has laid the grid out anyway (a resize observer's callback) and
  * again when a cell was replaced, so that counting them lays nothing out.
  */
-export async function flingThroughGrid({ durationMs }) {
-  const idle = () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 }));
-  // Twice: the first idle moment may start more work (the cells' pictures, say).
-  await idle();
-  await idle();
+export function flingThroughGrid({ durationMs }) {
   const cellSelector = '[aria-label^="VESPERLY ("]';
   const scroller = [...document.querySelectorAll('div')].find(
     (el) =>

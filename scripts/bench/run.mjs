@@ -178,6 +178,8 @@ async function appRun(browser, appUrl) {
   };
   figures.picturesFirstScreen = pictureFigures(firstScreenPictures);
 
+  // A user looks at the grid before flinging it (the first probe flung it at once).
+  if (flingProbe === flingThroughGrid) await page.waitForTimeout(1000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const fling = await page.evaluate(flingProbe, { durationMs: 2500 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
