@@ -10,7 +10,7 @@ import {
 
 import type { PhotoItem } from '../../definition/model/PhotoItem';
 import { argbToCss } from '../../lib/color';
-import { whenAtRest } from '../../lib/whenIdle';
+import { whenIdle } from '../../lib/whenIdle';
 import { developerLog } from '../../platform/developerLog';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { cellGap, type GalleryGridHandle, type GalleryGridProps } from './gridContract';
@@ -25,8 +25,8 @@ export { cellGap, type GalleryGridHandle, type GalleryGridProps };
 const firstCells = 12;
 // The rows a phone's window shows at first: their pictures are the page's largest paint.
 const eagerRows = 2;
-// A page that does not rest gets its pictures fetched after this long all the same.
-const fetchAllWait = { fallbackMs: 1000, timeout: 10_000 };
+// A busy page gets its pictures fetched after this long all the same.
+const fetchAllWait = { fallbackMs: 1000, timeout: 3000 };
 
 /** The browser tells when a scroll has ended (not all do yet). */
 const scrollEndEvents = () => typeof window !== 'undefined' && 'onscrollend' in window;
@@ -145,15 +145,15 @@ export function GalleryGrid({
     else if (pictures.length > 0) keptNow.current.listReady();
   }, [drawn, pictures.length]);
 
-  // Once every cell is drawn and the page rests, the pictures further down are fetched too (the
-  // app's worker keeps them already): a fling then finds them in, rather than fetching, decoding
-  // and fading in dozens of pictures while it runs, with blank cells meanwhile.
+  // Once every cell is drawn and the page is idle, the pictures further down are fetched too
+  // (the app's worker keeps them already): a fling then finds them in, rather than fetching,
+  // decoding and fading in dozens of pictures while it runs, with blank cells meanwhile.
   const [fetchAll, setFetchAll] = useState(false);
   const allDrawn = pictures.length > 0 && drawn >= pictures.length;
   useEffect(() => {
     if (fetchAll || !allDrawn) return;
     let mounted = true;
-    whenAtRest(() => mounted && setFetchAll(true), fetchAllWait);
+    whenIdle(() => mounted && setFetchAll(true), fetchAllWait);
     return () => {
       mounted = false;
     };

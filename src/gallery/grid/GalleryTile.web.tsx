@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import {
   memo,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -141,7 +142,12 @@ export const GalleryTile = memo(function GalleryTile({
   const showPicture = (settleAfterMs: number) => {
     cellElement.current?.setAttribute(shownAttribute, '');
     clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => setSettledPicture(key), settleAfterMs);
+    // Spinners of pictures that arrived together go in one drawing, one the browser may put off
+    // for a frame the user sees.
+    settleTimer.current = setTimeout(
+      () => startTransition(() => setSettledPicture(key)),
+      settleAfterMs,
+    );
   };
 
   // A picture of the markup may have arrived, or failed, before the page's script ran: its
