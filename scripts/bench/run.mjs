@@ -38,6 +38,8 @@ const build = !process.argv.includes('--no-build');
 const lighthouseOnly = process.argv.includes('--lighthouse-only');
 // Only SEO and best practices of every address, over the last export (or `BENCH_APP_DIST`'s).
 const siteAuditOnly = process.argv.includes('--site-audit-only');
+// The table alone, without the Lighthouse section and the site audit (minutes of their own).
+const withLighthouse = !process.argv.includes('--no-lighthouse');
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
 // `measuring`: the fling's first form, which lays the page out in every frame, to compare with.
 const flingProbe =
@@ -321,18 +323,20 @@ async function main() {
       appRuns.push(app);
       process.stdout.write(`run ${run}/${runs} done\n`);
     }
-    lighthouse = await lighthouseFigures(
-      [
-        { name: 'dashboard /', url: appUrl },
-        { name: 'Vesperly gallery', url: `${appUrl}photogallery_1620225949_13623d75a0` },
-        { name: 'Meu Amor gallery', url: `${appUrl}photogallery_1620225990_a2bcac1276` },
-        { name: 'About', url: `${appUrl}about` },
-        { name: 'Mensagens web page', url: `${appUrl}custompage_1620226146_e17be1d991` },
-        { name: 'bare page', url: bareUrl },
-      ],
-      { runs: Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3), ...lighthouseOptions },
-    );
-    site = await siteAudit(siteAddresses(appDist, appUrl), lighthouseOptions);
+    if (withLighthouse) {
+      lighthouse = await lighthouseFigures(
+        [
+          { name: 'dashboard /', url: appUrl },
+          { name: 'Vesperly gallery', url: `${appUrl}photogallery_1620225949_13623d75a0` },
+          { name: 'Meu Amor gallery', url: `${appUrl}photogallery_1620225990_a2bcac1276` },
+          { name: 'About', url: `${appUrl}about` },
+          { name: 'Mensagens web page', url: `${appUrl}custompage_1620226146_e17be1d991` },
+          { name: 'bare page', url: bareUrl },
+        ],
+        { runs: Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3), ...lighthouseOptions },
+      );
+      site = await siteAudit(siteAddresses(appDist, appUrl), lighthouseOptions);
+    }
   } finally {
     await browser.close();
     appServer.close();
@@ -461,10 +465,12 @@ async function main() {
       `${line.name.slice(0, 44).padEnd(44)} ${format(line.median).padStart(10)} ${format(line.spread).padStart(10)}  ${line.unit.padEnd(9)} ${line.budget ?? ''}`,
     );
   }
-  console.log('');
-  console.log(formatLighthouse(lighthouse));
-  console.log('');
-  console.log(formatSiteAudit(site));
+  if (withLighthouse) {
+    console.log('');
+    console.log(formatLighthouse(lighthouse));
+    console.log('');
+    console.log(formatSiteAudit(site));
+  }
   writeFileSync(
     resultsFile,
     JSON.stringify(
