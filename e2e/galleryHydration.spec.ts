@@ -58,15 +58,16 @@ test('hydrating keeps the tiles of the markup: no loading state, no fade again, 
         const target = change.target;
         if (document.querySelector('[aria-label="Loading pictures"]') !== null) seen.loading = true;
         if (change.type !== 'attributes' || !(target instanceof HTMLElement)) continue;
-        // The picture's own box, or the cell around it, changed: is a picture drawn hidden?
+        // The picture's own box, or the cell around it, changed: is a picture that is in hidden,
+        // or one of the markup's fading in again? (A new picture fades in from hidden.)
         const picture =
           target.querySelector(':scope > img') ?? target.querySelector(':scope > div > img');
-        if (
-          picture instanceof HTMLImageElement &&
-          picture.complete &&
-          picture.naturalWidth > 0 &&
-          getComputedStyle(picture.parentElement!).opacity === '0'
-        ) {
+        if (!(picture instanceof HTMLImageElement) || !picture.complete) continue;
+        if (picture.naturalWidth === 0) continue;
+        const box = picture.parentElement!;
+        const hidden = getComputedStyle(box).opacity === '0';
+        const fading = box.getAnimations().length > 0;
+        if ((hidden && !fading) || (fading && seen.markup.includes(picture))) {
           seen.hidden.push(picture.src);
         }
       }
