@@ -138,7 +138,8 @@ test('the sharing dialog holds the focus: Enter on Share under it starts no seco
   const held = new Promise<void>((resolve) => (release = resolve));
   let reads = 0;
   await page.route('**/downloaded_assets/**', async (route) => {
-    reads++;
+    // The grid under the viewer may still be fetching its own small pictures.
+    if (!route.request().url().includes('/tiles/')) reads++;
     await held;
     await route.continue();
   });
