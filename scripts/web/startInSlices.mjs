@@ -1,21 +1,24 @@
-// After `expo export --platform web`, before the pages are drawn: the main script starts the
-// app in slices of a few milliseconds, handing the browser back its main thread in between,
-// and asks V8 to compile its functions while it downloads. Run as it comes, the script is one
-// task of about a second on a mid-range phone, in which the page takes no input.
+// After `expo export --platform web`, before the pages are drawn: each script of the app
+// starts its modules in slices of a few milliseconds, handing the browser back its main
+// thread in between, and asks V8 to compile its functions while it downloads. Run as they
+// come, the main script is one task of about a second on a mid-range phone, in which the page
+// takes no input, and each script loaded later one more of up to half a second.
 // `node scripts/web/startInSlices.mjs [dist]`.
 import { createHash } from 'node:crypto';
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import plan from './startPlan.js';
 
-const { modulesOf, slicedStart, startOrder } = plan;
+const { modulesOf, slicedChunkStart, slicedStart, startOrder } = plan;
 
 const scriptsPath = '/_expo/static/js/web/';
-// V8 compiles every function of a script marked so on its background thread, as the script
-// streams in, instead of each on the main thread when first called.
+// V8 compiles every function of a script marked so on a background thread as the script
+// streams in, instead of each on the main thread when it is first called.
 export const compileHint = '//# allFunctionsCalledOnLoad\n';
+const named = /^(.*)-([0-9a-f]{32})\.js$/;
+
 /** The export's entry scripts, in the order index.html runs them. */
 function entryScripts(html) {
   return [...html.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)]
@@ -23,62 +26,98 @@ function entryScripts(html) {
     .filter((src) => src.startsWith(scriptsPath));
 }
 
+/** The script with `closing` in place of its closing run statements, or at its end. */
+function withClosing(source, closing, runLines) {
+  const hint = compileHint;
+  if (runLines !== null) {
+    // As many lines as the statements replaced: the source map stays in step below the hint.
+    return (
+      hint +
+      source.slice(0, runLines.index) +
+      closing +
+      '\n'.repeat(runLines[0].split('\n').length - 1) +
+      source.slice(runLines.index + runLines[0].length)
+    );
+  }
+  const comments = /\n(\/\/# (sourceMappingURL|debugId)=[^\n]*\n?)+$/.exec(source);
+  const end = comments === null ? source.length : comments.index + 1;
+  return `${hint}${source.slice(0, end)}${closing}\n${source.slice(end)}`;
+}
+
 export async function startInSlices(dist) {
   const shellPath = path.join(dist, 'index.html');
   let html = await readFile(shellPath, 'utf8');
-  const scripts = entryScripts(html);
-  const sources = await Promise.all(scripts.map((src) => readFile(path.join(dist, src), 'utf8')));
-  const modules = new Map();
-  let main = -1;
-  let runs = [];
-  sources.forEach((source, index) => {
-    const found = modulesOf(source);
-    for (const [id, module] of found.modules) modules.set(id, module);
-    if (found.runs.length > 0) {
-      main = index;
-      runs = found.runs;
-    }
-  });
-  if (main < 0) throw new Error(`No script of ${shellPath} starts the app`);
+  const entries = entryScripts(html);
+  const folder = path.join(dist, scriptsPath);
+  const files = (await readdir(folder)).filter((name) => named.test(name));
+  const sources = new Map();
+  for (const name of files) sources.set(name, await readFile(path.join(folder, name), 'utf8'));
   // Done already: the export's files are as this step leaves them.
-  if (sources[main].startsWith(compileHint)) return { file: scripts[main], sliced: 0, modules: 0 };
+  if ([...sources.values()].some((source) => source.startsWith(compileHint))) return [];
 
-  const source = sources[main];
-  const closing = /(?:^__r\(\d+\);\n)+/m.exec(source);
-  if (closing === null) throw new Error(`${scripts[main]} has no closing run statements`);
-  const order = startOrder(modules, runs);
-  // One line for the closing lines, one more above: the source map moves down by one.
-  const code =
-    compileHint +
-    source.slice(0, closing.index) +
-    slicedStart(order, runs) +
-    '\n'.repeat(closing[0].split('\n').length - 1) +
-    source.slice(closing.index + closing[0].length);
-
-  // A new name for new content, as the export names its files: hosts cache them for good.
-  const oldFile = path.basename(scripts[main]);
-  const hash = createHash('md5').update(code).digest('hex');
-  const newFile = oldFile.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
-  if (newFile === oldFile) throw new Error(`${oldFile} is not named by its content`);
-  const folder = path.join(dist, path.dirname(scripts[main]));
-  await writeFile(path.join(folder, newFile), code.replaceAll(`${oldFile}.map`, `${newFile}.map`));
-
-  const mapPath = path.join(folder, `${oldFile}.map`);
-  const map = JSON.parse(await readFile(mapPath, 'utf8').catch(() => 'null'));
-  if (map !== null) {
-    map.mappings = `;${map.mappings}`;
-    if (map.file !== undefined) map.file = newFile;
-    await writeFile(path.join(folder, `${newFile}.map`), JSON.stringify(map));
-    await rm(mapPath);
+  const plans = new Map();
+  const loadedLater = new Map();
+  for (const [name, source] of sources) {
+    const found = modulesOf(source);
+    plans.set(name, found);
+    for (const [src, ids] of found.chunks) loadedLater.set(path.basename(src), ids);
   }
-  await rm(path.join(folder, oldFile));
-  html = html.replaceAll(scripts[main], scripts[main].replace(oldFile, newFile));
+  // What the page's own scripts define: all there is when the main script starts.
+  const modules = new Map(
+    entries.flatMap((src) => [...(plans.get(path.basename(src))?.modules ?? [])]),
+  );
+  const mainName = entries
+    .map((src) => path.basename(src))
+    .find((name) => (plans.get(name)?.runs.length ?? 0) > 0);
+  if (mainName === undefined) throw new Error(`No script of ${shellPath} starts the app`);
+
+  // Each script gets a new name for its new content, as the export names them (hosts keep
+  // them for good); the scripts that name it are written after it, with the new name.
+  const renamed = new Map();
+  const pending = new Set(files.filter((name) => name === mainName || loadedLater.has(name)));
+  const names = (source) => [...pending].filter((other) => source.includes(other));
+  while (pending.size > 0) {
+    const ready =
+      [...pending].find((name) => names(sources.get(name)).every((o) => o === name)) ??
+      [...pending][0];
+    pending.delete(ready);
+    let source = sources.get(ready);
+    for (const [oldName, newName] of renamed) source = source.replaceAll(oldName, newName);
+    const own = plans.get(ready);
+    const code =
+      ready === mainName
+        ? withClosing(
+            source,
+            slicedStart(startOrder(modules, own.runs), own.runs),
+            /(?:^__r\(\d+\);\n)+/m.exec(source),
+          )
+        : withClosing(
+            source,
+            slicedChunkStart(startOrder(own.modules, loadedLater.get(ready))),
+            null,
+          );
+    const [, stem] = named.exec(ready);
+    const newName = `${stem}-${createHash('md5').update(code).digest('hex')}.js`;
+    renamed.set(ready, newName);
+    await writeFile(path.join(folder, newName), code.replaceAll(`${ready}.map`, `${newName}.map`));
+    await rm(path.join(folder, ready));
+    const mapPath = path.join(folder, `${ready}.map`);
+    const map = JSON.parse(await readFile(mapPath, 'utf8').catch(() => 'null'));
+    if (map !== null) {
+      // The hint's line above the code.
+      map.mappings = `;${map.mappings}`;
+      if (map.file !== undefined) map.file = newName;
+      await writeFile(path.join(folder, `${newName}.map`), JSON.stringify(map));
+      await rm(mapPath);
+    }
+  }
+  for (const [oldName, newName] of renamed) html = html.replaceAll(oldName, newName);
   await writeFile(shellPath, html);
-  return { file: newFile, sliced: order.length, modules: modules.size };
+  return [...renamed.values()];
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dist = path.resolve(process.argv[2] ?? 'dist');
-  const { file, sliced, modules } = await startInSlices(dist);
-  console.log(`${file} starts ${sliced} of ${modules} modules in slices`);
+  const scripts = await startInSlices(dist);
+  console.log(`Scripts starting in slices: ${scripts.join(' ') || 'none (done before)'}`);
 }

@@ -12,24 +12,45 @@ const { parse } = require('acorn');
 // Longer than this, a slice is a task the browser counts as long on a phone four times slower.
 const sliceMs = 8;
 
+// Starts o[i…] until a slice has run its budget, then hands the thread back through a
+// message to itself; `d` runs once all have started, or once one has failed.
+const slices = (budgetMs) =>
+  `var i=0,c=new MessageChannel;function s(){var t=performance.now();try{` +
+  `while(i<o.length){__r(o[i++]);if(performance.now()-t>${budgetMs}){c.port2.postMessage(0);return}}` +
+  `}catch(x){c.port1.onmessage=null;d(x);return}c.port1.onmessage=null;d()}c.port1.onmessage=s;s()`;
+
 /**
- * The bundle's closing statement: starts `order` one by one, yielding to the browser once a
- * slice has run `budgetMs`, then runs the bundle's own closing modules. A failure stops the
- * start as it would have stopped the script.
+ * The main script's closing statement: starts `order` in slices, then runs the script's own
+ * closing modules. A failure stops the start as it would have stopped the script.
  */
 function slicedStart(order, runs, budgetMs = sliceMs) {
   return (
-    `(function(o,z){var i=0,c=new MessageChannel;function s(){var t=performance.now();` +
-    `while(i<o.length){__r(o[i++]);if(performance.now()-t>${budgetMs}){c.port2.postMessage(0);return}}` +
-    `c.port1.onmessage=null;z.forEach(function(m){__r(m)})}c.port1.onmessage=s;s()})` +
-    `(${JSON.stringify(order)},${JSON.stringify(runs)});`
+    `(function(o,z){function d(x){if(x)throw x;z.forEach(function(m){__r(m)})}` +
+    `${slices(budgetMs)}})(${JSON.stringify(order)},${JSON.stringify(runs)});`
   );
 }
 
-/** The modules a script defines: id → { head: ids required at the head, in order }. */
+/**
+ * The closing statement of a script the app loads later: starts `order` in slices before the
+ * loader, which waits for the script's load event, takes the module it asked for. A module
+ * that fails is left failed: the loader's own require meets the same error where it would have.
+ */
+function slicedChunkStart(order, budgetMs = sliceMs) {
+  return (
+    `(function(o){var e=document.currentScript,h=e&&e.onload;if(h)e.onload=null;` +
+    `function d(){if(h)h.call(e,{type:'load',target:e})}${slices(budgetMs)}})` +
+    `(${JSON.stringify(order)});`
+  );
+}
+
+/**
+ * What a script holds: its modules (id → { head: ids required at its head, in order }), its
+ * closing `__r` calls, and the scripts its modules load later (path → ids they load).
+ */
 function modulesOf(source) {
   const modules = new Map();
   const runs = [];
+  const chunks = new Map();
   const program = parse(source, { ecmaVersion: 'latest', sourceType: 'script' });
   for (const statement of program.body) {
     if (statement.type !== 'ExpressionStatement') continue;
@@ -41,11 +62,40 @@ function modulesOf(source) {
     }
     if (call.callee.name !== '__d') continue;
     const [factory, id, map] = call.arguments;
-    if (!isFunction(factory) || !isNumber(id) || map?.type !== 'ArrayExpression') continue;
-    const dependencies = map.elements.map((element) => (isNumber(element) ? element.value : null));
+    if (!isFunction(factory) || !isNumber(id)) continue;
+    const dependencies = dependenciesOf(map, chunks);
+    if (dependencies === null) continue;
     modules.set(id.value, { head: headRequires(factory, dependencies) });
   }
-  return { modules, runs };
+  return { modules, runs, chunks };
+}
+
+/**
+ * A dependency map: an array of ids, or, where the module loads others later, an object of
+ * them by index with `paths` naming the script each of those comes in.
+ */
+function dependenciesOf(map, chunks) {
+  if (map?.type === 'ArrayExpression') {
+    return map.elements.map((element) => (isNumber(element) ? element.value : null));
+  }
+  if (map?.type !== 'ObjectExpression') return null;
+  const dependencies = [];
+  for (const property of map.properties) {
+    if (property.type !== 'Property') continue;
+    const key = property.key.type === 'Literal' ? String(property.key.value) : property.key.name;
+    if (/^\d+$/.test(key)) {
+      dependencies[Number(key)] = isNumber(property.value) ? property.value.value : null;
+    } else if (key === 'paths' && property.value.type === 'ObjectExpression') {
+      for (const entry of property.value.properties) {
+        const loaded = Number(entry.key.type === 'Literal' ? entry.key.value : entry.key.name);
+        if (entry.value.type !== 'Literal' || typeof entry.value.value !== 'string') continue;
+        const ids = chunks.get(entry.value.value) ?? [];
+        if (!ids.includes(loaded)) ids.push(loaded);
+        chunks.set(entry.value.value, ids);
+      }
+    }
+  }
+  return Array.from(dependencies, (id) => id ?? null);
 }
 
 /**
@@ -265,4 +315,4 @@ function headRequires(factory, dependencies) {
   return found;
 }
 
-module.exports = { modulesOf, slicedStart, startOrder };
+module.exports = { modulesOf, slicedChunkStart, slicedStart, startOrder };

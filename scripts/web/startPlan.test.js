@@ -3,7 +3,7 @@ const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const vm = require('node:vm');
 
-const { modulesOf, slicedStart, startOrder } = require('./startPlan');
+const { modulesOf, slicedChunkStart, slicedStart, startOrder } = require('./startPlan');
 
 // The module system the export's pages run, from Expo's own copy.
 const runtime = readFileSync(
@@ -32,13 +32,14 @@ const modules = [
 ].join('\n');
 const bundle = `${modules}\n__r(0);\n`;
 
-function page() {
+function page(extra = {}) {
   const context = vm.createContext({
     __DEV__: false,
     __METRO_GLOBAL_PREFIX__: '',
     MessageChannel,
     performance,
     log: [],
+    ...extra,
   });
   vm.runInContext(`(function(global){${runtime}})(globalThis);`, context);
   return context;
@@ -101,4 +102,46 @@ describe("the web export's start in slices", () => {
     expect(startOrder(found, [4, 0])).toEqual([3, 4, 0]);
     expect(startOrder(found, [0, 4])).toEqual([1, 0, 4]);
   });
+
+  // A script the app loads later, as the loader does: it appends a script element and, on
+  // its load event, requires the module it asked for.
+  it.each([
+    // First slice, then all.
+    [
+      'all start',
+      '',
+      ['5 saw undefined', '3 saw true'],
+      ['5 saw undefined', '3 saw true', '4', '1', 'loaded: 1'],
+    ],
+    [
+      'one fails',
+      'throw new Error("broken");',
+      ['5 saw undefined', 'failed: broken'],
+      ['5 saw undefined', 'failed: broken'],
+    ],
+  ])(
+    'holds the loader until the modules of a later script have started: %s',
+    async (_, fault, first, log) => {
+      const chunk = modules
+        .split('\n')
+        .filter((line) => /\},[1345],\[/.test(line))
+        .join('\n')
+        .replace("g.log.push('3 saw '", `${fault}g.log.push('3 saw '`);
+      const { modules: found } = modulesOf(chunk);
+      const script = {};
+      const later = page({ document: { currentScript: script } });
+      script.onload = () => {
+        try {
+          later.__r(1);
+          later.log.push('loaded: 1');
+        } catch (error) {
+          later.log.push(`failed: ${error.message}`);
+        }
+      };
+      vm.runInContext(`${chunk}\n${slicedChunkStart(startOrder(found, [1]), -1)}\n`, later);
+      expect(later.log).toEqual(first);
+      await settle();
+      expect(later.log).toEqual(log);
+    },
+  );
 });
