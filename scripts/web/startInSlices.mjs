@@ -53,7 +53,7 @@ export async function startInSlices(dist) {
   const sources = new Map();
   for (const name of files) sources.set(name, await readFile(path.join(folder, name), 'utf8'));
   // Done already: the export's files are as this step leaves them.
-  if ([...sources.values()].some((source) => source.startsWith(compileHint))) return [];
+  if ([...sources.values()].some((source) => source.startsWith(compileHint))) return new Map();
 
   const plans = new Map();
   const loadedLater = new Map();
@@ -113,11 +113,13 @@ export async function startInSlices(dist) {
   }
   for (const [oldName, newName] of renamed) html = html.replaceAll(oldName, newName);
   await writeFile(shellPath, html);
-  return [...renamed.values()];
+  return renamed;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dist = path.resolve(process.argv[2] ?? 'dist');
-  const scripts = await startInSlices(dist);
-  console.log(`Scripts starting in slices: ${scripts.join(' ') || 'none (done before)'}`);
+  const renamed = await startInSlices(dist);
+  console.log(
+    `Scripts starting in slices: ${[...renamed.values()].join(' ') || 'none (done before)'}`,
+  );
 }

@@ -21,11 +21,12 @@ const slices = (budgetMs) =>
 
 /**
  * The main script's closing statement: starts `order` in slices, then runs the script's own
- * closing modules. A failure stops the start as it would have stopped the script.
+ * closing modules. A module that fails is left failed, and the closing modules run at once:
+ * the factory that required it meets the same error, where the script would have.
  */
 function slicedStart(order, runs, budgetMs = sliceMs) {
   return (
-    `(function(o,z){function d(x){if(x)throw x;z.forEach(function(m){__r(m)})}` +
+    `(function(o,z){function d(){z.forEach(function(m){__r(m)})}` +
     `${slices(budgetMs)}})(${JSON.stringify(order)},${JSON.stringify(runs)});`
   );
 }
@@ -166,7 +167,11 @@ function headRequires(factory, dependencies) {
 
   // `require(map[3])`, `require.importDefault(map[3])`, `importAll(map[3])`: the id, or null.
   const requiredId = (node) => {
-    if (node?.type !== 'CallExpression' || node.arguments.length !== 1) return null;
+    if (node?.type !== 'CallExpression' || node.arguments.length === 0) return null;
+    // A second argument is the module's name, which the export writes for some.
+    if (node.arguments.length > 2 || (node.arguments[1] && node.arguments[1].type !== 'Literal')) {
+      return null;
+    }
     const callee = node.callee;
     const byName = callee.type === 'Identifier' && requirers.has(callee.name);
     const byMember =
@@ -280,11 +285,13 @@ function headRequires(factory, dependencies) {
     found.length = before;
     return still && !required;
   };
-  // Helpers of the factory's own, and those a head require handed it (Babel's runtime).
+  // The factory's own functions and what its head requires gave: interop applies one of them
+  // (Babel's helpers come either way) to another.
   const helpers = new Set();
   const isInterop = (call) =>
     call.arguments.length === 1 &&
-    requiredId(call.arguments[0]) !== null &&
+    (requiredId(call.arguments[0]) !== null ||
+      (call.arguments[0].type === 'Identifier' && helpers.has(call.arguments[0].name))) &&
     (isFunction(call.callee) ||
       (call.callee.type === 'Identifier' && helpers.has(call.callee.name)));
 
@@ -292,26 +299,35 @@ function headRequires(factory, dependencies) {
   for (const statement of factory.body.body) {
     if (statement.type === 'FunctionDeclaration' && statement.id) helpers.add(statement.id.name);
   }
-  for (const statement of factory.body.body) {
-    let still;
-    if (statement.type === 'FunctionDeclaration' || statement.type === 'EmptyStatement') {
-      still = true;
-    } else if (statement.type === 'ExpressionStatement') {
-      still = quiet(statement.expression);
-    } else if (statement.type === 'VariableDeclaration') {
-      still = statement.declarations.every((d) => {
-        if (d.id.type !== 'Identifier' || !quiet(d.init)) return false;
-        if (d.init !== null && requiredId(d.init) !== null) helpers.add(d.id.name);
-        return true;
-      });
-    } else if (statement.type === 'IfStatement') {
-      quiet(statement.test);
-      still = false;
-    } else {
-      still = false;
+  // Whether all the statements run no code but requires, which are collected.
+  const quietStatements = (statements) => {
+    for (const statement of statements) {
+      let still;
+      if (statement.type === 'FunctionDeclaration' || statement.type === 'EmptyStatement') {
+        still = true;
+      } else if (statement.type === 'ExpressionStatement') {
+        still = quiet(statement.expression);
+      } else if (statement.type === 'VariableDeclaration') {
+        still = statement.declarations.every((d) => {
+          if (d.id.type !== 'Identifier' || !quiet(d.init)) return false;
+          if (d.init !== null && requiredId(d.init) !== null) helpers.add(d.id.name);
+          return true;
+        });
+      } else if (statement.type === 'TryStatement' && statement.finalizer === null) {
+        // `try { x = require(…) } catch …`: a module that fails started ahead fails where
+        // the factory requires it again, and its catch runs then.
+        still = quietStatements(statement.block.body);
+      } else if (statement.type === 'IfStatement') {
+        quiet(statement.test);
+        still = false;
+      } else {
+        still = false;
+      }
+      if (!still) return false;
     }
-    if (!still) break;
-  }
+    return true;
+  };
+  quietStatements(factory.body.body);
   return found;
 }
 

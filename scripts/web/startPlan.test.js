@@ -17,7 +17,7 @@ const runtime = readFileSync(
 // does something of its own before requiring more.
 const modules = [
   // Interop of both kinds the import transform writes, between requires.
-  `__d(function(g,r,i,a,m,e,d){"use strict";Object.defineProperty(e,'__esModule',{value:!0});var t=r(d[0]),n=i(d[1]);g.log.push('entry')},0,[1,2]);`,
+  `__d(function(g,r,i,a,m,e,d){"use strict";Object.defineProperty(e,'__esModule',{value:!0});var t=r(d[0]),n=i(d[1]),o=r(d[2]);g.log.push('entry')},0,[1,2,9]);`,
   `__d(function(g,r,i,a,m,e,d){var t=(function(x){return x&&x.__esModule?x:{default:x}})(r(d[0])),n,s=r(d[1]),o=(n=s)&&n.__esModule?n:{default:n};g.log.push('1')},1,[3,4]);`,
   // Code of its own before its second require, which must not start before it.
   `__d(function(g,r,i,a,m,e,d){var t=r(d[0]);g.log.push('2 begins');var n=r(d[1]);g.log.push('2')},2,[3,6]);`,
@@ -26,6 +26,9 @@ const modules = [
   `__d(function(g,r,i,a,m,e,d){var t=r(d[0]);e.ready=!0;g.log.push('5 saw '+t.seen)},5,[3]);`,
   // Required later from a function, and only on a condition that does not hold.
   `__d(function(g,r,i,a,m,e,d){e.later=function(){return r(d[0])};var t=g.flag?r(d[1]):null;g.log.push('4')},4,[7,8]);`,
+  // A require that may fail, caught: a module failing ahead of time is caught all the same.
+  `__d(function(g,r,i,a,m,e,d){var t;try{t=r(d[0],"optional")}catch(x){t=null}g.log.push('9 '+(t?'with':'without'))},9,[10]);`,
+  `__d(function(g,r,i,a,m,e,d){throw new Error('not here')},10,[]);`,
   `__d(function(g,r,i,a,m,e,d){g.log.push('6')},6,[]);`,
   `__d(function(g,r,i,a,m,e,d){g.log.push('7')},7,[]);`,
   `__d(function(g,r,i,a,m,e,d){g.log.push('8')},8,[]);`,
@@ -52,7 +55,7 @@ describe("the web export's start in slices", () => {
     const { modules: found, runs } = modulesOf(bundle);
     expect(runs).toEqual([0]);
     expect(Object.fromEntries([...found].map(([id, m]) => [id, m.head]))).toEqual({
-      0: [1, 2],
+      0: [1, 2, 9],
       1: [3, 4],
       2: [3],
       3: [5],
@@ -61,6 +64,8 @@ describe("the web export's start in slices", () => {
       6: [],
       7: [],
       8: [],
+      9: [10],
+      10: [],
     });
   });
 
@@ -75,13 +80,14 @@ describe("the web export's start in slices", () => {
       '2 begins',
       '6',
       '2',
+      '9 without',
       'entry',
     ]);
 
     const { modules: found, runs } = modulesOf(bundle);
     const order = startOrder(found, runs);
     // The cycle is entered where the app enters it; the rest is left to the factories.
-    expect(order).toEqual([3, 4, 1, 2, 0]);
+    expect(order).toEqual([3, 4, 1, 2, 10, 9, 0]);
     // A budget no module fits: the page gets its thread back after each one.
     const sliced = page();
     vm.runInContext(`${modules}\n${slicedStart(order, runs, -1)}\n`, sliced);
