@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { routes } from './appPages';
-import { expect, test } from './fixtures';
+import { expect, test, type AdControlRequests } from './fixtures';
 import { crashReportAttempts, failChunkOffline } from './network';
 
 const { vesperly, meuAmor, messages, website } = routes;
@@ -9,12 +9,20 @@ const { vesperly, meuAmor, messages, website } = routes;
 const galleryCode = /\/galleryGridScreens-[^/]*\.js$/;
 const webViewCode = /\/webContentView-[^/]*\.js$/;
 
-/** The dashboard, shown online; then the network goes, and the chunk will fail to download. */
-async function dashboardOffline(page: Page, context: BrowserContext, chunk: RegExp) {
+/** The dashboard, started online; then the network goes, and the chunk will fail to download. */
+async function dashboardOffline(
+  page: Page,
+  context: BrowserContext,
+  adControl: AdControlRequests,
+  chunk: RegExp,
+) {
   const attempts = crashReportAttempts(page);
   const network = await failChunkOffline(page, context, chunk);
   await page.goto('/');
   await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+  // The pre-rendered dashboard shows before the app has started: the network goes once the
+  // start-up's settings have come, which would otherwise leave the ads as they are offline.
+  await expect.poll(() => adControl.pings.length).toBeGreaterThan(0);
   await network.offline();
   return { attempts, network };
 }
@@ -22,8 +30,9 @@ async function dashboardOffline(page: Page, context: BrowserContext, chunk: RegE
 test('a gallery whose code failed to download offline says so, and opens once back online', async ({
   page,
   context,
+  adControl,
 }, testInfo) => {
-  const { attempts, network } = await dashboardOffline(page, context, galleryCode);
+  const { attempts, network } = await dashboardOffline(page, context, adControl, galleryCode);
 
   await page.getByRole('button', { name: 'Vesperly', exact: true }).click();
   await expect(page).toHaveURL(vesperly);
@@ -49,8 +58,9 @@ test('a gallery whose code failed to download offline says so, and opens once ba
 test('"Try again" on a gallery whose code failed offline opens it once back online', async ({
   page,
   context,
+  adControl,
 }) => {
-  const { attempts, network } = await dashboardOffline(page, context, galleryCode);
+  const { attempts, network } = await dashboardOffline(page, context, adControl, galleryCode);
   await page.getByRole('button', { name: 'Vesperly', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Network error' })).toBeVisible();
   await network.online();
@@ -62,8 +72,9 @@ test('"Try again" on a gallery whose code failed offline opens it once back onli
 test('a web page whose view failed to download offline says so, and opens once back online', async ({
   page,
   context,
+  adControl,
 }, testInfo) => {
-  const { attempts, network } = await dashboardOffline(page, context, webViewCode);
+  const { attempts, network } = await dashboardOffline(page, context, adControl, webViewCode);
 
   for (const name of ['Mensagens', 'Nossos aplicativos']) {
     await page.getByRole('button', { name, exact: true }).click();

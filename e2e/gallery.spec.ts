@@ -103,6 +103,9 @@ test('a mouse drag down at the top pulls the refresh indicator, and is not a tap
   await page.goto(vesperly);
   const first = page.getByRole('button', { name: 'VESPERLY (32)' });
   await expect(first).toBeVisible();
+  // The markup's first tiles show before the page has hydrated, when nothing takes a drag yet:
+  // once every cell is drawn, it has.
+  await expect(page.locator('[data-testid="gallery-grid"] [role="button"]')).toHaveCount(45);
   const box = await first.boundingBox();
   if (box === null) throw new Error('no first cell');
   await page.mouse.move(box.x + box.width / 2, box.y + 20);

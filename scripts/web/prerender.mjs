@@ -1,5 +1,6 @@
 // After `expo export --platform web`: draws every page of the route table to HTML in Chromium,
-// declares the fonts as WOFF2, writes each page's head, robots.txt and sitemap.xml.
+// declares the fonts as WOFF2, writes each page's head, robots.txt and sitemap.xml. First the
+// main script is made to start the app in slices (startInSlices.mjs).
 // `node scripts/web/prerender.mjs [dist]`. The site's public address comes from WEB_BASE_URL.
 import { chromium } from '@playwright/test';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
@@ -9,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { startStaticServer } from '../serve-static.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { documentOf, headOf, robotsOf, sitemapOf } from './pageHead.mjs';
+import { startInSlices } from './startInSlices.mjs';
 import { buildWebFonts } from './webFonts.mjs';
 
 // The page a host serves for an address that has no page of its own (the picture viewer's,
@@ -71,6 +73,7 @@ const fileOfAddress = (dist, address) => {
 };
 
 export async function prerender(dist, { baseUrl, port = 0 } = {}) {
+  await startInSlices(dist);
   const shellPath = path.join(dist, 'index.html');
   const shell = await readFile(shellPath, 'utf8');
   // Served while drawing; given the app's own head once the app has described it.
