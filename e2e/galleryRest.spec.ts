@@ -8,8 +8,8 @@ import { expect, test } from './fixtures';
 const { vesperly } = routes;
 const vesperlyCells = 45;
 
-const cellPictures = (page: Page) =>
-  page.locator('[data-testid="gallery-grid"] [role="button"][aria-label] img');
+const cells = (page: Page) =>
+  page.locator('[data-testid="gallery-grid"] [role="button"][aria-label]');
 
 /** How many of the grid's pictures have arrived, and whether the grid has scrolled at all. */
 const arrived = (page: Page) =>
@@ -28,10 +28,10 @@ test('a resting gallery fetches the pictures further down without being scrolled
 }) => {
   const errors = pageErrors(page);
   await page.goto(vesperly);
-  await expect(cellPictures(page)).toHaveCount(vesperlyCells);
+  await expect(cells(page)).toHaveCount(vesperlyCells);
   await expect.poll(() => arrived(page)).toEqual({ arrived: vesperlyCells, scrolled: false });
   // The last cell, well below the window, has its picture drawn (faded in, the spinner gone).
-  const last = page.locator('[data-testid="gallery-grid"] [role="button"][aria-label]').last();
+  const last = cells(page).last();
   await expect(last.locator('img').locator('..')).toHaveCSS('opacity', '1');
   await expect(last.getByRole('progressbar', { includeHidden: true })).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -48,8 +48,8 @@ test('a gallery whose pictures below cannot be fetched shows the sign there, the
     else await route.abort();
   });
   await page.goto(vesperly);
-  await expect(cellPictures(page)).toHaveCount(vesperlyCells);
-  const last = page.locator('[data-testid="gallery-grid"] [role="button"][aria-label]').last();
+  await expect(cells(page)).toHaveCount(vesperlyCells);
+  const last = cells(page).last();
   // Fetched at rest, failed: the broken-picture sign, no spinner, without a scroll.
   await expect(last.locator('img')).toHaveCount(0);
   await expect(last.getByRole('progressbar')).toHaveCount(0);
