@@ -74,8 +74,9 @@ const viewerRestWait = { fallbackMs: 1000, timeout: 10_000 };
 /**
  * The viewer's code, most of the app's script, runs once a gallery shows and the app is idle:
  * run on any other page, its start-up would hold that page's first taps. After the grid, so
- * that it does not hold up the gallery drawing its cells, and once the page rests: it runs in
- * one piece, which would stall a fling of the grid for several frames.
+ * that it does not hold up the gallery drawing its cells, and once the page rests: its start
+ * takes hundreds of milliseconds on a mid-range phone, which a fling of the grid would lose
+ * frames to.
  */
 function PreloadPictureViewer() {
   useEffect(() => {
