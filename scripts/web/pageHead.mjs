@@ -84,12 +84,22 @@ export function robotsOf(baseUrl) {
   return `User-agent: *\nAllow: /\n\nSitemap: ${absolute(baseUrl, '/sitemap.xml')}\n`;
 }
 
+// A page with markup shows before the app has hydrated it, when a tap does nothing yet: the
+// last tap is kept for the app, which hands it on once hydrating (`takeEarlyTap`).
+export const earlyTapKeeper =
+  '<script>(function(w){var t=null;function k(e){if(e.isTrusted)t=e.target}' +
+  "w.addEventListener('click',k,true);w.__takeEarlyTap=function(){" +
+  "w.removeEventListener('click',k,true);var e=t;t=null;return e}})(window)</script>";
+
 /** The export's page with this page's head, style sheets and markup filled in. */
 export function documentOf(shell, { head, styles, html }) {
   if (!/<title>[\s\S]*?<\/title>/.test(shell) || !shell.includes('<div id="root"></div>')) {
     throw new Error('The exported index.html has no <title> or no empty <div id="root">');
   }
+  const headAndKeeper = html === '' ? head : `${head}\n    ${earlyTapKeeper}`;
   return shell
-    .replace(/<title>[\s\S]*?<\/title>/, () => (styles === '' ? head : `${head}\n    ${styles}`))
+    .replace(/<title>[\s\S]*?<\/title>/, () =>
+      styles === '' ? headAndKeeper : `${headAndKeeper}\n    ${styles}`,
+    )
     .replace('<div id="root"></div>', () => `<div id="root">${html}</div>`);
 }

@@ -10,6 +10,8 @@ const appKey = 'main';
 /** Set by the export's pre-render step before the app's script runs. */
 interface StaticRenderHost {
   __staticRender?: (result: unknown) => Promise<void>;
+  /** A pre-rendered page's keeper of the last tap made before the app could take it. */
+  __takeEarlyTap?: () => EventTarget | null;
 }
 
 /**
@@ -39,12 +41,17 @@ export function mountRoot<P extends object>(
   }
   const rootTag = document.getElementById('root');
   const hydrate = rootTag?.firstElementChild != null;
-  const run = () =>
+  const run = () => {
     // As a transition the first render yields to the browser every few milliseconds: the page
     // already shows, and a tap during hydration is not held up behind it.
     startTransition(() => {
       AppRegistry.runApplication(appKey, { rootTag, hydrate });
     });
+    // A tap on the page before there was an app to take it is made again, now that the root
+    // listens: React hydrates what was tapped first, then hands it the tap.
+    const early = host.__takeEarlyTap?.();
+    if (early instanceof HTMLElement && early.isConnected) early.click();
+  };
   const code = hydrate ? codeBeforeHydrating?.(rootTag?.innerHTML ?? '') : undefined;
   // Code that cannot be had (offline) leaves the page to be drawn anew rather than not at all.
   if (code === undefined) run();
