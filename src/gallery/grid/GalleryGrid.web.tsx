@@ -25,8 +25,10 @@ export { cellGap, type GalleryGridHandle, type GalleryGridProps };
 const firstCells = 12;
 // The rows a phone's window shows at first: their pictures are the page's largest paint.
 const eagerRows = 2;
+// The rows whose pictures are fetched at each idle moment once the page rests.
+const fetchRows = 2;
 // A busy page gets its pictures fetched after this long all the same.
-const fetchAllWait = { fallbackMs: 1000, timeout: 3000 };
+const fetchWait = { fallbackMs: 1000, timeout: 3000 };
 
 /** The browser tells when a scroll has ended (not all do yet). */
 const scrollEndEvents = () => typeof window !== 'undefined' && 'onscrollend' in window;
@@ -148,18 +150,21 @@ export function GalleryGrid({
   // Once every cell is drawn and the page is idle, the pictures further down are fetched too
   // (the app's worker keeps them already): a fling then finds them in, rather than fetching,
   // decoding and fading in dozens of pictures while it runs, with blank cells meanwhile.
-  const [fetchAll, setFetchAll] = useState(false);
+  // A few rows at each idle moment: starting the fetch of dozens of pictures at once is a
+  // task long enough to hold up a tap.
+  const columns = Math.max(1, columnCount);
+  const [fetchedUpTo, setFetchedUpTo] = useState(0);
   const allDrawn = pictures.length > 0 && drawn >= pictures.length;
   useEffect(() => {
-    if (fetchAll || !allDrawn) return;
+    if (!allDrawn || fetchedUpTo >= pictures.length) return;
     let mounted = true;
-    whenIdle(() => mounted && setFetchAll(true), fetchAllWait);
+    const next = Math.max(fetchedUpTo, eagerRows * columns) + fetchRows * columns;
+    whenIdle(() => mounted && setFetchedUpTo(next), fetchWait);
     return () => {
       mounted = false;
     };
-  }, [fetchAll, allDrawn]);
+  }, [fetchedUpTo, allDrawn, pictures.length, columns]);
 
-  const columns = Math.max(1, columnCount);
   const grid: CSSProperties = {
     display: 'grid',
     gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
@@ -201,7 +206,7 @@ export function GalleryGrid({
                   photo={photo}
                   onPress={open}
                   eager={index < eagerRows * columns}
-                  lazy={!fetchAll && index >= eagerRows * columns}
+                  lazy={index >= fetchedUpTo && index >= eagerRows * columns}
                   tileSizes={`calc((100vw - ${cellGap * (columns - 1)}px) / ${columns})`}
                 />
               ))}
