@@ -11,14 +11,13 @@ import { fileURLToPath } from 'node:url';
 
 import plan from './startPlan.js';
 
-const { modulesOf, partsOf, slicedChunkStart, slicedStart, startOrder } = plan;
+const { modulesOf, slicedChunkStart, slicedStart, startOrder } = plan;
 
 const scriptsPath = '/_expo/static/js/web/';
 // V8 compiles every function of a script marked so on a background thread as the script
 // streams in, instead of each on the main thread when it is first called.
 export const compileHint = '//# allFunctionsCalledOnLoad\n';
 const named = /^(.*)-([0-9a-f]{32})\.js$/;
-const trailer = /\n(\/\/# (sourceMappingURL|debugId)=[^\n]*\n?)+$/;
 
 /** The export's entry scripts, in the order index.html runs them. */
 function entryScripts(html) {
@@ -40,17 +39,10 @@ function withClosing(source, closing, runLines) {
       source.slice(runLines.index + runLines[0].length)
     );
   }
-  const comments = trailer.exec(source);
+  const comments = /\n(\/\/# (sourceMappingURL|debugId)=[^\n]*\n?)+$/.exec(source);
   const end = comments === null ? source.length : comments.index + 1;
   return `${hint}${source.slice(0, end)}${closing}\n${source.slice(end)}`;
 }
-
-/** A debug id for the source map of `code`, from its content, in the form the tools read. */
-const debugIdOf = (code) =>
-  createHash('md5')
-    .update(code)
-    .digest('hex')
-    .replace(/^(.{8})(.{4})(.{4})(.{4})(.{12})$/, '$1-$2-$3-$4-$5');
 
 export async function startInSlices(dist) {
   const shellPath = path.join(dist, 'index.html');
@@ -61,9 +53,7 @@ export async function startInSlices(dist) {
   const sources = new Map();
   for (const name of files) sources.set(name, await readFile(path.join(folder, name), 'utf8'));
   // Done already: the export's files are as this step leaves them.
-  if ([...sources.values()].some((source) => source.startsWith(compileHint))) {
-    return { renamed: new Map(), mainParts: [] };
-  }
+  if ([...sources.values()].some((source) => source.startsWith(compileHint))) return new Map();
 
   const plans = new Map();
   const loadedLater = new Map();
@@ -84,7 +74,6 @@ export async function startInSlices(dist) {
   // Each script gets a new name for its new content, as the export names them (hosts keep
   // them for good); the scripts that name it are written after it, with the new name.
   const renamed = new Map();
-  const mainParts = [];
   const pending = new Set(files.filter((name) => name === mainName || loadedLater.has(name)));
   const names = (source) => [...pending].filter((other) => source.includes(other));
   while (pending.size > 0) {
@@ -108,55 +97,29 @@ export async function startInSlices(dist) {
             null,
           );
     const [, stem] = named.exec(ready);
+    const newName = `${stem}-${createHash('md5').update(code).digest('hex')}.js`;
+    renamed.set(ready, newName);
+    await writeFile(path.join(folder, newName), code.replaceAll(`${ready}.map`, `${newName}.map`));
+    await rm(path.join(folder, ready));
     const mapPath = path.join(folder, `${ready}.map`);
     const map = JSON.parse(await readFile(mapPath, 'utf8').catch(() => 'null'));
-    // The hint's line above the code.
-    if (map !== null) map.mappings = `;${map.mappings}`;
-    const parts =
-      ready === mainName
-        ? partsOf(code, map?.mappings ?? null, compileHint)
-        : [{ code, mappings: map?.mappings }];
-    const written = [];
-    for (const part of parts) {
-      const body = part.code.replace(trailer, '\n');
-      const newName = `${stem}-${createHash('md5').update(body).digest('hex')}.js`;
-      const debugId = debugIdOf(body);
-      const ending = body.endsWith('\n') ? '' : '\n';
-      await writeFile(
-        path.join(folder, newName),
-        `${body}${ending}//# sourceMappingURL=${scriptsPath}${newName}.map\n//# debugId=${debugId}\n`,
-      );
-      if (map !== null) {
-        const own = { ...map, mappings: part.mappings, debugId };
-        if (map.file !== undefined) own.file = newName;
-        await writeFile(path.join(folder, `${newName}.map`), JSON.stringify(own));
-      }
-      written.push(newName);
-    }
-    await rm(path.join(folder, ready));
-    if (map !== null) await rm(mapPath);
-    renamed.set(ready, written[0]);
-    if (ready === mainName) {
-      // One deferred script for each part, in order, where the whole one was.
-      const tag = new RegExp(`<script src="${scriptsPath}${ready}"([^>]*)></script>`);
-      const attributes = tag.exec(html)?.[1] ?? ' defer';
-      html = html.replace(tag, () =>
-        written
-          .map((name) => `<script src="${scriptsPath}${name}"${attributes}></script>`)
-          .join(''),
-      );
-      renamed.delete(ready);
-      mainParts.push(...written);
+    if (map !== null) {
+      // The hint's line above the code.
+      map.mappings = `;${map.mappings}`;
+      if (map.file !== undefined) map.file = newName;
+      await writeFile(path.join(folder, `${newName}.map`), JSON.stringify(map));
+      await rm(mapPath);
     }
   }
   for (const [oldName, newName] of renamed) html = html.replaceAll(oldName, newName);
   await writeFile(shellPath, html);
-  return { renamed, mainParts };
+  return renamed;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dist = path.resolve(process.argv[2] ?? 'dist');
-  const { renamed, mainParts } = await startInSlices(dist);
-  const scripts = [...mainParts, ...renamed.values()];
-  console.log(`Scripts starting in slices: ${scripts.join(' ') || 'none (done before)'}`);
+  const renamed = await startInSlices(dist);
+  console.log(
+    `Scripts starting in slices: ${[...renamed.values()].join(' ') || 'none (done before)'}`,
+  );
 }

@@ -7,7 +7,6 @@
 // them but reading what they gave (the import transform's interop). Started ahead in the order
 // the parent names them, depth first, the modules start in the very order the app's own start
 // would take.
-const { decode, encode } = require('@jridgewell/sourcemap-codec');
 const { parse } = require('acorn');
 
 // Longer than this, a slice is a task the browser counts as long on a phone four times slower.
@@ -43,39 +42,6 @@ function slicedChunkStart(order, budgetMs = sliceMs) {
     `function d(){if(h)h.call(e,{type:'load',target:e})}${slices(budgetMs)}})` +
     `(${JSON.stringify(order)});`
   );
-}
-
-// V8 compiles a script this large on the main thread when it arrives all at once (a fast
-// network, a cache): the main script comes in parts no larger, each streamed and compiled
-// apart, run in order as the page's deferred scripts.
-const partBytes = 256 * 1024;
-const trailer = /\n(\/\/# (sourceMappingURL|debugId)=[^\n]*\n?)+$/;
-
-/**
- * A script in parts of about `size`, cut where a top-level statement begins a line, each with
- * its lines of the source map (`mappings`, or null). `code` and each part begin with `head`, a
- * line of their own; the script's closing comments are left out.
- */
-function partsOf(code, mappings, head, size = partBytes) {
-  const body = code.slice(head.length).replace(trailer, '\n');
-  const cuts = [0];
-  const program = parse(body, { ecmaVersion: 'latest', sourceType: 'script' });
-  for (const statement of program.body) {
-    const at = statement.start;
-    if (at - cuts.at(-1) >= size && body[at - 1] === '\n') cuts.push(at);
-  }
-  const lines = mappings === null ? null : decode(mappings).slice(1);
-  let line = 0;
-  return cuts.map((from, index) => {
-    const text = body.slice(from, cuts[index + 1] ?? body.length);
-    const count = text.split('\n').length - 1;
-    const part = {
-      code: head + text,
-      mappings: lines === null ? null : encode([[], ...lines.slice(line, line + count)]),
-    };
-    line += count;
-    return part;
-  });
 }
 
 /**
@@ -365,4 +331,4 @@ function headRequires(factory, dependencies) {
   return found;
 }
 
-module.exports = { modulesOf, partsOf, slicedChunkStart, slicedStart, startOrder };
+module.exports = { modulesOf, slicedChunkStart, slicedStart, startOrder };

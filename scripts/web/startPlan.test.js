@@ -3,9 +3,7 @@ const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const vm = require('node:vm');
 
-const { decode, encode } = require('@jridgewell/sourcemap-codec');
-
-const { modulesOf, partsOf, slicedChunkStart, slicedStart, startOrder } = require('./startPlan');
+const { modulesOf, slicedChunkStart, slicedStart, startOrder } = require('./startPlan');
 
 // The module system the export's pages run, from Expo's own copy.
 const runtime = readFileSync(
@@ -152,42 +150,4 @@ describe("the web export's start in slices", () => {
       expect(later.log).toEqual(log);
     },
   );
-
-  it('cuts a script into parts between statements, each with its own lines of the source map', () => {
-    const head = '//# hint\n';
-    // The second definition runs over two lines: it stays whole.
-    const statements = [
-      '__d(function(){var a=1},1,[]);',
-      '__d(function(){var b=`x\ny`},2,[]);',
-      '__d(function(){var c=3},3,[]);',
-      '__r(1);',
-    ];
-    const code = `${head}${statements.join('\n')}\n//# sourceMappingURL=/x.js.map\n//# debugId=1\n`;
-    // Each generated line after the head names the original line it came from.
-    const generated = [
-      [],
-      [[0, 0, 10, 0]],
-      [[0, 0, 20, 0]],
-      [[0, 0, 21, 0]],
-      [[0, 0, 30, 0]],
-      [[0, 0, 40, 0]],
-    ];
-    const parts = partsOf(code, encode(generated), head, 1);
-    expect(parts.map((part) => part.code)).toEqual([
-      `${head}${statements[0]}\n`,
-      `${head}${statements[1]}\n`,
-      `${head}${statements[2]}\n`,
-      `${head}${statements[3]}\n`,
-    ]);
-    expect(parts.map((part) => decode(part.mappings))).toEqual([
-      [[], [[0, 0, 10, 0]]],
-      [[], [[0, 0, 20, 0]], [[0, 0, 21, 0]]],
-      [[], [[0, 0, 30, 0]]],
-      [[], [[0, 0, 40, 0]]],
-    ]);
-    // Large parts: the script stays one.
-    expect(partsOf(code, null, head).map((part) => part.code)).toEqual([
-      `${head}${statements.join('\n')}\n`,
-    ]);
-  });
 });
