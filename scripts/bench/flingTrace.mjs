@@ -20,6 +20,7 @@ import {
   galleryReady,
   untilPainted,
 } from './pageProbes.mjs';
+import { traced } from './cdpTrace.mjs';
 import { median } from './stats.mjs';
 
 const dist = path.resolve(process.argv[2] ?? path.join('.cache', 'bench', 'app'));
@@ -184,11 +185,9 @@ async function traceOnce(browser, origin) {
   if (process.env.FLING_CSS) await page.addStyleTag({ content: process.env.FLING_CSS });
   if (process.env.FLING_MOUSE_AWAY) await page.mouse.move(0, 0);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const events = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    categories: [
+  const { events, result: fling } = await traced(
+    cdp,
+    [
       'devtools.timeline',
       'disabled-by-default-devtools.timeline',
       'disabled-by-default-devtools.timeline.frame',
@@ -197,12 +196,9 @@ async function traceOnce(browser, origin) {
       'blink',
       'cc',
       '__metadata',
-    ].join(','),
-    transferMode: 'ReportEvents',
-  });
-  const fling = await page.evaluate(probes[probeName], { durationMs: 2500 });
-  await cdp.send('Tracing.end');
-  await complete;
+    ],
+    () => page.evaluate(probes[probeName], { durationMs: 2500 }),
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
   if (process.env.TRACE_SAVE) writeFileSync(process.env.TRACE_SAVE, JSON.stringify(events));

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { startStaticServer } from '../serve-static.mjs';
 import { chromiumPath } from '../web/chromium.mjs';
+import { traced } from './cdpTrace.mjs';
 import { median } from './stats.mjs';
 
 const dist = path.resolve(process.argv[2] ?? 'dist');
@@ -88,11 +89,9 @@ async function traceOnce(browser, url) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const events = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    categories: [
+  const { events } = await traced(
+    cdp,
+    [
       'devtools.timeline',
       'disabled-by-default-devtools.timeline',
       'v8',
@@ -100,13 +99,12 @@ async function traceOnce(browser, url) {
       'blink.user_timing',
       'loading',
       '__metadata',
-    ].join(','),
-    transferMode: 'ReportEvents',
-  });
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForTimeout(settleMs);
-  await cdp.send('Tracing.end');
-  await complete;
+    ],
+    async () => {
+      await page.goto(url, { waitUntil: 'load' });
+      await page.waitForTimeout(settleMs);
+    },
+  );
   await context.close();
   return breakdown(events);
 }

@@ -28,11 +28,10 @@ function entryScripts(html) {
 
 /** The script with `closing` in place of its closing run statements, or at its end. */
 function withClosing(source, closing, runLines) {
-  const hint = compileHint;
   if (runLines !== null) {
     // As many lines as the statements replaced: the source map stays in step below the hint.
     return (
-      hint +
+      compileHint +
       source.slice(0, runLines.index) +
       closing +
       '\n'.repeat(runLines[0].split('\n').length - 1) +
@@ -41,7 +40,7 @@ function withClosing(source, closing, runLines) {
   }
   const comments = /\n(\/\/# (sourceMappingURL|debugId)=[^\n]*\n?)+$/.exec(source);
   const end = comments === null ? source.length : comments.index + 1;
-  return `${hint}${source.slice(0, end)}${closing}\n${source.slice(end)}`;
+  return `${compileHint}${source.slice(0, end)}${closing}\n${source.slice(end)}`;
 }
 
 export async function startInSlices(dist) {
