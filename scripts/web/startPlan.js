@@ -13,11 +13,14 @@ const { parse } = require('acorn');
 const sliceMs = 8;
 
 // Starts o[i…] until a slice has run its budget, then hands the thread back through a
-// message to itself; `d` runs once all have started, or once one has failed.
+// message to itself; `d` runs once all have started, or once one has failed. Even the first
+// slice runs in a task of its own: run in the script's, a stack taken then (by devtools or a
+// trace) has the script's top level at its foot, and V8 parses the whole script again to
+// place it, some 50 ms on the main thread.
 const slices = (budgetMs) =>
   `var i=0,c=new MessageChannel;function s(){var t=performance.now();try{` +
   `while(i<o.length){__r(o[i++]);if(performance.now()-t>${budgetMs}){c.port2.postMessage(0);return}}` +
-  `}catch(x){c.port1.onmessage=null;d(x);return}c.port1.onmessage=null;d()}c.port1.onmessage=s;s()`;
+  `}catch(x){c.port1.onmessage=null;d(x);return}c.port1.onmessage=null;d()}c.port1.onmessage=s;c.port2.postMessage(0)`;
 
 /**
  * The main script's closing statement: starts `order` in slices, then runs the script's own

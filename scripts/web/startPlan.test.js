@@ -91,7 +91,8 @@ describe("the web export's start in slices", () => {
     // A budget no module fits: the page gets its thread back after each one.
     const sliced = page();
     vm.runInContext(`${modules}\n${slicedStart(order, runs, -1)}\n`, sliced);
-    expect(sliced.log).toEqual(['5 saw undefined', '3 saw true']);
+    // Not even the first module starts in the script's own task.
+    expect(sliced.log).toEqual([]);
     await settle();
     expect(sliced.log).toEqual(whole.log);
   });
@@ -112,22 +113,11 @@ describe("the web export's start in slices", () => {
   // A script the app loads later, as the loader does: it appends a script element and, on
   // its load event, requires the module it asked for.
   it.each([
-    // First slice, then all.
-    [
-      'all start',
-      '',
-      ['5 saw undefined', '3 saw true'],
-      ['5 saw undefined', '3 saw true', '4', '1', 'loaded: 1'],
-    ],
-    [
-      'one fails',
-      'throw new Error("broken");',
-      ['5 saw undefined', 'failed: broken'],
-      ['5 saw undefined', 'failed: broken'],
-    ],
+    ['all start', '', ['5 saw undefined', '3 saw true', '4', '1', 'loaded: 1']],
+    ['one fails', 'throw new Error("broken");', ['5 saw undefined', 'failed: broken']],
   ])(
     'holds the loader until the modules of a later script have started: %s',
-    async (_, fault, first, log) => {
+    async (_, fault, log) => {
       const chunk = modules
         .split('\n')
         .filter((line) => /\},[1345],\[/.test(line))
@@ -145,7 +135,7 @@ describe("the web export's start in slices", () => {
         }
       };
       vm.runInContext(`${chunk}\n${slicedChunkStart(startOrder(found, [1]), -1)}\n`, later);
-      expect(later.log).toEqual(first);
+      expect(later.log).toEqual([]);
       await settle();
       expect(later.log).toEqual(log);
     },
