@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { adsOnUserAgent } from './appPages';
 import { openMessagePageWithoutFrames } from './recoveryScreen';
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { expectAccessible, type DefinitionColours } from './axe';
 
@@ -225,6 +226,35 @@ test('every control the keyboard reaches shows a focus ring', async ({ page }) =
   await page.getByRole('button', { name: 'VESPERLY (40)' }).click();
   await expect(page.getByTestId('picture-viewer').getByRole('heading')).toBeVisible();
   expect(await ringsOnTab(page, 6)).toEqual(expect.arrayContaining(['Back', 'Zoom', 'Share']));
+});
+
+test("a gallery tile's focus ring shows over its picture", async ({ page }) => {
+  await page.goto(vesperly);
+  await expect(page.locator('[data-testid="gallery-grid"] [role="button"]')).toHaveCount(45);
+  const tile = page.getByRole('button', { name: 'VESPERLY (32)' });
+  await expect(tile.locator('img')).toHaveJSProperty('complete', true);
+  // Reached by the keyboard, as the ring is drawn only for it.
+  await tile.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(tile).toBeFocused();
+  const shot = await sharp(await tile.screenshot({ animations: 'disabled' }))
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const { width, height } = shot.info;
+  const ring = [0xff, 0xd5, 0x4f];
+  // The ring's amber along each side, one pixel in.
+  for (const [x, y] of [
+    [1, height >> 1],
+    [width - 2, height >> 1],
+    [width >> 1, 1],
+    [width >> 1, height - 2],
+  ] as [number, number][]) {
+    const at = (y * width + x) * 3;
+    const off = Math.max(...ring.map((channel, i) => Math.abs(channel - (shot.data[at + i] ?? 0))));
+    expect(off, `the colour at ${x},${y} against the ring's`).toBeLessThan(24);
+  }
 });
 
 for (const [reducedMotion, fade] of [

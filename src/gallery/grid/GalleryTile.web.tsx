@@ -26,6 +26,7 @@ const spinnerFadeOutMs = 1000;
 
 /** The class of a tile's spinner, turned by the rule `tileStyleSheet` holds. */
 export const tileSpinnerClass = 'gallery-tile-spinner';
+const tileClass = 'gallery-tile';
 const pictureClass = 'gallery-tile-picture';
 
 // A cell's picture state, as attributes the style sheet draws: set on the element when the
@@ -46,7 +47,39 @@ export const tileStyleSheet =
   `.${pictureClass}{opacity:0}` +
   `[${shownAttribute}]>.${pictureClass}{opacity:1;transition:opacity ${pictureFadeInMs}ms cubic-bezier(0.42,0,1,1)}` +
   `[${shownAttribute}]>.${tileSpinnerClass}{opacity:0;transition:opacity ${spinnerFadeOutMs}ms cubic-bezier(0,0,0.58,1)}` +
-  `[${markupAttribute}]>.${pictureClass}{opacity:1;transition:none}`;
+  `[${markupAttribute}]>.${pictureClass}{opacity:1;transition:none}` +
+  // The page's focus ring is drawn inside a control's box, where the tile's picture covers it:
+  // a layer above the picture draws it again.
+  `.${tileClass}:focus-visible::after{content:"";position:absolute;inset:0;` +
+  `outline:inherit;outline-offset:inherit;pointer-events:none}`;
+
+// Spinners that go together share one timer: dozens of pictures arrive together, or are there
+// when the page hydrates, and every timer is a task of its own (and, in a trace, a stack taken).
+const settleGrainMs = 50;
+const dueSettles = new Map<number, Set<() => void>>();
+
+/** The spinners due at `due`, run in one transition: their drawing may wait for a frame. */
+function settlesDueAt(due: number): Set<() => void> {
+  const known = dueSettles.get(due);
+  if (known !== undefined) return known;
+  const settles = new Set<() => void>();
+  dueSettles.set(due, settles);
+  setTimeout(
+    () => {
+      dueSettles.delete(due);
+      startTransition(() => settles.forEach((settle) => settle()));
+    },
+    Math.max(0, due - Date.now()),
+  );
+  return settles;
+}
+
+/** Runs `settle` in `afterMs`, or up to `settleGrainMs` later; gives its undoing. */
+function settleLater(afterMs: number, settle: () => void): () => void {
+  const settles = settlesDueAt(Math.ceil((Date.now() + afterMs) / settleGrainMs) * settleGrainMs);
+  settles.add(settle);
+  return () => settles.delete(settle);
+}
 
 export interface GalleryTileProps {
   photo: PhotoItem;
@@ -136,18 +169,13 @@ export const GalleryTile = memo(function GalleryTile({
   const image = useRef<HTMLImageElement>(null);
   const failed = picture.failed;
   const spinnerShown = settledPicture !== key && !failed;
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(settleTimer.current), []);
+  const cancelSettle = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => cancelSettle.current?.(), []);
 
   const showPicture = (settleAfterMs: number) => {
     cellElement.current?.setAttribute(shownAttribute, '');
-    clearTimeout(settleTimer.current);
-    // Spinners of pictures that arrived together go in one drawing, one the browser may put off
-    // for a frame the user sees.
-    settleTimer.current = setTimeout(
-      () => startTransition(() => setSettledPicture(key)),
-      settleAfterMs,
-    );
+    cancelSettle.current?.();
+    cancelSettle.current = settleLater(settleAfterMs, () => setSettledPicture(key));
   };
 
   // A picture of the markup may have arrived, or failed, before the page's script ran: its
@@ -187,6 +215,7 @@ export const GalleryTile = memo(function GalleryTile({
       role="button"
       tabIndex={0}
       aria-label={photo.title}
+      className={tileClass}
       style={size === undefined ? cell : { ...cell, width: size, height: size }}
       onClick={press}
       onKeyDown={keyDown}
