@@ -3,6 +3,7 @@ import 'expo';
 import { startTransition, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { endingHydration, hydrationBegins } from './hydrating';
 import type { CodeBeforeHydrating, StaticPages } from './StaticRender';
 
 const appKey = 'main';
@@ -24,7 +25,8 @@ export function mountRoot<P extends object>(
   pages: StaticPages,
   codeBeforeHydrating?: CodeBeforeHydrating,
 ): void {
-  AppRegistry.registerComponent(appKey, () => root as ComponentType<object>);
+  const app = endingHydration(root as ComponentType<object>);
+  AppRegistry.registerComponent(appKey, () => app);
   const host = globalThis as StaticRenderHost;
   if (host.__staticRender !== undefined) {
     const deliver = host.__staticRender;
@@ -44,6 +46,7 @@ export function mountRoot<P extends object>(
   const run = () => {
     // As a transition the first render yields to the browser every few milliseconds: the page
     // already shows, and a tap during hydration is not held up behind it.
+    if (hydrate) hydrationBegins();
     startTransition(() => {
       AppRegistry.runApplication(appKey, { rootTag, hydrate });
     });

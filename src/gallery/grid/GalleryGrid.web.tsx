@@ -25,6 +25,9 @@ export { cellGap, type GalleryGridHandle, type GalleryGridProps };
 const firstCells = 12;
 // The rows a phone's window shows at first: their pictures are the page's largest paint.
 const eagerRows = 2;
+// The rows of cells each later drawing adds: put into the page together, dozens of cells hold
+// the thread long enough to hold up a tap.
+const drawRows = 3;
 // The rows whose pictures are fetched at each idle moment once the page rests.
 const fetchRows = 2;
 // A busy page gets its pictures fetched after this long all the same.
@@ -139,20 +142,24 @@ export function GalleryGrid({
     [onOpen, noteOffsetNow],
   );
 
-  // The first screen's cells at once, the rest as a transition the browser can interrupt.
+  // The first screen's cells at once, the rest a few rows at a time, each drawing a transition
+  // the browser can interrupt.
+  const columns = Math.max(1, columnCount);
   const [drawn, setDrawn] = useState(firstCells);
   useEffect(() => {
-    if (drawn < pictures.length) startTransition(() => setDrawn(pictures.length));
+    if (drawn < pictures.length) {
+      const next = Math.min(pictures.length, drawn + drawRows * columns);
+      startTransition(() => setDrawn(next));
+    }
     // Every cell is in: the grid can be put back where it was.
     else if (pictures.length > 0) keptNow.current.listReady();
-  }, [drawn, pictures.length]);
+  }, [drawn, pictures.length, columns]);
 
   // Once every cell is drawn and the page is idle, the pictures further down are fetched too
   // (the app's worker keeps them already): a fling then finds them in, rather than fetching,
   // decoding and fading in dozens of pictures while it runs, with blank cells meanwhile.
   // A few rows at each idle moment: starting the fetch of dozens of pictures at once is a
   // task long enough to hold up a tap.
-  const columns = Math.max(1, columnCount);
   const [fetchedUpTo, setFetchedUpTo] = useState(0);
   const allDrawn = pictures.length > 0 && drawn >= pictures.length;
   useEffect(() => {

@@ -15,10 +15,11 @@ import {
 import { galleryAssetModuleOf, tileAssetModuleOf } from '../../definition/galleryAssets';
 import type { PhotoItem } from '../../definition/model/PhotoItem';
 import { argbToCss, withOpacity } from '../../lib/color';
+import { isHydrating } from '../../platform/hydrating';
 import { useReducedMotion } from '../../platform/reducedMotion';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { BrokenPictureSign } from '../picture/BrokenPictureSign';
-import { PictureRetryRound, usePictureLoad } from '../picture/pictureRetry';
+import { firstAttempt, PictureRetryRound, usePictureLoad } from '../picture/pictureRetry';
 import { tileFlightAttributes } from '../viewer/pictureFlight';
 
 const pictureFadeInMs = 500;
@@ -135,15 +136,11 @@ const pictureStyle: CSSProperties = {
 const noSubscription = () => () => {};
 
 /**
- * True while the tile is drawn for the export's markup or hydrates that markup, false for a
- * tile drawn in the browser: the markup shows its pictures before any script runs.
+ * True for a tile drawn for the export's markup or hydrating that markup, false for a tile drawn
+ * in the browser: the markup shows its pictures before any script runs. A hydrated tile keeps
+ * it, rather than drawing itself again once the page has hydrated.
  */
-const useFromMarkup = () =>
-  useSyncExternalStore(
-    noSubscription,
-    () => false,
-    () => true,
-  );
+const useFromMarkup = () => useSyncExternalStore(noSubscription, isHydrating, () => true);
 
 /**
  * One grid cell of the browser, as plain elements: a grid draws dozens at once, and each
@@ -172,19 +169,23 @@ export const GalleryTile = memo(function GalleryTile({
   const cancelSettle = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => cancelSettle.current?.(), []);
 
+  const settleSpinner = (afterMs: number) => {
+    cancelSettle.current?.();
+    cancelSettle.current = settleLater(afterMs, () => setSettledPicture(key));
+  };
   const showPicture = (settleAfterMs: number) => {
     cellElement.current?.setAttribute(shownAttribute, '');
-    cancelSettle.current?.();
-    cancelSettle.current = settleLater(settleAfterMs, () => setSettledPicture(key));
+    settleSpinner(settleAfterMs);
   };
 
   // A picture of the markup may have arrived, or failed, before the page's script ran: its
-  // events are gone, and one already drawn stays as it is, without fading in again.
+  // events are gone. One already drawn stays as the markup shows it, with no fade; only the
+  // spinner under it goes.
   const pictureOnError = picture.onError;
   useLayoutEffect(() => {
     const element = image.current;
     if (!fromMarkup || element === null || !element.complete) return;
-    if (element.naturalWidth > 0) showPicture(0);
+    if (element.naturalWidth > 0) settleSpinner(0);
     else pictureOnError();
     // Only the markup's first state is read; later changes come through the picture's events.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -220,7 +221,7 @@ export const GalleryTile = memo(function GalleryTile({
       onClick={press}
       onKeyDown={keyDown}
       onKeyUp={keyUp}
-      {...(fromMarkup ? { [markupAttribute]: '' } : {})}
+      {...(fromMarkup && picture.attempt === firstAttempt ? { [markupAttribute]: '' } : {})}
       {...tileFlightAttributes(key)}
     >
       {spinnerShown ? (

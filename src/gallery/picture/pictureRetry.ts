@@ -6,6 +6,9 @@ import { createContext, useState } from 'react';
  */
 export const PictureRetryRound = createContext(0);
 
+/** The attempt of a picture not yet retried: the one the page's markup holds. */
+export const firstAttempt = 'first';
+
 /** The loading of one picture, as its view draws it. */
 export interface PictureLoad {
   /** The picture failed in the current round: the broken-picture sign stands in for it. */
@@ -32,7 +35,7 @@ interface Outcome {
 export function usePictureLoad(pictureKey: string, round: number): PictureLoad {
   const [outcome, setOutcome] = useState<Outcome | undefined>(undefined);
   const own = outcome?.key === pictureKey ? outcome : undefined;
-  let attempt = own?.attempt ?? 'first';
+  let attempt = own?.attempt ?? firstAttempt;
   if (own?.failedIn !== undefined && own.failedIn !== round) attempt = `retry-${round}`;
   return {
     failed: own?.failedIn === round,
