@@ -6,7 +6,7 @@
 // the probe (`fling` as the benchmark runs it, `measuring` its first form, `scroll` the scrolling
 // alone). To try a change without a build: FLING_CSS, a style sheet added before the fling;
 // FLING_MOUSE_AWAY=1 moves the pointer off the grid (no hover while it scrolls, as under a
-// finger). TRACE_SAVE=file.json keeps the last run's trace for the performance panel.
+// finger); FLING_PROBE=idle runs the same frames with nothing moving. TRACE_SAVE=file.json keeps the last run's trace for the performance panel.
 import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -17,6 +17,7 @@ import {
   dashboardReady,
   flingMeasuringEveryCell,
   flingThroughGrid,
+  framesAtRest,
   galleryReady,
   untilPainted,
 } from './pageProbes.mjs';
@@ -54,7 +55,13 @@ function scrollOnly({ durationMs }) {
   });
 }
 
-const probes = { fling: flingThroughGrid, measuring: flingMeasuringEveryCell, scroll: scrollOnly };
+const probes = {
+  fling: flingThroughGrid,
+  measuring: flingMeasuringEveryCell,
+  scroll: scrollOnly,
+  // The same frames with nothing moving: the headless browser's own jitter, the floor.
+  idle: framesAtRest,
+};
 
 const kinds = {
   script: [
@@ -73,7 +80,9 @@ const kinds = {
   style: ['UpdateLayoutTree', 'RecalculateStyles'],
   layout: ['Layout'],
   prePaint: ['UpdateLayerTree', 'PrePaint', 'IntersectionObserverController::computeIntersections'],
-  paint: ['Paint', 'PaintImage', 'Layerize', 'Commit'],
+  hitTest: ['HitTest'],
+  paint: ['Paint', 'PaintImage', 'Commit'],
+  layerize: ['Layerize'],
   decode: ['Decode Image', 'ImageDecodeTask', 'Decode LazyPixelRef'],
   raster: ['RasterTask'],
 };
@@ -160,7 +169,17 @@ function analyse(events) {
         others[label][kind] = (others[label][kind] ?? 0) + us;
   }
   const slowFrames = frames.filter((f) => (f.to - f.from) / 1000 > frameBudgetMs);
+  // The events the page was sent while it scrolled, by type: a finger's fling sends none.
+  const dispatched = {};
+  for (const e of onMain)
+    if (e.name === 'EventDispatch' && within(e.ts) !== undefined) {
+      const type = e.args?.data?.type ?? '?';
+      dispatched[type] ??= { count: 0, ms: 0 };
+      dispatched[type].count += 1;
+      dispatched[type].ms += e.dur / 1000;
+    }
   return {
+    dispatched,
     frames: frames.length,
     slowFrames: slowFrames.length,
     wallMs: (last - first) / 1000,
@@ -183,9 +202,10 @@ async function traceOnce(browser, origin) {
   // As the benchmark runs it: a user looks at the grid before flinging it.
   if (probeName !== 'measuring') await page.waitForTimeout(1000);
   if (process.env.FLING_CSS) await page.addStyleTag({ content: process.env.FLING_CSS });
-  if (process.env.FLING_MOUSE_AWAY) await page.mouse.move(0, 0);
+  if (process.env.FLING_MOUSE_AWAY === 'outside') await page.mouse.move(-1, -1);
+  else if (process.env.FLING_MOUSE_AWAY) await page.mouse.move(0, 0);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const { events, result: fling } = await traced(
+  const { events, result: probed } = await traced(
     cdp,
     [
       'devtools.timeline',
@@ -199,6 +219,9 @@ async function traceOnce(browser, origin) {
     ],
     () => page.evaluate(probes[probeName], { durationMs: 2500 }),
   );
+  const fling = Array.isArray(probed)
+    ? { frames: probed, blankSeen: NaN, blankAfterSettle: NaN, distance: 0 }
+    : probed;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
   if (process.env.TRACE_SAVE) writeFileSync(process.env.TRACE_SAVE, JSON.stringify(events));
@@ -240,6 +263,12 @@ try {
   for (const kind of kindsSeen)
     console.log(
       `    ${kind.padEnd(26)} ${f(med((r) => (r.mainAll[kind] ?? 0) / 1000)).padStart(10)} ${f(med((r) => (r.mainSlow[kind] ?? 0) / 1000)).padStart(13)}`,
+    );
+  const types = [...new Set(results.flatMap((r) => Object.keys(r.dispatched)))].sort();
+  if (types.length > 0) console.log('  events dispatched            count     ms (incl. handlers)');
+  for (const type of types)
+    console.log(
+      `    ${type.padEnd(26)} ${f(med((r) => r.dispatched[type]?.count ?? 0)).padStart(6)} ${f(med((r) => r.dispatched[type]?.ms ?? 0)).padStart(10)}`,
     );
   const threads = [...new Set(results.flatMap((r) => Object.keys(r.others)))].sort();
   for (const thread of threads)

@@ -64,6 +64,23 @@ export function recordNextClick() {
   );
 }
 
+/** Each frame's duration for `durationMs` while nothing moves. */
+export function framesAtRest({ durationMs }) {
+  return new Promise((resolve) => {
+    const frames = [];
+    let start;
+    let last;
+    const step = (time) => {
+      if (start === undefined) start = time;
+      else frames.push(time - last);
+      last = time;
+      if (time - start < durationMs) requestAnimationFrame(step);
+      else resolve(frames);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
 /**
  * Flings the gallery grid from top to bottom as a finger would (fast, then slowing), and
  * records each frame's duration and the cells on screen without their picture; it is run once

@@ -18,6 +18,7 @@ import {
   dashboardReady,
   flingMeasuringEveryCell,
   flingThroughGrid,
+  framesAtRest,
   galleryReady,
   recordNextClick,
   untilPainted,
@@ -44,6 +45,13 @@ const expo = path.join(root, 'node_modules', '.bin', 'expo');
 // `measuring`: the fling's first form, which lays the page out in every frame, to compare with.
 const flingProbe =
   process.env.BENCH_FLING_PROBE === 'measuring' ? flingMeasuringEveryCell : flingThroughGrid;
+// A finger that flings a phone's grid does not rest over it: the mouse that tapped the gallery
+// open leaves the window before the fling. `resting` leaves it over the grid, as the benchmark
+// did at first, where each cell passing under it is hit-tested and sent over and out events.
+const pointerRests = process.env.BENCH_FLING_POINTER === 'resting';
+// A frame longer than this missed the display's next refresh (the headless browser's frame
+// intervals wander between 16.6 and 16.8 ms on an idle page).
+const missedFrameMs = 1.5 * (1000 / 60);
 
 function exportWeb(cwd, dist, env = {}) {
   execFileSync(
@@ -182,14 +190,19 @@ async function appRun(browser, appUrl) {
 
   // A user looks at the grid before flinging it (the first probe flung it at once).
   if (flingProbe === flingThroughGrid) await page.waitForTimeout(1000);
+  if (!pointerRests) await page.mouse.move(-1, -1);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // The same frames with nothing moving first: the floor under the fling's figures.
+  const rest = [...(await page.evaluate(framesAtRest, { durationMs: 1000 }))].sort((a, b) => a - b);
   const fling = await page.evaluate(flingProbe, { durationMs: 2500 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const frames = [...fling.frames].sort((a, b) => a - b);
+  figures.restingP95 = rest[Math.floor(rest.length * 0.95)];
   figures.scroll = {
     p50: frames[Math.floor(frames.length * 0.5)],
     p95: frames[Math.floor(frames.length * 0.95)],
     over16_7: frames.filter((f) => f > 16.7).length,
+    missed: frames.filter((f) => f > missedFrameMs).length,
     frames: frames.length,
     blankSeen: fling.blankSeen,
     blankAfterSettle: fling.blankAfterSettle,
@@ -422,6 +435,16 @@ async function main() {
       'scroll frames over 16.7 ms',
       pick(appRuns, (r) => r.scroll.over16_7),
       'frames',
+    ),
+    row(
+      'scroll frames that missed a refresh',
+      pick(appRuns, (r) => r.scroll.missed),
+      'frames',
+    ),
+    row(
+      'frame p95 of the grid at rest (4× CPU)',
+      pick(appRuns, (r) => r.restingP95),
+      'ms',
     ),
     row(
       'fling distance',

@@ -17,6 +17,7 @@ import { cellGap, type GalleryGridHandle, type GalleryGridProps } from './gridCo
 import { GalleryTile, tileStyleSheet } from './GalleryTile';
 import { PaginationTrigger } from './paginationTrigger';
 import { PullToRefresh } from './PullToRefresh';
+import { keepScrollerEventsInside } from './scrollerEvents';
 import { gridStorageKey, useKeptOffset } from './useKeptOffset';
 
 export { cellGap, type GalleryGridHandle, type GalleryGridProps };
@@ -65,7 +66,7 @@ export function GalleryGrid({
   storage,
 }: GalleryGridProps) {
   const theme = usePageTheme();
-  const scroll = useRef<HTMLDivElement>(null);
+  const scroll = useRef<HTMLDivElement | null>(null);
   const end = useRef<HTMLDivElement>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [trigger] = useState(() => new PaginationTrigger());
@@ -98,14 +99,31 @@ export function GalleryGrid({
     offsetRead.current = 0;
     if (scroll.current !== null) keptNow.current.scrolled(scroll.current.scrollTop);
   }, []);
-  const noteOffset = () => {
+  const noteOffset = useCallback(() => {
     if (offsetRead.current === 0) offsetRead.current = requestAnimationFrame(readOffset);
-  };
+  }, [readOffset]);
   // A tap may leave the page before the scroll has ended: the offset scrolled to is noted first.
   const noteOffsetNow = useCallback(() => {
     cancelAnimationFrame(offsetRead.current);
     readOffset();
   }, [readOffset]);
+
+  // The one thing done for a scroll: the offset is noted for the page's storage.
+  const scrolling = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroll.current = element;
+      if (element === null) return;
+      const stop = keepScrollerEventsInside(
+        element,
+        scrollEndEvents() ? { scrollEnd: readOffset } : { scroll: noteOffset },
+      );
+      return () => {
+        stop();
+        scroll.current = null;
+      };
+    },
+    [readOffset, noteOffset],
+  );
 
   useEffect(() => {
     const element = scroll.current;
@@ -197,10 +215,8 @@ export function GalleryGrid({
         <div data-testid="gallery-grid" style={frame}>
           <style>{tileStyleSheet}</style>
           <div
-            ref={scroll}
+            ref={scrolling}
             style={scroller}
-            // The one thing done for a scroll: the offset is noted for the page's storage.
-            {...(scrollEndEvents() ? { onScrollEnd: readOffset } : { onScroll: noteOffset })}
             onWheel={began}
             onTouchStart={began}
             onKeyDown={began}
