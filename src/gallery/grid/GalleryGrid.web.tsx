@@ -10,7 +10,7 @@ import {
 
 import type { PhotoItem } from '../../definition/model/PhotoItem';
 import { argbToCss } from '../../lib/color';
-import { whenIdle } from '../../lib/whenIdle';
+import { whenAtRest } from '../../lib/whenIdle';
 import { developerLog } from '../../platform/developerLog';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { cellGap, type GalleryGridHandle, type GalleryGridProps } from './gridContract';
@@ -34,6 +34,9 @@ const fetchRows = 2;
 // A busy page gets its pictures fetched after this long all the same.
 const fetchWait = { fallbackMs: 1000, timeout: 3000 };
 
+// How long a grid that came to rest is left before its offset is read.
+const restReadMs = 100;
+
 /** The browser tells when a scroll has ended (not all do yet). */
 const scrollEndEvents = () => typeof window !== 'undefined' && 'onscrollend' in window;
 
@@ -41,6 +44,9 @@ const scrollEndEvents = () => typeof window !== 'undefined' && 'onscrollend' in 
 const frame: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 };
 
 const scroller: CSSProperties = {
+  // Its offset moves as a layer of its own: without the hint, each offset set by script has the
+  // browser sort the whole grid into layers again (about 2 ms a frame at a slow phone's speed).
+  willChange: 'scroll-position',
   flex: 1,
   minHeight: 0,
   overflowY: 'auto',
@@ -89,20 +95,34 @@ export function GalleryGrid({
     keptNow.current = kept;
   });
 
-  // Where the browser tells when a scroll has ended, the offset is read then, and nothing runs
-  // while the grid moves; elsewhere it is read once a frame, in the frame's own callbacks (read
-  // in the scroll event, it would make the browser lay the grid out an extra time whenever a
-  // cell has changed since).
+  // Where the browser tells when a scroll has ended, the offset is read a moment after the grid
+  // has come to rest, and nothing runs while it moves (a scroll set from script ends in every
+  // frame, and the read lays the grid out); elsewhere it is read once a frame, in the frame's
+  // own callbacks (read in the scroll event, it would make the browser lay the grid out an
+  // extra time whenever a cell has changed since).
   const offsetRead = useRef(0);
-  useEffect(() => () => cancelAnimationFrame(offsetRead.current), []);
+  const restRead = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const readOffset = useCallback(() => {
     offsetRead.current = 0;
+    clearTimeout(restRead.current);
+    restRead.current = undefined;
     if (scroll.current !== null) keptNow.current.scrolled(scroll.current.scrollTop);
   }, []);
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(offsetRead.current);
+      clearTimeout(restRead.current);
+    },
+    [],
+  );
   const noteOffset = useCallback(() => {
     if (offsetRead.current === 0) offsetRead.current = requestAnimationFrame(readOffset);
   }, [readOffset]);
-  // A tap may leave the page before the scroll has ended: the offset scrolled to is noted first.
+  const noteOffsetAtRest = useCallback(() => {
+    clearTimeout(restRead.current);
+    restRead.current = setTimeout(readOffset, restReadMs);
+  }, [readOffset]);
+  // A tap may leave the page before the offset is read: the offset scrolled to is noted first.
   const noteOffsetNow = useCallback(() => {
     cancelAnimationFrame(offsetRead.current);
     readOffset();
@@ -115,14 +135,14 @@ export function GalleryGrid({
       if (element === null) return;
       const stop = keepScrollerEventsInside(
         element,
-        scrollEndEvents() ? { scrollEnd: readOffset } : { scroll: noteOffset },
+        scrollEndEvents() ? { scrollEnd: noteOffsetAtRest } : { scroll: noteOffset },
       );
       return () => {
         stop();
         scroll.current = null;
       };
     },
-    [readOffset, noteOffset],
+    [noteOffsetAtRest, noteOffset],
   );
 
   useEffect(() => {
@@ -173,18 +193,18 @@ export function GalleryGrid({
     else if (pictures.length > 0) keptNow.current.listReady();
   }, [drawn, pictures.length, columns]);
 
-  // Once every cell is drawn and the page is idle, the pictures further down are fetched too
+  // Once every cell is drawn and the page rests, the pictures further down are fetched too
   // (the app's worker keeps them already): a fling then finds them in, rather than fetching,
   // decoding and fading in dozens of pictures while it runs, with blank cells meanwhile.
-  // A few rows at each idle moment: starting the fetch of dozens of pictures at once is a
-  // task long enough to hold up a tap.
+  // A few rows at each moment of rest: starting the fetch of dozens of pictures at once is a
+  // task long enough to hold up a tap, and each is a drawing a moving grid would wait for.
   const [fetchedUpTo, setFetchedUpTo] = useState(0);
   const allDrawn = pictures.length > 0 && drawn >= pictures.length;
   useEffect(() => {
     if (!allDrawn || fetchedUpTo >= pictures.length) return;
     let mounted = true;
     const next = Math.max(fetchedUpTo, eagerRows * columns) + fetchRows * columns;
-    whenIdle(() => mounted && setFetchedUpTo(next), fetchWait);
+    whenAtRest(() => mounted && setFetchedUpTo(next), fetchWait);
     return () => {
       mounted = false;
     };
