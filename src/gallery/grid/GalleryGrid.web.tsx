@@ -10,7 +10,7 @@ import {
 
 import type { PhotoItem } from '../../definition/model/PhotoItem';
 import { argbToCss } from '../../lib/color';
-import { whenAtRest } from '../../lib/whenIdle';
+import { whenIdle } from '../../lib/whenIdle';
 import { developerLog } from '../../platform/developerLog';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { cellGap, type GalleryGridHandle, type GalleryGridProps } from './gridContract';
@@ -193,18 +193,19 @@ export function GalleryGrid({
     else if (pictures.length > 0) keptNow.current.listReady();
   }, [drawn, pictures.length, columns]);
 
-  // Once every cell is drawn and the page rests, the pictures further down are fetched too
+  // Once every cell is drawn and the page is idle, the pictures further down are fetched too
   // (the app's worker keeps them already): a fling then finds them in, rather than fetching,
   // decoding and fading in dozens of pictures while it runs, with blank cells meanwhile.
-  // A few rows at each moment of rest: starting the fetch of dozens of pictures at once is a
-  // task long enough to hold up a tap, and each is a drawing a moving grid would wait for.
+  // A few rows at each idle moment: starting the fetch of dozens of pictures at once is a
+  // task long enough to hold up a tap. Not only at rest: the spinners' turns leave no long
+  // idle moment, and pictures still fetched when a fling starts cost it far more.
   const [fetchedUpTo, setFetchedUpTo] = useState(0);
   const allDrawn = pictures.length > 0 && drawn >= pictures.length;
   useEffect(() => {
     if (!allDrawn || fetchedUpTo >= pictures.length) return;
     let mounted = true;
     const next = Math.max(fetchedUpTo, eagerRows * columns) + fetchRows * columns;
-    whenAtRest(() => mounted && setFetchedUpTo(next), fetchWait);
+    whenIdle(() => mounted && setFetchedUpTo(next), fetchWait);
     return () => {
       mounted = false;
     };
