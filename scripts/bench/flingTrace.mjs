@@ -4,9 +4,10 @@
 // ones (longer than 16.7 ms), and the raster and decode work of the other threads.
 // `node scripts/bench/flingTrace.mjs [dist]`; TRACE_RUNS runs, median each; FLING_PROBE picks
 // the probe (`fling` as the benchmark runs it, `measuring` its first form, `scroll` the scrolling
-// alone). To try a change without a build: FLING_CSS, a style sheet added before the fling;
-// FLING_MOUSE_AWAY=1 moves the pointer off the grid (no hover while it scrolls, as under a
-// finger); FLING_PROBE=idle runs the same frames with nothing moving. TRACE_SAVE=file.json keeps the last run's trace for the performance panel.
+// alone, `idle` the same frames with nothing moving). To try a change without a build:
+// FLING_CSS, a style sheet added before the fling. FLING_MOUSE_AWAY=1 moves the pointer to the
+// window's corner, `outside` off the window (no hover while it scrolls, as under a finger).
+// TRACE_SAVE=file.json keeps the last run's trace for the performance panel.
 import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
