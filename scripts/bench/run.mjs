@@ -192,7 +192,7 @@ async function appRun(browser, appUrl) {
   if (flingProbe === flingThroughGrid) await page.waitForTimeout(1000);
   if (!pointerRests) await page.mouse.move(-1, -1);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // The same frames with nothing moving first: the floor under the fling's figures.
+  // The grid's frames in the second before the fling, as it fetches the pictures below.
   const rest = [...(await page.evaluate(framesAtRest, { durationMs: 1000 }))].sort((a, b) => a - b);
   const fling = await page.evaluate(flingProbe, { durationMs: 2500 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -237,8 +237,14 @@ async function appRun(browser, appUrl) {
 
 async function bareRun(browser, bareUrl) {
   const start = await measureStart(browser, bareUrl, barePageReady);
+  // The floor under the fling's frames: a page with nothing to do, at the same speed.
+  await start.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const idle = [...(await start.page.evaluate(framesAtRest, { durationMs: 2500 }))].sort(
+    (a, b) => a - b,
+  );
   await start.context.close();
   return {
+    idleP95: idle[Math.floor(idle.length * 0.95)],
     startMs: start.paintedAt,
     firstScreenJsGzip: start.scripts.reduce((sum, s) => sum + s.encoded, 0),
   };
@@ -442,8 +448,13 @@ async function main() {
       'frames',
     ),
     row(
-      'frame p95 of the grid at rest (4× CPU)',
+      'frame p95, grid in the second before (4×)',
       pick(appRuns, (r) => r.restingP95),
+      'ms',
+    ),
+    row(
+      'frame p95, bare page at rest (4× CPU)',
+      pick(bareRuns, (r) => r.idleP95),
       'ms',
     ),
     row(
