@@ -140,7 +140,12 @@ const noSubscription = () => () => {};
  * in the browser: the markup shows its pictures before any script runs. A hydrated tile keeps
  * it, rather than drawing itself again once the page has hydrated.
  */
-const useFromMarkup = () => useSyncExternalStore(noSubscription, isHydrating, () => true);
+function useFromMarkup(): boolean {
+  const now = useSyncExternalStore(noSubscription, isHydrating, () => true);
+  // Read as the tile mounts: drawn again later, it is still the one the markup drew.
+  const [asMounted] = useState(now);
+  return asMounted;
+}
 
 /**
  * One grid cell of the browser, as plain elements: a grid draws dozens at once, and each
