@@ -230,8 +230,10 @@ test('every control the keyboard reaches shows a focus ring', async ({ page }) =
 
 test("a gallery tile's focus ring shows over its picture", async ({ page }) => {
   await page.goto(vesperly);
-  await expect(page.locator('[data-testid="gallery-grid"] [role="button"]')).toHaveCount(45);
-  const tile = page.getByRole('button', { name: 'VESPERLY (32)' });
+  const tiles = page.locator('[data-testid="gallery-grid"] [role="button"]');
+  await expect(tiles).toHaveCount(45);
+  // In the second row: the app bar's shadow falls on the first.
+  const tile = tiles.nth(3);
   await expect(tile.locator('img')).toHaveJSProperty('complete', true);
   // Reached by the keyboard, as the ring is drawn only for it.
   await tile.focus();
