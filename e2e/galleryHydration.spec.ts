@@ -64,8 +64,10 @@ test('hydrating keeps the tiles of the markup: no loading state, no fade again, 
         const target = change.target;
         if (document.querySelector('[aria-label="Loading pictures"]') !== null) seen.loading = true;
         if (change.type !== 'attributes' || !(target instanceof HTMLElement)) continue;
-        // A cell of the markup is drawn once: only a picture arriving later marks it.
-        if (seen.cells.includes(target) && change.attributeName !== 'data-picture-shown') {
+        // A cell of the markup whose picture is in is drawn once: only a picture arriving
+        // later marks its cell.
+        const drawn = target.querySelector('img')?.complete === true;
+        if (seen.cells.includes(target) && drawn && change.attributeName !== 'data-picture-shown') {
           seen.rewritten.push(change.attributeName ?? '');
         }
         // The picture's own box, or the cell around it, changed: is a picture that is in hidden,
