@@ -230,8 +230,10 @@ test('every control the keyboard reaches shows a focus ring', async ({ page }) =
 
 test("a gallery tile's focus ring shows over its picture", async ({ page }) => {
   await page.goto(vesperly);
-  await expect(page.locator('[data-testid="gallery-grid"] [role="button"]')).toHaveCount(45);
-  const tile = page.getByRole('button', { name: 'VESPERLY (32)' });
+  const tiles = page.locator('[data-testid="gallery-grid"] [role="button"]');
+  await expect(tiles).toHaveCount(45);
+  // In the second row: the app bar's shadow falls on the first.
+  const tile = tiles.nth(3);
   await expect(tile.locator('img')).toHaveJSProperty('complete', true);
   // Reached by the keyboard, as the ring is drawn only for it.
   await tile.focus();
@@ -265,10 +267,13 @@ for (const [reducedMotion, fade] of [
     test.use({ reducedMotion });
     test(`a tile's picture fades in over ${fade}`, async ({ page }) => {
       await page.goto(vesperly);
-      const picture = page.getByRole('button', { name: 'VESPERLY (32)' }).locator('img');
-      await expect(picture).toHaveCount(1);
-      // The markup's picture shows without a fade; the hydrated page has drawn every cell.
-      await expect(page.locator('[data-testid="gallery-grid"] [role="button"]')).toHaveCount(45);
+      // The markup's pictures show without a fade: a cell the page's script drew.
+      const cells = page.locator('[data-testid="gallery-grid"] [role="button"]');
+      await expect(cells).toHaveCount(45);
+      const cell = cells.nth(20);
+      await cell.scrollIntoViewIfNeeded();
+      await expect(cell).toHaveAttribute('data-picture-shown', '');
+      const picture = cell.locator('img');
       const duration = await picture.evaluate(
         (img) => getComputedStyle(img.parentElement as HTMLElement).transitionDuration,
       );

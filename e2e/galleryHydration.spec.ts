@@ -51,13 +51,25 @@ test('hydrating keeps the tiles of the markup: no loading state, no fade again, 
   // Watched from the first byte: whether the loading state ever shows, and whether a picture
   // already drawn is ever hidden again.
   await page.addInitScript(() => {
-    const seen = { loading: false, hidden: [] as string[], markup: [] as Element[] };
+    const seen = {
+      loading: false,
+      hidden: [] as string[],
+      markup: [] as Element[],
+      cells: [] as Element[],
+      rewritten: [] as string[],
+    };
     (window as { seen?: typeof seen }).seen = seen;
     new MutationObserver((changes) => {
       for (const change of changes) {
         const target = change.target;
         if (document.querySelector('[aria-label="Loading pictures"]') !== null) seen.loading = true;
         if (change.type !== 'attributes' || !(target instanceof HTMLElement)) continue;
+        // A cell of the markup whose picture is in is drawn once: only a picture arriving
+        // later marks its cell.
+        const drawn = target.querySelector('img')?.complete === true;
+        if (seen.cells.includes(target) && drawn && change.attributeName !== 'data-picture-shown') {
+          seen.rewritten.push(change.attributeName ?? '');
+        }
         // The picture's own box, or the cell around it, changed: is a picture that is in hidden,
         // or one of the markup's fading in again? (A new picture fades in from hidden.)
         const picture =
@@ -75,6 +87,7 @@ test('hydrating keeps the tiles of the markup: no loading state, no fade again, 
     document.addEventListener('readystatechange', () => {
       if (document.readyState !== 'interactive') return;
       seen.markup = [...document.querySelectorAll('[data-testid="gallery-grid"] img')];
+      seen.cells = [...document.querySelectorAll('[data-testid="gallery-grid"] [role="button"]')];
     });
   });
   await page.goto(vesperly);
@@ -83,12 +96,15 @@ test('hydrating keeps the tiles of the markup: no loading state, no fade again, 
   // The spinner of a picture in before the script ran has gone with it.
   await expect(first.getByRole('progressbar', { includeHidden: true })).toHaveCount(0);
   const seen = await page.evaluate(() => {
-    const { loading, hidden, markup } = (
-      window as { seen?: { loading: boolean; hidden: string[]; markup: Element[] } }
+    const { loading, hidden, markup, rewritten } = (
+      window as {
+        seen?: { loading: boolean; hidden: string[]; markup: Element[]; rewritten: string[] };
+      }
     ).seen!;
-    return { loading, hidden, markup: markup.length, kept: markup.every((e) => e.isConnected) };
+    const kept = markup.every((e) => e.isConnected);
+    return { loading, hidden, markup: markup.length, kept, rewritten };
   });
-  expect(seen).toEqual({ loading: false, hidden: [], markup: 12, kept: true });
+  expect(seen).toEqual({ loading: false, hidden: [], markup: 12, kept: true, rewritten: [] });
   expect(errors).toEqual([]);
 });
 

@@ -140,7 +140,12 @@ const noSubscription = () => () => {};
  * in the browser: the markup shows its pictures before any script runs. A hydrated tile keeps
  * it, rather than drawing itself again once the page has hydrated.
  */
-const useFromMarkup = () => useSyncExternalStore(noSubscription, isHydrating, () => true);
+function useFromMarkup(): boolean {
+  const now = useSyncExternalStore(noSubscription, isHydrating, () => true);
+  // Read as the tile mounts: drawn again later, it is still the one the markup drew.
+  const [asMounted] = useState(now);
+  return asMounted;
+}
 
 /**
  * One grid cell of the browser, as plain elements: a grid draws dozens at once, and each
@@ -180,12 +185,14 @@ export const GalleryTile = memo(function GalleryTile({
 
   // A picture of the markup may have arrived, or failed, before the page's script ran: its
   // events are gone. One already drawn stays as the markup shows it, with no fade; only the
-  // spinner under it goes.
+  // spinner under it goes. One still on its way fades in over its spinner, as in any tile the
+  // script draws.
   const pictureOnError = picture.onError;
   useLayoutEffect(() => {
     const element = image.current;
-    if (!fromMarkup || element === null || !element.complete) return;
-    if (element.naturalWidth > 0) settleSpinner(0);
+    if (!fromMarkup || element === null) return;
+    if (!element.complete) cellElement.current?.removeAttribute(markupAttribute);
+    else if (element.naturalWidth > 0) settleSpinner(0);
     else pictureOnError();
     // Only the markup's first state is read; later changes come through the picture's events.
     // eslint-disable-next-line react-hooks/exhaustive-deps
