@@ -185,14 +185,14 @@ export const GalleryTile = memo(function GalleryTile({
 
   // A picture of the markup may have arrived, or failed, before the page's script ran: its
   // events are gone. One already drawn stays as the markup shows it, with no fade; only the
-  // spinner under it goes. One still on its way fades in over its spinner, as in any tile the
-  // script draws.
+  // spinner under it goes, in its own time rather than with the cells the grid is still
+  // drawing. One still on its way fades in over its spinner, as in any tile the script draws.
   const pictureOnError = picture.onError;
   useLayoutEffect(() => {
     const element = image.current;
     if (!fromMarkup || element === null) return;
     if (!element.complete) cellElement.current?.removeAttribute(markupAttribute);
-    else if (element.naturalWidth > 0) settleSpinner(0);
+    else if (element.naturalWidth > 0) settleSpinner(spinnerFadeOutMs);
     else pictureOnError();
     // Only the markup's first state is read; later changes come through the picture's events.
     // eslint-disable-next-line react-hooks/exhaustive-deps
