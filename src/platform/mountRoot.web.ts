@@ -44,9 +44,9 @@ export function mountRoot<P extends object>(
   const rootTag = document.getElementById('root');
   const hydrate = rootTag?.firstElementChild != null;
   const run = () => {
+    if (hydrate) hydrationBegins();
     // As a transition the first render yields to the browser every few milliseconds: the page
     // already shows, and a tap during hydration is not held up behind it.
-    if (hydrate) hydrationBegins();
     startTransition(() => {
       AppRegistry.runApplication(appKey, { rootTag, hydrate });
     });
