@@ -1,4 +1,5 @@
 // Keeps Metro's cache inside the checkout so that parallel checkouts do not share it.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -19,17 +20,35 @@ const unusedOnWeb = new Set([
 ]);
 
 // APP_DEFINITION names a JSON definition document: the build runs it instead of this app's
-// generated definition, and bundles neither this app's definition nor its loader otherwise.
+// generated definition, with the registries its content step derived in the build cache
+// (scripts/content/withBuildInput.mjs), and bundles neither this app's definition nor its
+// pictures; without it, it bundles no document loader.
+const { buildInputOf, generatedModules } = require('./scripts/content/buildInput.cjs');
 const definitionFolder = path.join(__dirname, 'src', 'definition', 'document');
+const generatedFolder = path.join(__dirname, 'src', 'definition', 'generated');
 const definitionSwaps = new Map();
-if (process.env.APP_DEFINITION) {
-  const document = path.resolve(process.env.APP_DEFINITION);
-  config.watchFolders = [...(config.watchFolders ?? []), path.dirname(document)];
-  definitionSwaps.set(path.join(definitionFolder, 'appDefinitionDocument.ts'), document);
+const buildInput = buildInputOf(process.env, __dirname);
+if (buildInput !== undefined) {
+  const ready = generatedModules.every((name) =>
+    fs.existsSync(path.join(buildInput.generatedDir, name)),
+  );
+  if (!ready || !fs.existsSync(buildInput.documentCopy)) {
+    throw new Error(
+      `The content of ${buildInput.definitionFile} is not prepared in ${buildInput.dir}: ` +
+        'build through the npm scripts, which run scripts/content/withBuildInput.mjs first',
+    );
+  }
+  definitionSwaps.set(
+    path.join(definitionFolder, 'appDefinitionDocument.ts'),
+    buildInput.documentCopy,
+  );
   definitionSwaps.set(
     path.join(definitionFolder, 'buildDefinition.ts'),
     path.join(definitionFolder, 'buildDefinitionFromDocument.ts'),
   );
+  for (const name of generatedModules) {
+    definitionSwaps.set(path.join(generatedFolder, name), path.join(buildInput.generatedDir, name));
+  }
 }
 
 const defaultResolveRequest = config.resolver.resolveRequest;

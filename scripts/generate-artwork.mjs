@@ -1,27 +1,19 @@
-// The artwork step of the content: draws the placeholder pictures (gallery pictures with their
-// grid tiles, cards, backgrounds), the bundled HTML pages and the app icons (with the installed
-// web app's), then lists them with the registry step. Rarely needed: `npm run content:artwork`. It overwrites the files it draws
-// and leaves every other file alone.
+// The artwork step of the content: draws this app's placeholder pictures (gallery pictures,
+// cards, backgrounds), the bundled HTML pages and the app icons (with the installed web app's),
+// writes the galleries' lists (assets/galleries.json), then runs the content step, which makes
+// the tiles and registries. Rarely needed: `npm run content:artwork`. It overwrites the files
+// it draws and leaves every other file alone.
 // Output is deterministic: the same inputs always give byte-identical files.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 
-import {
-  contentPaths,
-  formatTs,
-  generatedHeader,
-  quote,
-  REPO_ROOT,
-  tilePathOf,
-  WEB_PAGE_FILE,
-} from './contentFiles.mjs';
+import { contentPaths, REPO_ROOT, WEB_PAGE_FILE } from './contentFiles.mjs';
 import { writeRegistries } from './generate-content.mjs';
 
 const PATHS = contentPaths();
 const ASSETS = PATHS.assets;
 const DOWNLOADED = PATHS.downloaded;
-const GENERATED_TS = PATHS.generatedTs;
 const ERROR_PAGE_FILE = PATHS.errorPage;
 const FONT_DIR = path.join(REPO_ROOT, 'node_modules', '@expo-google-fonts', 'lato');
 const FONT_BLACK = {
@@ -39,14 +31,7 @@ const DASHBOARD_CARD_DIR = 'dashboardcard_1620226532_9bd0ffe71f';
 const JPEG_OPTIONS = { quality: 78, mozjpeg: true, chromaSubsampling: '4:2:0' };
 const PNG_OPTIONS = { palette: true, compressionLevel: 9, quality: 95, effort: 10, dither: 0.6 };
 const MAX_JPEG_BYTES = 150 * 1024;
-// A grid cell is a square at most ~206 logical px wide on a 412-wide phone; 412 px covers it at
-// 2x density. The cell shows the middle of the picture (cover), so the variant is that square.
-const TILE_SIZE = 412;
-// Tiles are small and seen briefly while scrolling: WebP at a lower quality keeps them light.
-const TILE_WEBP_OPTIONS = { quality: 70, effort: 6, smartSubsample: true };
 const POOL_SIZE = 6;
-
-const HEADER = generatedHeader('generate-artwork.mjs', 'npm run content:artwork');
 
 // ---------------------------------------------------------------------------
 // Small deterministic helpers
@@ -371,24 +356,9 @@ async function encodeJpeg(flat, file, maxBytes) {
   await writeFile(file, out);
 }
 
-// `tileFile` also gets a grid-cell variant, scaled from the lossless render rather than the JPEG.
-async function writeJpeg(pipeline, file, { maxBytes = MAX_JPEG_BYTES, tileFile } = {}) {
+async function writeJpeg(pipeline, file, { maxBytes = MAX_JPEG_BYTES } = {}) {
   const flat = await pipeline.flatten({ background: '#000000' }).png().toBuffer();
   await encodeJpeg(flat, file, maxBytes);
-  if (tileFile) {
-    const tile = await sharp(flat)
-      .resize({
-        width: TILE_SIZE,
-        height: TILE_SIZE,
-        fit: 'cover',
-        position: 'centre',
-        kernel: 'lanczos3',
-      })
-      .png()
-      .toBuffer();
-    await mkdir(path.dirname(tileFile), { recursive: true });
-    await writeFile(tileFile, await sharp(tile).webp(TILE_WEBP_OPTIONS).toBuffer());
-  }
 }
 
 async function writePng(pipeline, file) {
@@ -429,7 +399,7 @@ function fileStamp(gallery, index) {
   return stamp;
 }
 
-async function galleryPicture(gallery, index, title, file, tileFile) {
+async function galleryPicture(gallery, index, title, file) {
   const W = 1080;
   const H = 1920;
   const rng = mulberry32(gallery.seed * 1000 + index * 97 + 1);
@@ -496,7 +466,6 @@ async function galleryPicture(gallery, index, title, file, tileFile) {
   await writeJpeg(
     await render(svgDoc(W, H, gradientDefs(colors, angle), body.join('')), layers, W, H),
     file,
-    { tileFile },
   );
 }
 
@@ -880,15 +849,20 @@ async function writeHtml(file, source) {
   await writeFile(file, await prettier.format(source, { ...options, parser: 'html' }));
 }
 
-async function writeGalleryModule(entries) {
-  const blocks = GALLERIES.map((gallery) => {
-    const rows = entries[gallery.exportName].map(
-      ([asset, title]) => `  [${quote(asset)}, ${quote(title)}],`,
-    );
-    return `export const ${gallery.exportName}: readonly GeneratedPicture[] = [\n${rows.join('\n')}\n];\n`;
-  });
-  const source = `${HEADER}\nexport type GeneratedPicture = readonly [assetPath: string, title: string];\n\n${blocks.join('\n')}`;
-  await writeFile(path.join(GENERATED_TS, 'galleryPictures.ts'), await formatTs(source));
+// The galleries' lists, which the content step reads (and a person may extend by hand).
+async function writeGalleryLists(entries) {
+  const lists = Object.fromEntries(
+    GALLERIES.map((gallery) => [
+      gallery.exportName,
+      {
+        folder: `downloaded_assets/${gallery.dir}`,
+        pictures: entries[gallery.exportName].map(([file, title]) => ({ file, title })),
+      },
+    ]),
+  );
+  const prettier = await import('prettier');
+  const text = await prettier.format(JSON.stringify(lists), { parser: 'json', printWidth: 100 });
+  await writeFile(path.join(ASSETS, 'galleries.json'), text);
 }
 
 // ---------------------------------------------------------------------------
@@ -897,7 +871,6 @@ async function main() {
   const started = Date.now();
   sharp.cache(false);
   await mkdir(DOWNLOADED, { recursive: true });
-  await mkdir(GENERATED_TS, { recursive: true });
 
   const tasks = [];
   const entries = {};
@@ -905,9 +878,8 @@ async function main() {
     entries[gallery.exportName] = gallery.titles.map((title, index) => {
       const name = `file_${fileStamp(gallery, index)}.jpg`;
       const file = path.join(DOWNLOADED, gallery.dir, name);
-      const tileFile = path.join(ASSETS, tilePathOf(`downloaded_assets/${gallery.dir}/${name}`));
-      tasks.push(() => galleryPicture(gallery, index, title, file, tileFile));
-      return [`downloaded_assets/${gallery.dir}/${name}`, title];
+      tasks.push(() => galleryPicture(gallery, index, title, file));
+      return [name, title];
     });
   }
 
@@ -943,7 +915,7 @@ async function main() {
   await writeHtml(dl(CUSTOM_PAGE_DIR, WEB_PAGE_FILE), MESSAGE_PAGE);
   await writeHtml(ERROR_PAGE_FILE, ERROR_PAGE);
 
-  await writeGalleryModule(entries);
+  await writeGalleryLists(entries);
   const count = await writeRegistries();
   console.log(`Drew and listed ${count} images in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

@@ -1,10 +1,11 @@
-// The registry step of the content: scans assets/ and writes the generated modules under
-// src/definition/generated/ and the copies of the web pages in public/. It only ever writes the files
-// it generates, so a picture someone added is picked up and never lost. The pictures themselves
-// come from `npm run content:artwork` or from a person.
+// This app's content step: from what assets/ holds and the gallery lists of
+// assets/galleries.json, writes each gallery picture's grid tile, the page pictures' widths,
+// the registries under src/definition/generated/ and the copies of the web pages in public/.
+// It only ever writes the files it derives, so a picture someone added is picked up and never
+// lost; a picture replaced under its name gets its tile anew.
 //
 // `node scripts/generate-content.mjs [--root DIR]` works on another checkout's layout.
-import { copyFile, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,176 +16,75 @@ import {
   generatedHeader,
   quote,
   TILE_DIR,
-  tilePathOf,
   toPosix,
   WEB_PAGE_FILE,
 } from './contentFiles.mjs';
-import { VARIANT_DIR, writePictureVariants } from './generate-picture-variants.mjs';
+import { VARIANT_DIR } from './content/pictures.mjs';
+import { writeContent } from './content/writeContent.mjs';
 
 const HEADER = generatedHeader('generate-content.mjs', 'npm run content');
+const PICTURE = /\.(jpe?g|png|webp)$/i;
 
-// A gallery picture is one with a grid tile next to it; the tiles come with the artwork.
-async function tiledPictures(p, keys) {
-  const tiled = [];
-  for (const key of keys) {
-    const tile = await readFile(path.join(p.assets, tilePathOf(key))).catch(() => undefined);
-    if (tile !== undefined) tiled.push(key);
-  }
-  return tiled;
-}
-
-async function listImages(dir) {
+async function listFiles(dir) {
   const out = [];
-  const entries = await readdir(dir, { withFileTypes: true });
-  for (const entry of entries) {
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
-    // Tile variants are reached through their full picture, never by their own path.
+    // Derived files are reached through their picture, never by their own path.
     if (entry.isDirectory()) {
       if (entry.name !== TILE_DIR && entry.name !== VARIANT_DIR)
-        out.push(...(await listImages(full)));
-    } else if (/\.(jpe?g|png)$/i.test(entry.name)) out.push(full);
+        out.push(...(await listFiles(full)));
+    } else out.push(full);
   }
   return out;
 }
 
-// Two registries: the gallery pictures and their tiles are only needed once a gallery opens, so
-// they stay out of the code of the first screen.
-async function writeAssetRegistry(p) {
-  const keys = (await listImages(p.downloaded))
-    .map((file) => toPosix(path.relative(p.assets, file)))
-    .sort(byText);
-  const tiled = new Set(await tiledPictures(p, keys));
-  const fromTs = toPosix(path.relative(p.generatedTs, p.assets));
-  const entry = (key, file) => `  ${quote(key)}: require(${quote(`${fromTs}/${file}`)}),`;
-  const lines = keys.filter((key) => !tiled.has(key)).map((key) => entry(key, key));
-  const pictureLines = keys.filter((key) => tiled.has(key)).map((key) => entry(key, key));
-  const tileLines = [...tiled].sort(byText).map((key) => entry(key, tilePathOf(key)));
-  const registry = `${HEADER}\nexport const assetModules: Readonly<Record<string, number>> = {\n${lines.join('\n')}\n};\n`;
-  const galleryRegistry = [
-    `${HEADER}\n/** The gallery pictures, full size, keyed by asset path. */`,
-    `export const galleryPictureModules: Readonly<Record<string, number>> = {\n${pictureLines.join('\n')}\n};\n`,
-    "/** Grid-cell variants of the gallery pictures, keyed by the full picture's asset path. */",
-    `export const tileAssetModules: Readonly<Record<string, number>> = {\n${tileLines.join('\n')}\n};\n`,
-  ].join('\n');
-  await writeFile(path.join(p.generatedTs, 'assetRegistry.ts'), await formatTs(registry));
-  await writeFile(
-    path.join(p.generatedTs, 'galleryAssetRegistry.ts'),
-    await formatTs(galleryRegistry),
-  );
-  return keys.length + tileLines.length;
+/** The galleries' lists: each gallery's pictures in their order, under their titles. */
+export async function readGalleryLists(assets) {
+  const lists = JSON.parse(await readFile(path.join(assets, 'galleries.json'), 'utf8'));
+  return Object.entries(lists).map(([name, { folder, pictures }]) => ({
+    name,
+    pictures: pictures.map(({ file, title }) => [`${folder}/${file}`, title]),
+  }));
 }
 
-// Folders under downloaded_assets/ holding a web page, each with its own files (not tiles/).
-async function listWebPageFolders(p) {
-  const folders = [];
-  const entries = (await readdir(p.downloaded, { withFileTypes: true }))
-    .filter((entry) => entry.isDirectory())
-    .map((entry) => entry.name)
-    .sort(byText);
-  for (const name of entries) {
-    const dir = path.join(p.downloaded, name);
-    const files = (await readdir(dir, { withFileTypes: true }))
-      .filter((entry) => entry.isFile())
-      .map((entry) => entry.name)
-      .sort(byText);
-    if (files.includes(WEB_PAGE_FILE)) folders.push({ name, dir, files });
-  }
-  return folders;
-}
-
-async function writeWebPageModule(p, folders) {
-  const fromTs = toPosix(path.relative(p.generatedTs, p.assets));
-  const blocks = folders.map(({ name, files }) => {
-    const key = `downloaded_assets/${name}`;
-    const rows = files.map(
-      (file) => `    ${quote(file)}: require(${quote(`${fromTs}/${key}/${file}`)}),`,
-    );
-    return `  ${quote(key)}: {\n${rows.join('\n')}\n  },`;
+async function writeGalleryModule(p, galleries) {
+  const blocks = galleries.map(({ name, pictures }) => {
+    const rows = pictures.map(([asset, title]) => `  [${quote(asset)}, ${quote(title)}],`);
+    return `export const ${name}: readonly GeneratedPicture[] = [\n${rows.join('\n')}\n];\n`;
   });
-  const errorPage = toPosix(path.relative(p.assets, p.errorPage));
   const source = [
     HEADER,
-    "/** The files of each bundled web page folder by name, keyed by the folder's asset path. */",
-    `export const webPageFolders: Readonly<Record<string, Readonly<Record<string, number>>>> = {\n${blocks.join('\n')}\n};\n`,
-    '/** The page shown in place of one that fails to load. */',
-    `export const errorPageAsset: number = require(${quote(`${fromTs}/${errorPage}`)});\n`,
+    '// The lists come from assets/galleries.json.',
+    'export type GeneratedPicture = readonly [assetPath: string, title: string];\n',
+    ...blocks,
   ].join('\n');
-  await writeFile(path.join(p.generatedTs, 'webPageAssets.ts'), await formatTs(source));
+  await writeFile(path.join(p.generatedTs, 'galleryPictures.ts'), await formatTs(source));
 }
 
-const DATA_TYPES = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.css': 'text/css',
-  '.js': 'text/javascript',
-};
-
-// The browser build hands these pages to its frame without a request, so they open offline and
-// without any cache. Only the files a page names are carried, as data: addresses.
-async function writeWebDocumentModule(p, folders) {
-  const documents = [];
-  const add = async (assetPath, file, siblings) => {
-    const html = await readFile(file, 'utf8');
-    const files = [];
-    for (const { name, file: sibling } of siblings) {
-      const type = DATA_TYPES[path.extname(name).toLowerCase()];
-      if (type === undefined || !html.includes(name)) continue;
-      const data = (await readFile(sibling)).toString('base64');
-      files.push(`      ${quote(name)}: ${quote(`data:${type};base64,${data}`)},`);
-    }
-    documents.push(
-      `  ${quote(assetPath)}: {\n    html: ${JSON.stringify(html)},\n    files: {\n${files.join('\n')}\n    },\n  },`,
-    );
-  };
-  for (const { name, dir, files } of folders) {
-    const siblings = files.map((file) => ({ name: file, file: path.join(dir, file) }));
-    for (const file of files.filter((f) => path.extname(f) === '.html')) {
-      await add(`downloaded_assets/${name}/${file}`, path.join(dir, file), siblings);
-    }
-  }
-  await add(toPosix(path.relative(p.root, p.errorPage)), p.errorPage, []);
-  const source = [
-    HEADER,
-    '/** A bundled HTML page, with the files of its folder that it names. */',
-    'export interface BundledWebDocument {',
-    '  readonly html: string;',
-    '  /** data: addresses by file name. */',
-    '  readonly files: Readonly<Record<string, string>>;',
-    '}\n',
-    '/** Every bundled HTML page by its asset path. */',
-    `export const webDocuments: Readonly<Record<string, BundledWebDocument>> = {\n${documents.join('\n')}\n};\n`,
-  ].join('\n');
-  await writeFile(path.join(p.generatedTs, 'webDocuments.ts'), await formatTs(source));
-}
-
-// Copies over what is there; a file in public/ that no page has any more stays for a person to
-// remove, since it may be one someone put there.
-async function copyWebPagesToPublic(p, folders) {
-  for (const { name, dir, files } of folders) {
-    const target = path.join(p.public, 'downloaded_assets', name);
-    await mkdir(target, { recursive: true });
-    for (const file of files) await copyFile(path.join(dir, file), path.join(target, file));
-  }
-  const errorTarget = path.join(p.public, 'assets', path.basename(p.errorPage));
-  await mkdir(path.dirname(errorTarget), { recursive: true });
-  await copyFile(p.errorPage, errorTarget);
-}
-
-/** Writes every registry from what assets/ holds now; answers the number of modules listed. */
+/** Writes everything this app's content derives; answers the number of pictures listed. */
 export async function writeRegistries(root) {
   const p = contentPaths(root);
-  await mkdir(p.generatedTs, { recursive: true });
-  const count = await writeAssetRegistry(p);
-  await writePictureVariants(root);
-  const webPages = await listWebPageFolders(p);
-  await writeWebPageModule(p, webPages);
-  await writeWebDocumentModule(p, webPages);
-  await copyWebPagesToPublic(p, webPages);
-  return count;
+  const galleries = await readGalleryLists(p.assets);
+  const galleryPictures = galleries.flatMap(({ pictures }) => pictures.map(([asset]) => asset));
+  const inGallery = new Set(galleryPictures);
+  const files = (await listFiles(p.downloaded)).map((file) =>
+    toPosix(path.relative(p.assets, file)),
+  );
+  // Every other picture is one a page may draw; every folder with an index.html is a web page.
+  const pagePictures = files.filter((file) => PICTURE.test(file) && !inGallery.has(file));
+  const webPages = files.filter((file) => path.posix.basename(file) === WEB_PAGE_FILE);
+  const counts = await writeContent({
+    assetsDir: p.assets,
+    generatedDir: p.generatedTs,
+    publicDir: p.public,
+    errorPage: p.errorPage,
+    header: HEADER,
+    galleryPictures,
+    pagePictures: pagePictures.sort(byText),
+    webPages,
+  });
+  await writeGalleryModule(p, galleries);
+  return counts.galleryPictures + counts.pagePictures;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -193,9 +93,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const started = Date.now();
   writeRegistries(root).then(
     (count) =>
-      console.log(`Listed ${count} images in ${((Date.now() - started) / 1000).toFixed(1)} s`),
+      console.log(`Listed ${count} pictures in ${((Date.now() - started) / 1000).toFixed(1)} s`),
     (error) => {
-      console.error(error);
+      console.error(error.message ?? error);
       process.exitCode = 1;
     },
   );

@@ -1,0 +1,283 @@
+// Writes what the bundler needs to carry an app's content: the registries of its pictures and
+// pages (TypeScript modules of `require`s), the grid tiles and picture widths they name, and the
+// copies of its web pages that the browser build serves. The same step serves this app's own
+// content (`npm run content`) and a definition document's asset folder (a build's cache).
+import { copyFile, mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import {
+  byText,
+  formatTs,
+  quote,
+  TILE_DIR,
+  tilePathOf,
+  toPosix,
+  WEB_PAGE_FILE,
+} from '../contentFiles.mjs';
+import { ensureTile, ensureVariants, runPool, SourceStamps, VARIANT_DIR } from './pictures.mjs';
+
+const DATA_TYPES = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.css': 'text/css',
+  '.js': 'text/javascript',
+};
+
+// The names a bundled page folder may hold: a plain file name, as the phone's copy accepts.
+const plainName = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+
+/**
+ * @typedef {object} ContentPlan
+ * @property {string} assetsDir     the folder the asset paths are relative to ("downloaded_assets/…")
+ * @property {string} [derivedDir]   where tiles and picture widths go, under the pictures' paths
+ *                                  (the asset folder itself by default)
+ * @property {string} generatedDir  where the registry modules go
+ * @property {string} publicDir     where the browser build's copies of the web pages go
+ * @property {string} errorPage     the page shown in place of one that fails to load
+ * @property {string} header        the comment heading each generated module
+ * @property {string[]} galleryPictures  asset paths of the pictures the galleries show
+ * @property {string[]} pagePictures     asset paths of the pictures the pages draw
+ * @property {string[]} webPages         asset paths of the local HTML pages
+ * @property {boolean} [fullNames]  derived files named by the picture's whole file name, so that
+ *                                  `a.jpg` and `a.png` of one folder get files of their own
+ * @property {number} [concurrency]
+ */
+
+async function isFile(file) {
+  return stat(file).then(
+    (s) => s.isFile(),
+    () => false,
+  );
+}
+
+async function fail(assetsDir, assetPath, use) {
+  throw new Error(`${use} "${assetPath}" is not a file of ${assetsDir}`);
+}
+
+/** The files of a page's folder, by name (its subfolders, such as its picture widths, are not). */
+async function folderFiles(dir) {
+  return (await readdir(dir, { withFileTypes: true }))
+    .filter((entry) => entry.isFile() && plainName.test(entry.name))
+    .map((entry) => entry.name)
+    .sort(byText);
+}
+
+/** @param {ContentPlan} plan */
+export async function writeContent(plan) {
+  const { assetsDir, generatedDir, header } = plan;
+  const derivedDir = plan.derivedDir ?? assetsDir;
+  const tilePath = plan.fullNames
+    ? (assetPath) =>
+        path.posix.join(
+          path.posix.dirname(assetPath),
+          TILE_DIR,
+          `${path.posix.basename(assetPath)}.webp`,
+        )
+    : tilePathOf;
+  const unique = (list) => [...new Set(list)].sort(byText);
+  const galleryPictures = unique(plan.galleryPictures);
+  const pagePictures = unique(plan.pagePictures);
+  const webPages = unique(plan.webPages);
+  for (const [list, use] of [
+    [galleryPictures, 'The gallery picture'],
+    [pagePictures, 'The picture'],
+    [webPages, 'The web page'],
+  ]) {
+    for (const assetPath of list) {
+      if (!(await isFile(path.join(assetsDir, assetPath)))) await fail(assetsDir, assetPath, use);
+    }
+  }
+  await mkdir(generatedDir, { recursive: true });
+  const fromTs = toPosix(path.relative(generatedDir, assetsDir));
+  const req = (file) => `require(${quote(`${fromTs}/${file}`)})`;
+  const fromTsDerived = toPosix(path.relative(generatedDir, derivedDir));
+  const reqDerived = (file) => `require(${quote(`${fromTsDerived}/${file}`)})`;
+  const stamps = new SourceStamps();
+
+  // Tiles and widths first: a picture that does not decode stops the step before any registry.
+  await runPool(
+    galleryPictures.map(
+      (assetPath) => () =>
+        ensureTile(
+          path.join(assetsDir, assetPath),
+          path.join(derivedDir, tilePath(assetPath)),
+          stamps,
+        ),
+    ),
+    plan.concurrency,
+  );
+  const variants = new Map();
+  await runPool(
+    pagePictures.map((assetPath) => async () => {
+      const file = path.join(assetsDir, assetPath);
+      const dir = path.join(derivedDir, path.dirname(assetPath), VARIANT_DIR);
+      variants.set(assetPath, await ensureVariants(file, dir, stamps, plan.fullNames));
+    }),
+    plan.concurrency,
+  );
+  await stamps.save();
+
+  const entry = (key, file) => `  ${quote(key)}: ${req(file)},`;
+  await writeTs(
+    generatedDir,
+    'assetRegistry.ts',
+    `${header}\nexport const assetModules: Readonly<Record<string, number>> = {\n${pagePictures
+      .map((key) => entry(key, key))
+      .join('\n')}\n};\n`,
+  );
+  await writeTs(
+    generatedDir,
+    'galleryAssetRegistry.ts',
+    [
+      `${header}\n/** The gallery pictures, full size, keyed by asset path. */`,
+      `export const galleryPictureModules: Readonly<Record<string, number>> = {\n${galleryPictures
+        .map((key) => entry(key, key))
+        .join('\n')}\n};\n`,
+      "/** Grid-cell variants of the gallery pictures, keyed by the full picture's asset path. */",
+      `export const tileAssetModules: Readonly<Record<string, number>> = {\n${galleryPictures
+        .map((key) => `  ${quote(key)}: ${reqDerived(tilePath(key))},`)
+        .join('\n')}\n};\n`,
+    ].join('\n'),
+  );
+  await writeVariantRegistry(plan, variants, derivedDir);
+  const folders = await webPageFoldersOf(assetsDir, webPages);
+  await writeWebPageModule(plan, folders, req);
+  await writeWebDocumentModule(plan, folders, webPages);
+  await copyWebPages(plan, folders);
+  return { galleryPictures: galleryPictures.length, pagePictures: pagePictures.length };
+}
+
+async function writeTs(dir, name, source) {
+  const file = path.join(dir, name);
+  const text = await formatTs(source);
+  // Unchanged modules keep their time stamp, so that a watching bundler has nothing to redo.
+  if ((await readFile(file, 'utf8').catch(() => undefined)) === text) return;
+  await writeFile(file, text);
+}
+
+async function writeVariantRegistry(plan, variants, derivedDir) {
+  const fromTs = toPosix(path.relative(plan.generatedDir, derivedDir));
+  const rows = [...variants.keys()].sort(byText).map((key) => {
+    const { width, height, files } = variants.get(key);
+    const list = files
+      .map(([w, file]) => {
+        const relative = toPosix(path.relative(derivedDir, file));
+        return `[${w}, require(${quote(`${fromTs}/${relative}`)})]`;
+      })
+      .join(', ');
+    return `  ${quote(key)}: { width: ${width}, height: ${height}, variants: [${list}] },`;
+  });
+  const source = [
+    plan.header,
+    '/** A page picture: its own size, and its WebP variants by width. */',
+    'export interface PictureVariants {',
+    '  readonly width: number;',
+    '  readonly height: number;',
+    '  readonly variants: readonly (readonly [width: number, module: number])[];',
+    '}',
+    '',
+    "/** The variants of every page picture, keyed by the full picture's asset path. */",
+    'export const pictureVariants: Readonly<Record<string, PictureVariants>> = {',
+    ...rows,
+    '};',
+    '',
+  ].join('\n');
+  await writeTs(plan.generatedDir, 'pictureVariantRegistry.ts', source);
+}
+
+/** Each local page's folder with its files: the page may name any of them. */
+async function webPageFoldersOf(assetsDir, webPages) {
+  const folders = new Map();
+  for (const page of webPages) {
+    const key = path.posix.dirname(page);
+    if (folders.has(key)) continue;
+    folders.set(key, await folderFiles(path.join(assetsDir, key)));
+  }
+  return [...folders].sort(([a], [b]) => byText(a, b)).map(([key, files]) => ({ key, files }));
+}
+
+async function writeWebPageModule(plan, folders, req) {
+  const blocks = folders.map(({ key, files }) => {
+    const rows = files.map((file) => `    ${quote(file)}: ${req(`${key}/${file}`)},`);
+    return `  ${quote(key)}: {\n${rows.join('\n')}\n  },`;
+  });
+  const errorFrom = toPosix(path.relative(plan.generatedDir, plan.errorPage));
+  const source = [
+    plan.header,
+    "/** The files of each bundled web page folder by name, keyed by the folder's asset path. */",
+    `export const webPageFolders: Readonly<Record<string, Readonly<Record<string, number>>>> = {\n${blocks.join('\n')}\n};\n`,
+    '/** The page shown in place of one that fails to load. */',
+    `export const errorPageAsset: number = require(${quote(errorFrom)});\n`,
+  ].join('\n');
+  await writeTs(plan.generatedDir, 'webPageAssets.ts', source);
+}
+
+// The browser build hands these pages to its frame without a request, so they open offline and
+// without any cache. Only the files a page names are carried, as data: addresses.
+async function writeWebDocumentModule(plan, folders, webPages) {
+  const documents = [];
+  const add = async (key, file, siblings) => {
+    const html = await readFile(file, 'utf8');
+    const files = [];
+    for (const { name, file: sibling } of siblings) {
+      const type = DATA_TYPES[path.extname(name).toLowerCase()];
+      if (type === undefined || !html.includes(name)) continue;
+      const data = (await readFile(sibling)).toString('base64');
+      files.push(`      ${quote(name)}: ${quote(`data:${type};base64,${data}`)},`);
+    }
+    documents.push(
+      `  ${quote(key)}: {\n    html: ${JSON.stringify(html)},\n    files: {\n${files.join('\n')}\n    },\n  },`,
+    );
+  };
+  for (const { key, files } of folders) {
+    const dir = path.join(plan.assetsDir, key);
+    const siblings = files.map((name) => ({ name, file: path.join(dir, name) }));
+    // Every HTML file of the folder: a page may lead to another of its own.
+    const pages = files.filter((name) => path.extname(name) === '.html');
+    for (const name of pages) await add(`${key}/${name}`, path.join(dir, name), siblings);
+  }
+  for (const page of webPages) {
+    if (
+      !folders.some(
+        ({ key, files }) =>
+          `${key}/${path.posix.basename(page)}` === page &&
+          files.includes(path.posix.basename(page)),
+      )
+    ) {
+      throw new Error(`The web page "${page}" is not a plain file name of its folder`);
+    }
+  }
+  await add('assets/error_page.html', plan.errorPage, []);
+  const source = [
+    plan.header,
+    '/** A bundled HTML page, with the files of its folder that it names. */',
+    'export interface BundledWebDocument {',
+    '  readonly html: string;',
+    '  /** data: addresses by file name. */',
+    '  readonly files: Readonly<Record<string, string>>;',
+    '}\n',
+    '/** Every bundled HTML page by its asset path. */',
+    `export const webDocuments: Readonly<Record<string, BundledWebDocument>> = {\n${documents.join('\n')}\n};\n`,
+  ].join('\n');
+  await writeTs(plan.generatedDir, 'webDocuments.ts', source);
+}
+
+// Copies over what is there; a file in the public folder that no page has any more stays, since
+// it may be one someone put there.
+async function copyWebPages(plan, folders) {
+  for (const { key, files } of folders) {
+    const target = path.join(plan.publicDir, key);
+    await mkdir(target, { recursive: true });
+    for (const file of files)
+      await copyFile(path.join(plan.assetsDir, key, file), path.join(target, file));
+  }
+  const errorTarget = path.join(plan.publicDir, 'assets', path.basename(plan.errorPage));
+  await mkdir(path.dirname(errorTarget), { recursive: true });
+  await copyFile(plan.errorPage, errorTarget);
+}
+
+export { WEB_PAGE_FILE };
