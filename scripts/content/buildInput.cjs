@@ -2,7 +2,6 @@
 // (APP_DEFINITION) with the folder of its assets (APP_ASSETS; without it, the project's
 // assets/). What a document's build derives goes to a cache folder of its own, so that no
 // build writes a tracked file. Shared by the bundler's config and the content step.
-const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 /** The registry modules a document's build carries in place of this app's. */
@@ -30,14 +29,12 @@ function buildInputOf(env, root, base = root) {
   }
   const definitionFile = path.resolve(base, definition);
   const assetsDir = path.resolve(base, assets || path.join(root, 'assets'));
-  const hash = createHash('sha1')
-    .update(`${definitionFile}\0${assetsDir}`)
-    .digest('hex')
-    .slice(0, 10);
   const stem = path
     .basename(definitionFile, path.extname(definitionFile))
     .replace(/[^A-Za-z0-9_-]/g, '_');
-  const dir = path.join(root, '.cache', 'app-content', `${stem}-${hash}`);
+  // Named by the document alone: the asset addresses the bundler derives from this folder are
+  // then the same on every machine. Each build rewrites what it holds.
+  const dir = path.join(root, '.cache', 'app-content', stem);
   return {
     definitionFile,
     assetsDir,
