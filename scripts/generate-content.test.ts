@@ -12,10 +12,12 @@ import {
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
 
 const REPO = path.resolve(__dirname, '..');
 const GALLERY = 'downloaded_assets/photogallery_1620225949_13623d75a0';
-const ADDED = `${GALLERY}/file_1700000000001.jpg`;
+const ADDED = `${GALLERY}/file_1700000000001.png`;
+const REPLACED = `${GALLERY}/file_1620226050659.jpg`;
 const WEB_PAGE = 'downloaded_assets/custompage_1620226146_e17be1d991';
 
 function filesUnder(dir: string, base = dir): string[] {
@@ -25,30 +27,16 @@ function filesUnder(dir: string, base = dir): string[] {
   });
 }
 
-describe('the registry step of the content', () => {
+const picture = (width: number, height: number, colour: string) =>
+  sharp({ create: { width, height, channels: 3, background: colour } })
+    .png()
+    .toBuffer();
+
+describe("this app's content step", () => {
   let root: string;
   let before: string[];
-
-  beforeAll(() => {
-    root = mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'content-'));
-    cpSync(path.join(REPO, 'assets'), path.join(root, 'assets'), { recursive: true });
-    cpSync(
-      path.join(REPO, 'src/definition/generated'),
-      path.join(root, 'src/definition/generated'),
-      {
-        recursive: true,
-      },
-    );
-    cpSync(path.join(REPO, 'public'), path.join(root, 'public'), { recursive: true });
-    // A picture someone added by hand, and files of theirs the step has no business with.
-    cpSync(
-      path.join(REPO, 'assets', GALLERY, 'file_1620226050659.jpg'),
-      path.join(root, 'assets', ADDED),
-    );
-    writeFileSync(path.join(root, 'assets', 'notes.txt'), 'kept\n');
-    mkdirSync(path.join(root, 'public', WEB_PAGE), { recursive: true });
-    writeFileSync(path.join(root, 'public', WEB_PAGE, 'old-picture.png'), 'kept\n');
-    before = filesUnder(root);
+  let replacedTileBefore: Buffer;
+  const run = () =>
     execFileSync(
       process.execPath,
       [path.join(REPO, 'scripts/generate-content.mjs'), '--root', root],
@@ -56,43 +44,104 @@ describe('the registry step of the content', () => {
         stdio: 'pipe',
       },
     );
+  const inRoot = (...parts: string[]) => path.join(root, ...parts);
+
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'content-'));
+    for (const dir of ['assets', 'src/definition/generated', 'public']) {
+      cpSync(path.join(REPO, dir), inRoot(dir), { recursive: true });
+    }
+    replacedTileBefore = readFileSync(inRoot('assets', GALLERY, 'tiles/file_1620226050659.webp'));
+    // A picture added by hand, in another format and shape, listed at the end of its gallery;
+    // another replaced under its name; and files of theirs the step has no business with.
+    writeFileSync(inRoot('assets', ADDED), await picture(900, 1600, '#336699'));
+    writeFileSync(inRoot('assets', REPLACED), await picture(1200, 800, '#aa2200'));
+    const listsFile = inRoot('assets/galleries.json');
+    const lists = JSON.parse(readFileSync(listsFile, 'utf8'));
+    lists.vesperlyPictures.pictures.push({ file: path.basename(ADDED), title: 'Added by hand' });
+    writeFileSync(listsFile, JSON.stringify(lists));
+    writeFileSync(inRoot('assets/notes.txt'), 'kept\n');
+    mkdirSync(inRoot('public', WEB_PAGE), { recursive: true });
+    writeFileSync(inRoot('public', WEB_PAGE, 'old-picture.png'), 'kept\n');
+    before = filesUnder(root);
+    run();
   });
 
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-  it('lists the added picture in the registry, by a path that reaches it', () => {
+  it('lists the added picture last in its gallery, with a tile made from it', async () => {
+    const lists = readFileSync(inRoot('src/definition/generated/galleryPictures.ts'), 'utf8');
+    expect(lists).toMatch(
+      /\['downloaded_assets\/[^']+\.jpg', 'VESPERLY \(46\)'\],\n\s*\[\s*'[^']+file_1700000000001\.png',\s*'Added by hand',?\s*\],\n\];/,
+    );
     const registry = readFileSync(
-      path.join(root, 'src/definition/generated/assetRegistry.ts'),
+      inRoot('src/definition/generated/galleryAssetRegistry.ts'),
       'utf8',
     );
-    expect(registry).toContain(`'${ADDED}': require('../../../assets/${ADDED}'),`);
-    expect(existsSync(path.join(root, 'src/definition/generated', '../../../assets', ADDED))).toBe(
-      true,
+    const tile = `${GALLERY}/tiles/file_1700000000001.webp`;
+    expect(registry).toContain(`require('../../../assets/${ADDED}')`);
+    expect(registry).toContain(`require('../../../assets/${tile}')`);
+    const meta = await sharp(inRoot('assets', tile)).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual(['webp', 412, 412]);
+    // The middle of a blue picture.
+    const { dominant } = await sharp(inRoot('assets', tile)).stats();
+    expect(dominant.b).toBeGreaterThan(dominant.r);
+  });
+
+  it('makes the tile of a replaced picture anew, and leaves the others as they were', async () => {
+    const tile = readFileSync(inRoot('assets', GALLERY, 'tiles/file_1620226050659.webp'));
+    expect(tile.equals(replacedTileBefore)).toBe(false);
+    const { dominant } = await sharp(tile).stats();
+    expect(dominant.r).toBeGreaterThan(dominant.b);
+    const untouched = `${GALLERY}/tiles/file_1620226058348.webp`;
+    expect(readFileSync(inRoot('assets', untouched))).toEqual(
+      readFileSync(path.join(REPO, 'assets', untouched)),
     );
   });
 
-  it('deletes nothing', () => {
-    const after = new Set(filesUnder(root));
-    expect(before.filter((file) => !after.has(file))).toEqual([]);
-    expect(readFileSync(path.join(root, 'assets/notes.txt'), 'utf8')).toBe('kept\n');
+  it('deletes nothing, and a second run changes nothing', () => {
+    const after = filesUnder(root);
+    expect(before.filter((file) => !after.includes(file))).toEqual([]);
+    expect(readFileSync(inRoot('assets/notes.txt'), 'utf8')).toBe('kept\n');
+    const snapshot = new Map(after.map((file) => [file, readFileSync(inRoot(file))]));
+    run();
+    const changed = [...snapshot].filter(
+      ([file, bytes]) => !readFileSync(inRoot(file)).equals(bytes),
+    );
+    expect(changed.map(([file]) => file)).toEqual([]);
   });
 
-  it.each(['galleryAssetRegistry.ts', 'webPageAssets.ts', 'webDocuments.ts'])(
+  it.each(['assetRegistry.ts', 'webPageAssets.ts', 'webDocuments.ts', 'pictureVariantRegistry.ts'])(
     'writes %s as committed, so the repository is in step with its assets',
     (file) => {
-      expect(readFileSync(path.join(root, 'src/definition/generated', file), 'utf8')).toBe(
+      expect(readFileSync(inRoot('src/definition/generated', file), 'utf8')).toBe(
         readFileSync(path.join(REPO, 'src/definition/generated', file), 'utf8'),
       );
     },
   );
 
   it('copies each web page to public/ for the browser build', () => {
-    const entries = readdirSync(path.join(root, 'assets', WEB_PAGE), { withFileTypes: true });
+    const entries = readdirSync(inRoot('assets', WEB_PAGE), { withFileTypes: true });
     // The page's own files; its folder of picture variants is not part of the page.
     for (const file of entries.filter((entry) => entry.isFile()).map((entry) => entry.name)) {
-      expect(readFileSync(path.join(root, 'public', WEB_PAGE, file))).toEqual(
-        readFileSync(path.join(root, 'assets', WEB_PAGE, file)),
+      expect(readFileSync(inRoot('public', WEB_PAGE, file))).toEqual(
+        readFileSync(inRoot('assets', WEB_PAGE, file)),
       );
     }
+  });
+
+  it('stops with the picture named when a listed one is missing', () => {
+    const listsFile = inRoot('assets/galleries.json');
+    const lists = JSON.parse(readFileSync(listsFile, 'utf8'));
+    lists.meuAmorPictures.pictures.push({ file: 'file_0000000000000.jpg', title: 'Gone' });
+    writeFileSync(listsFile, JSON.stringify(lists));
+    expect(
+      existsSync(
+        inRoot(
+          'assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_0000000000000.jpg',
+        ),
+      ),
+    ).toBe(false);
+    expect(run).toThrow(/file_0000000000000\.jpg/);
   });
 });
