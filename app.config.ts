@@ -24,6 +24,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: packageId, supportsTablet: true },
   android: {
     package: packageId,
+    // Asked for by the default template and libraries, never used by this app, and flagged by
+    // the store. Wallpapers need only SET_WALLPAPER, which the wallpaper module declares.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#161F1D' },
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
