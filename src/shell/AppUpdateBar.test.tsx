@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { argbToCss } from '../lib/color';
 import { retryingLoad } from '../lib/retryingLoad';
 import { ValueHolder } from '../lib/StateHolder';
 import type { AppUpdates } from '../platform/AppUpdates';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity/Connectivity';
 import { AppUpdateBar } from './AppUpdateBar';
 import { AppUpdateOverlay } from './AppUpdateOverlay';
+import { toPaperTheme } from './paperTheme';
+import { testDefinition } from '../testSupport/testNavigation';
 
 /** Updates as the browser's worker delivers them, driven by the test. */
 function testUpdates() {
@@ -38,6 +41,23 @@ describe('the new-version bar', () => {
     expect(screen.getByText('A new version is available')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'RELOAD' }));
     expect(calls).toEqual(['start', 'applyNow']);
+  });
+
+  it("is drawn in the app's theme as the library draws a message bar in it", async () => {
+    const theme = testDefinition.defaultTheme;
+    const { updates } = testUpdates();
+    updates.arrive();
+    await render(
+      <PaperProvider theme={toPaperTheme(theme)}>
+        <AppUpdateBar updates={updates} />
+      </PaperProvider>,
+    );
+    const scheme = theme.colorScheme;
+    const message = screen.getByText('A new version is available');
+    expect(message).toHaveStyle({ color: argbToCss(scheme.surface) });
+    // The bar is the message's own box.
+    expect(message.parent).toHaveStyle({ backgroundColor: argbToCss(scheme.onSurface) });
+    expect(screen.getByText('RELOAD')).toHaveStyle({ color: argbToCss(scheme.secondary) });
   });
 
   it('stays up however long nobody takes it', async () => {

@@ -1,6 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import {
+  Surface,
+  Text,
+  TouchableRipple,
+  useTheme,
+  type MD2Theme,
+  type MD3Theme,
+} from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHolderState } from '../lib/StateHolder';
@@ -20,7 +27,9 @@ export function AppUpdateBar({ updates = platformUpdates }: { updates?: AppUpdat
   }, [updates]);
   const ready = useHolderState(updates.readiness);
   const [taken, setTaken] = useState(false);
-  const { colors, roundness } = useTheme();
+  const theme = useTheme<MD2Theme | MD3Theme>();
+  const { roundness } = theme;
+  const colors = barColorsOf(theme);
   const { bottom } = useSafeAreaInsets();
   if (!ready || taken) return null;
   return (
@@ -28,9 +37,9 @@ export function AppUpdateBar({ updates = platformUpdates }: { updates?: AppUpdat
       <Surface
         accessibilityLiveRegion="polite"
         elevation={2}
-        style={[styles.bar, { backgroundColor: colors.inverseSurface, borderRadius: roundness }]}
+        style={[styles.bar, { backgroundColor: colors.bar, borderRadius: roundness }]}
       >
-        <Text variant="bodyMedium" style={[styles.message, { color: colors.inverseOnSurface }]}>
+        <Text variant="bodyMedium" style={[styles.message, { color: colors.text }]}>
           A new version is available
         </Text>
         <TouchableRipple
@@ -42,13 +51,23 @@ export function AppUpdateBar({ updates = platformUpdates }: { updates?: AppUpdat
             updates.applyNow();
           }}
         >
-          <Text variant="labelLarge" style={{ color: colors.inversePrimary }}>
+          <Text variant="labelLarge" style={{ color: colors.action }}>
             RELOAD
           </Text>
         </TouchableRipple>
       </Surface>
     </View>
   );
+}
+
+/** The library's message-bar colours: the app's theme is of its older kind, without inverse roles. */
+function barColorsOf(theme: MD2Theme | MD3Theme) {
+  if (theme.isV3) {
+    const { inverseSurface, inverseOnSurface, inversePrimary } = theme.colors;
+    return { bar: inverseSurface, text: inverseOnSurface, action: inversePrimary };
+  }
+  const { onSurface, surface, accent } = theme.colors;
+  return { bar: onSurface, text: surface, action: accent };
 }
 
 const styles = StyleSheet.create({

@@ -74,15 +74,26 @@ export interface IconGlyphProps {
   color: string;
   /** Drawn when the descriptor names a glyph the app does not know. */
   fallbackName?: string;
+  testID?: string;
 }
 
 /** The glyph an icon descriptor names, drawn from the matching bundled icon font. */
-export function IconGlyph({ icon, size, color, fallbackName }: IconGlyphProps) {
+export function IconGlyph({ icon, size, color, fallbackName, testID }: IconGlyphProps) {
   const glyph = glyphOf(icon, fallbackName);
   if (glyph.set === 'FontAwesome5') {
-    return <FontAwesome5 name={glyph.name} size={size} color={color} solid={glyph.solid} />;
+    return (
+      <FontAwesome5
+        name={glyph.name}
+        size={size}
+        color={color}
+        solid={glyph.solid}
+        testID={testID}
+      />
+    );
   }
-  return <MaterialIcons name={glyph.name as MaterialName} size={size} color={color} />;
+  return (
+    <MaterialIcons name={glyph.name as MaterialName} size={size} color={color} testID={testID} />
+  );
 }
 
 /**

@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildAppDefinition } from '../definition/buildAppDefinition';
+import type { AppDefinition } from '../definition/model/AppDefinition';
 import { testBuildConfig } from './testBuildConfig';
 import { DefinitionProvider } from '../shell/definitionOf';
 import { PageThemeProvider } from '../shell/frame/pageThemeContext';
@@ -17,13 +18,16 @@ export const testDefinition = buildAppDefinition(testBuildConfig);
 const Stack = createNativeStackNavigator();
 
 /** Renders screens in a real stack navigator, in the app's providers and default theme. */
-export async function renderInStack(screens: Readonly<Record<string, ComponentType>>) {
+export async function renderInStack(
+  screens: Readonly<Record<string, ComponentType>>,
+  definition: AppDefinition = testDefinition,
+) {
   const navigator: AppNavigator = createNavigationContainerRef();
-  const theme = testDefinition.defaultTheme;
+  const theme = definition.defaultTheme;
   const result = await render(
     <SafeAreaProvider>
       <PaperProvider theme={toPaperTheme(theme)}>
-        <DefinitionProvider definition={testDefinition}>
+        <DefinitionProvider definition={definition}>
           <PageThemeProvider value={theme}>
             <NavigationContainer ref={navigator}>
               <Stack.Navigator screenOptions={{ headerShown: false }}>

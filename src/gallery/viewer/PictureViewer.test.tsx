@@ -1,9 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { vesperlyRoute } from '../../definition/buildAppDefinition';
+import { AppDefinition } from '../../definition/model/AppDefinition';
 import type { GalleryPage } from '../../definition/model/PageDefinition';
+import { appThemeBasis, buildTheme } from '../../definition/theme/buildDefaultTheme';
+import { appColorScheme } from '../../definition/theme/ColorScheme';
+import { argbToCss } from '../../lib/color';
 import { renderInStack, testDefinition } from '../../testSupport/testNavigation';
 import { PictureViewer } from './PictureViewer';
 
@@ -12,12 +17,15 @@ const photos = (testDefinition.moduleForRoute(vesperlyRoute)!.page as GalleryPag
 const seventh = photos[6]!;
 const eighth = photos[7]!;
 
-async function renderViewer() {
-  await renderInStack({
-    viewer: () => (
-      <PictureViewer request={{ pictures: photos, initialIndex: 6, allowWallpaper: true }} />
-    ),
-  });
+async function renderViewer(definition?: AppDefinition) {
+  await renderInStack(
+    {
+      viewer: () => (
+        <PictureViewer request={{ pictures: photos, initialIndex: 6, allowWallpaper: true }} />
+      ),
+    },
+    definition,
+  );
 }
 
 const overlayShown = () => screen.queryByRole('button', { name: 'Share' }) !== null;
@@ -30,6 +38,25 @@ describe('the picture viewer', () => {
     expect(screen.getByRole('button', { name: 'Zoom' })).toBeTruthy();
     // The test platform has no wallpaper module.
     expect(screen.queryByRole('button', { name: 'SET AS WALLPAPER' })).toBeNull();
+  });
+
+  it("draws its back arrow and buttons in the default theme's colours", async () => {
+    const barForeground = 0xffffd54f;
+    const buttonForeground = 0xff6a1b9a;
+    const colorScheme = {
+      ...appColorScheme,
+      onSurface: barForeground,
+      onSecondary: buttonForeground,
+    };
+    const defaultTheme = buildTheme({ ...appThemeBasis, colorScheme });
+    await renderViewer(new AppDefinition({ ...testDefinition, defaultTheme }));
+    const glyphIn = (button: string, name: keyof typeof MaterialIcons.glyphMap) =>
+      within(screen.getByRole('button', { name: button })).getByText(
+        String.fromCodePoint(Number(MaterialIcons.glyphMap[name])),
+      );
+    expect(glyphIn('Back', 'arrow-back')).toHaveStyle({ color: argbToCss(barForeground) });
+    expect(glyphIn('Zoom', 'zoom-out-map')).toHaveStyle({ color: argbToCss(buttonForeground) });
+    expect(glyphIn('Share', 'share')).toHaveStyle({ color: argbToCss(buttonForeground) });
   });
 
   it('toggles the overlay with a single tap and the background with it', async () => {

@@ -197,6 +197,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
 
   const shown = pictures[currentIndex];
   const onBackground = argbToCss(theme.colorScheme.onBackground);
+  const onSecondary = argbToCss(theme.colorScheme.onSecondary);
   const canSetWallpaper = allowWallpaper && Platform.OS !== 'ios' && wallpaperService.available;
 
   return (
@@ -247,7 +248,13 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
               accessibilityRole="toolbar"
             >
               <IconButton
-                icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color="white" />}
+                icon={({ size }) => (
+                  <MaterialIcons
+                    name="arrow-back"
+                    size={size}
+                    color={argbToCss(theme.primaryIconTheme.color)}
+                  />
+                )}
                 size={24}
                 containerColor="transparent"
                 style={leadingBox}
@@ -274,6 +281,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                   <MaterialIcons name="zoom-out-map" size={size} color={color} />
                 )}
                 accessibilityLabel="Zoom"
+                color={onSecondary}
                 style={styles.fab}
                 onPress={() => {
                   // Covers and hides the overlay in one redraw; the picture reports the zoom
@@ -288,6 +296,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
               <FAB
                 icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
                 accessibilityLabel="Share"
+                color={onSecondary}
                 style={styles.fab}
                 onPress={() => void sharePicture(pictures, position.value)}
               />
@@ -301,8 +310,17 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                   accessibilityLabel="SET AS WALLPAPER"
                   onPress={() => setChoosingLocation(true)}
                 >
-                  <Text style={styles.extendedLabel}>SET AS WALLPAPER</Text>
-                  <MaterialIcons name="wallpaper" size={24} color="black" />
+                  <Text
+                    style={[
+                      toTextStyle(
+                        theme.textTheme.button.copyWith({ color: theme.colorScheme.onSecondary }),
+                      ),
+                      styles.extendedLabel,
+                    ]}
+                  >
+                    SET AS WALLPAPER
+                  </Text>
+                  <MaterialIcons name="wallpaper" size={24} color={onSecondary} />
                 </Pressable>
               ) : null}
             </View>
@@ -377,5 +395,5 @@ const styles = StyleSheet.create({
     boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
     elevation: 6,
   },
-  extendedLabel: { color: 'black', fontWeight: '500', letterSpacing: 1.25, fontSize: 14 },
+  extendedLabel: { letterSpacing: 1.25 },
 });

@@ -3,17 +3,32 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AccessibilityInfo } from 'react-native';
 
 import { aboutPageRoute, vesperlyRoute } from '../../definition/buildAppDefinition';
+import secondApp from '../../definition/document/fixtures/secondApp.json';
+import { loadAppDefinitionOrThrow } from '../../definition/document/loadAppDefinition';
+import { argbToCss, withOpacity } from '../../lib/color';
 import { recordNavigations } from '../../testSupport/recordNavigations';
 import { testBuildConfig } from '../../testSupport/testBuildConfig';
 import { createPageScreens } from '../../pageScreens';
 import { AppRoot } from '../AppRoot';
 import type { AppNavigator } from '../routeNavigation';
-import { testDefinition } from '../../testSupport/testNavigation';
+import { renderInStack, testDefinition } from '../../testSupport/testNavigation';
+import type { DrawerControl } from '../frame/drawerContext';
+import { PageThemeProvider } from '../frame/pageThemeContext';
+import { DrawerView } from './DrawerView';
 import { drawerTheme } from './drawerTheme';
 
 const pageScreens = createPageScreens(testBuildConfig);
 
 const member = recordNavigations();
+
+const secondDefinition = loadAppDefinitionOrThrow(secondApp, testBuildConfig);
+
+const inertControl: DrawerControl = {
+  open: () => {},
+  close: () => {},
+  setOpener: () => {},
+  setFirstRow: () => {},
+};
 
 async function renderDashboard() {
   const navigator: AppNavigator = createNavigationContainerRef();
@@ -104,12 +119,57 @@ describe('the drawer', () => {
     expect(focusMoves()).toEqual([]);
   });
 
-  it('is drawn with a translucent divider and the page text styles', () => {
-    const theme = drawerTheme(testDefinition.drawer, testDefinition.defaultTheme);
-    expect(theme.dividerTheme).toEqual({ color: 0x3dffffff, thickness: 0.75, indent: 15 });
-    expect(theme.textTheme).toBe(testDefinition.defaultTheme.textTheme);
-    expect(theme.primaryTextTheme.headline5).toBe(
-      testDefinition.defaultTheme.primaryTextTheme.headline5,
-    );
+  it.each([
+    ['this app', testDefinition.defaultTheme, 0x3dffffff],
+    ['a second app', secondDefinition.defaultTheme, 0x3d1b1b1b],
+  ])(
+    'of %s is drawn with a translucent divider and the page text styles',
+    (_, current, divider) => {
+      const theme = drawerTheme(testDefinition.drawer, current);
+      expect(theme.dividerTheme).toEqual({ color: divider, thickness: 0.75, indent: 15 });
+      expect(theme.textTheme).toBe(current.textTheme);
+      expect(theme.primaryTextTheme.headline5).toBe(current.primaryTextTheme.headline5);
+      expect(theme.primaryTextTheme.subtitle1).toBe(current.primaryTextTheme.subtitle1);
+      expect(theme.iconTheme).toBe(current.iconTheme);
+    },
+  );
+
+  // Drawn from this app's rows: the colours are the theme's alone.
+  it.each([
+    ['this app', testDefinition.defaultTheme],
+    ['a second app', secondDefinition.defaultTheme],
+  ])("in the theme of %s takes its colours from that theme's scheme", async (_, current) => {
+    const scheme = current.colorScheme;
+    await renderInStack({
+      drawer: () => (
+        <PageThemeProvider value={current}>
+          <DrawerView drawer={testDefinition.drawer} control={inertControl} />
+        </PageThemeProvider>
+      ),
+    });
+    expect(screen.getByLabelText('Navigation menu')).toHaveStyle({
+      backgroundColor: argbToCss(scheme.background),
+    });
+    expect(screen.getByTestId('drawer-header')).toHaveStyle({
+      backgroundColor: argbToCss(scheme.primary),
+    });
+    expect(screen.getByTestId('drawer-about-icon')).toHaveStyle({
+      color: argbToCss(scheme.primaryVariant),
+    });
+    expect(screen.getByTestId('drawer-bottom-divider')).toHaveStyle({
+      backgroundColor: argbToCss(scheme.onBackground),
+    });
+    expect(screen.getByTestId('drawer-divider')).toHaveStyle({
+      backgroundColor: argbToCss(withOpacity(scheme.onBackground, 0.24)),
+    });
+  });
+
+  it("is tried in a second scheme unlike this app's", () => {
+    // The second app's colours must differ from this app's for the drawing above to tell.
+    const ours = testDefinition.defaultTheme.colorScheme;
+    const theirs = secondDefinition.defaultTheme.colorScheme;
+    for (const role of ['background', 'primary', 'primaryVariant', 'onBackground'] as const) {
+      expect(theirs[role]).not.toBe(ours[role]);
+    }
   });
 });

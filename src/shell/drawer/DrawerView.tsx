@@ -71,7 +71,10 @@ export function DrawerView({
           />
         ))}
       </ScrollView>
-      <View style={{ height: 0.4, backgroundColor: argbToCss(theme.colorScheme.onBackground) }} />
+      <View
+        style={{ height: 0.4, backgroundColor: argbToCss(theme.colorScheme.onBackground) }}
+        testID="drawer-bottom-divider"
+      />
       <ListRow
         label="About"
         route={aboutRoute}
@@ -83,6 +86,7 @@ export function DrawerView({
             size={theme.iconTheme.size}
             color={argbToCss(theme.colorScheme.primaryVariant)}
             fallbackName="info-outline"
+            testID="drawer-about-icon"
           />
         }
         // Straight to the page: no ad registry, no interstitial.
@@ -115,6 +119,7 @@ function DrawerHeader({
           backgroundColor: argbToCss(theme.colorScheme.primary),
         },
       ]}
+      testID="drawer-header"
     >
       {/* Hidden until the drawer opens: fetched once it nears the view. */}
       <PagePicture image={drawer.headerImage} sizes={`${drawerWidth}px`} lazy fadeMs={250} />
@@ -145,6 +150,7 @@ function DrawerRow({
               marginLeft: item.indent,
               backgroundColor: argbToCss(theme.dividerTheme.color),
             }}
+            testID="drawer-divider"
           />
         </View>
       );

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { vesperlyRoute } from '../../definition/buildAppDefinition';
+import { appThemeBasis, buildTheme } from '../../definition/theme/buildDefaultTheme';
+import { toTextStyle } from '../../definition/theme/TextStyleSpec';
 import { useHolderState } from '../../lib/StateHolder';
 import { renderInStack, testDefinition } from '../../testSupport/testNavigation';
+import { PageThemeProvider } from '../frame/pageThemeContext';
 import { PageSearchResults, updateQuery } from './PageSearchResults';
 import { SearchField } from './SearchField';
 import { SearchModeController } from './SearchModeController';
@@ -64,5 +67,19 @@ describe('the search field and results', () => {
     await act(() => fireEvent.changeText(screen.getByLabelText('Search'), 'photo'));
     await act(() => mode.request('CloseSearch'));
     expect(holder.state.kind).toBe('SearchIdle');
+  });
+
+  it("draws the typed text in the page theme's Subtitle 1, not a fixed font", async () => {
+    const theme = buildTheme({ ...appThemeBasis, fontFamily: 'Lato', fontWeight: 400 });
+    await renderInStack({
+      home: () => (
+        <PageThemeProvider value={theme}>
+          <SearchModeProvider controller={new SearchModeController()}>
+            <SearchField onChanged={() => {}} />
+          </SearchModeProvider>
+        </PageThemeProvider>
+      ),
+    });
+    expect(screen.getByLabelText('Search')).toHaveStyle(toTextStyle(theme.textTheme.subtitle1));
   });
 });

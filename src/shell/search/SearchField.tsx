@@ -3,6 +3,7 @@ import { I18nManager, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { IconDescriptor } from '../../definition/model/IconDescriptor';
+import { toTextStyle } from '../../definition/theme/TextStyleSpec';
 import { argbToCss, withOpacity } from '../../lib/color';
 import { useHolderState } from '../../lib/StateHolder';
 import { usePageTheme } from '../frame/pageThemeContext';
@@ -69,7 +70,8 @@ export function SearchField({ onChanged }: { onChanged: (text: string) => void }
         onChangeText={change}
         placeholder="Search"
         placeholderTextColor={argbToCss(withOpacity(theme.colorScheme.onBackground, 0.7))}
-        style={[styles.input, { color: iconColor }]}
+        // A text field's text is the theme's Subtitle 1.
+        style={[toTextStyle(theme.textTheme.subtitle1), styles.input]}
         accessibilityLabel="Search"
         returnKeyType="search"
         onSubmitEditing={() => {
@@ -97,6 +99,6 @@ export function SearchField({ onChanged }: { onChanged: (text: string) => void }
 
 const styles = StyleSheet.create({
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 4, margin: 4 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, outlineStyle: 'none' } as object,
+  input: { flex: 1, paddingVertical: 8, outlineStyle: 'none' } as object,
   mirrored: { transform: [{ scaleX: -1 }] },
 });
