@@ -1,4 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 // Build-configuration values: each comes from an environment variable at build time and falls
 // back to a development default that is safe to publish (the ad network's public test units,
@@ -8,13 +10,28 @@ const env = (name: string, fallback: string): string => {
   return value === undefined || value === '' ? fallback : value;
 };
 
+// A builder's document (APP_DEFINITION) names its own app; its phone build carries that name and
+// its surface colour behind the icon and the splash screen.
+function documentLook(): { name: string; background: string } | undefined {
+  const file = process.env.APP_DEFINITION;
+  if (file === undefined || file === '') return undefined;
+  const base = process.env.INIT_CWD ?? process.cwd();
+  const doc = JSON.parse(readFileSync(path.resolve(base, file), 'utf8')) as {
+    appName: string;
+    defaultTheme: { colorScheme: { surface: number } };
+  };
+  const rgb = (doc.defaultTheme.colorScheme.surface & 0xffffff).toString(16).padStart(6, '0');
+  return { name: doc.appName, background: `#${rgb.toUpperCase()}` };
+}
+
+const look = documentLook() ?? { name: '"VESPERLY"', background: '#161F1D' };
 const packageId = env('APP_PACKAGE_ID', 'com.example.vesperly');
 const androidAdAppId = env('ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713');
 const iosAdAppId = env('ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: '"VESPERLY"',
+  name: look.name,
   slug: 'vesperly',
   version: '1.0.0',
   orientation: 'portrait',
@@ -31,14 +48,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#161F1D' },
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: look.background,
+    },
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
     'expo-font',
     [
       'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#161F1D' },
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: look.background },
     ],
     'expo-asset',
     'expo-image',
