@@ -113,12 +113,10 @@ export async function ensureTile(pictureFile, tileFile, stamps) {
  * The WebP widths of a page picture in `variantDir`, made anew when the picture changed.
  * Answers its own size and the variant files by width.
  */
-export async function ensureVariants(pictureFile, variantDir, stamps, fullName = false) {
+export async function ensureVariants(pictureFile, variantDir, stamps) {
   const bytes = await readFile(pictureFile);
   const hash = sha1Of(bytes);
-  const stem = fullName
-    ? path.basename(pictureFile)
-    : path.basename(pictureFile, path.extname(pictureFile));
+  const stem = path.basename(pictureFile, path.extname(pictureFile));
   const { width, height, orientation } = await sharp(bytes).metadata();
   // A picture turned by its EXIF orientation is drawn turned.
   const turned = orientation !== undefined && orientation >= 5;

@@ -129,7 +129,6 @@ export async function prepareBuildInput({
     publicDir: input.publicDir,
     errorPage: path.join(REPO_ROOT, 'assets', 'error_page.html'),
     header: HEADER,
-    fullNames: true,
     ...uses,
   });
   await writeFile(input.documentCopy, JSON.stringify(doc));

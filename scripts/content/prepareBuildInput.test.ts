@@ -49,7 +49,7 @@ describe("a definition document's build input", () => {
   beforeAll(async () => {
     work = mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'build-input-'));
     assets = path.join(work, 'folder');
-    // The second app's folder, with two pictures of one name in two formats in one gallery.
+    // The second app's folder, with one more gallery picture and one the document never names.
     const source = path.resolve(
       __dirname,
       '../../src/definition/document/fixtures/secondApp-assets',
@@ -58,32 +58,26 @@ describe("a definition document's build input", () => {
       mkdirSync(path.dirname(path.join(assets, file)), { recursive: true });
       writeFileSync(path.join(assets, file), readFileSync(path.join(source, file)));
     }
-    const twin = (colour: string) =>
+    const plain = (colour: string) =>
       sharp({ create: { width: 500, height: 300, channels: 3, background: colour } });
     writeFileSync(
-      path.join(assets, 'downloaded_assets/sunsets/twin.jpg'),
-      await twin('#ff0000').jpeg().toBuffer(),
-    );
-    writeFileSync(
       path.join(assets, 'downloaded_assets/sunsets/twin.png'),
-      await twin('#0000ff').png().toBuffer(),
+      await plain('#0000ff').png().toBuffer(),
     );
     writeFileSync(
       path.join(assets, 'downloaded_assets/unused.jpg'),
-      await twin('#00ff00').jpeg().toBuffer(),
+      await plain('#00ff00').jpeg().toBuffer(),
     );
     document = JSON.parse(JSON.stringify(secondApp));
     const gallery = document.modules.find((m) => m.page.title === 'Sunsets')!.page as {
       photos: { image: string; title: string; description: string; fileName: string }[];
     };
-    for (const ext of ['jpg', 'png']) {
-      gallery.photos.push({
-        image: `downloaded_assets/sunsets/twin.${ext}`,
-        title: `Twin ${ext}`,
-        description: '',
-        fileName: `twin.${ext}`,
-      });
-    }
+    gallery.photos.push({
+      image: 'downloaded_assets/sunsets/twin.png',
+      title: 'Twin png',
+      description: '',
+      fileName: 'twin.png',
+    });
     documentFile = path.join(work, `${stem}.json`);
     writeFileSync(documentFile, JSON.stringify(document));
   });
@@ -120,14 +114,6 @@ describe("a definition document's build input", () => {
       expect.stringMatching(/custompage_/),
     );
     expect(JSON.parse(readFileSync(path.join(cache, 'definition.json'), 'utf8'))).toEqual(document);
-  });
-
-  it('gives two pictures of one name tiles of their own', async () => {
-    expect(build(work, env()).status).toBe(0);
-    const tiles = path.join(cache, 'derived/downloaded_assets/sunsets/tiles');
-    const colour = async (file: string) => (await sharp(path.join(tiles, file)).stats()).dominant;
-    expect((await colour('twin.jpg.webp')).r).toBeGreaterThan(200);
-    expect((await colour('twin.png.webp')).b).toBeGreaterThan(200);
   });
 
   it('drops a gathered file the document no longer names', () => {

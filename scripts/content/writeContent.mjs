@@ -9,7 +9,6 @@ import {
   byText,
   formatTs,
   quote,
-  TILE_DIR,
   tilePathOf,
   toPosix,
   WEB_PAGE_FILE,
@@ -42,8 +41,6 @@ const plainName = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
  * @property {string[]} galleryPictures  asset paths of the pictures the galleries show
  * @property {string[]} pagePictures     asset paths of the pictures the pages draw
  * @property {string[]} webPages         asset paths of the local HTML pages
- * @property {boolean} [fullNames]  derived files named by the picture's whole file name, so that
- *                                  `a.jpg` and `a.png` of one folder get files of their own
  * @property {number} [concurrency]
  */
 
@@ -70,14 +67,7 @@ async function folderFiles(dir) {
 export async function writeContent(plan) {
   const { assetsDir, generatedDir, header } = plan;
   const derivedDir = plan.derivedDir ?? assetsDir;
-  const tilePath = plan.fullNames
-    ? (assetPath) =>
-        path.posix.join(
-          path.posix.dirname(assetPath),
-          TILE_DIR,
-          `${path.posix.basename(assetPath)}.webp`,
-        )
-    : tilePathOf;
+  const tilePath = tilePathOf;
   const unique = (list) => [...new Set(list)].sort(byText);
   const galleryPictures = unique(plan.galleryPictures);
   const pagePictures = unique(plan.pagePictures);
@@ -115,7 +105,7 @@ export async function writeContent(plan) {
     pagePictures.map((assetPath) => async () => {
       const file = path.join(assetsDir, assetPath);
       const dir = path.join(derivedDir, path.dirname(assetPath), VARIANT_DIR);
-      variants.set(assetPath, await ensureVariants(file, dir, stamps, plan.fullNames));
+      variants.set(assetPath, await ensureVariants(file, dir, stamps));
     }),
     plan.concurrency,
   );

@@ -1,9 +1,9 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
 
-/** Whether the app's asset folder holds a file at this asset path. */
-export function assetFolderHas(root: string): (assetPath: string) => boolean {
-  const folder = path.resolve(root, 'assets');
+/** Whether an asset folder holds a file at this asset path. */
+export function assetFolderHas(assetsDir: string): (assetPath: string) => boolean {
+  const folder = path.resolve(assetsDir);
   return (assetPath) => {
     const file = path.resolve(folder, assetPath);
     // The document's paths are checked to stay inside; this keeps the lookup inside too.

@@ -1,7 +1,8 @@
 import { aboutPageRoute, dashboardRoute, vesperlyRoute } from '../definition/buildAppDefinition';
 import type { AssetImage } from '../definition/model/AssetImage';
 import secondApp from '../definition/document/fixtures/secondApp.json';
-import { loadAppDefinitionOrThrow } from '../definition/document/loadAppDefinition';
+import type { AppDefinitionDocument } from '../definition/document/definitionSchema';
+import { recordsOfDocument } from '../definition/document/loadAppDefinition';
 import { appHeadOf, describePages, describeShell, pageTitleOf, routeHeadOf } from './pageHead';
 import { testBuildConfig } from '../testSupport/testBuildConfig';
 import { testDefinition } from '../testSupport/testNavigation';
@@ -76,8 +77,21 @@ describe('the head of a page in view and of the bare page', () => {
   });
 });
 
+// A document may not name such routes; a definition built in code still can.
+function withReservedRoutes(): AppDefinitionDocument {
+  const renamed: Record<string, string> = {
+    '/sunsets': '/sunsets: best?',
+    '/hearts-and-roses': '/hearts & roses',
+  };
+  const text = JSON.stringify(secondApp).replace(
+    /"(\/sunsets|\/hearts-and-roses)"/g,
+    (_, route: string) => JSON.stringify(renamed[route]),
+  );
+  return JSON.parse(text) as AppDefinitionDocument;
+}
+
 describe('the addresses of routes that hold reserved characters', () => {
-  const definition = loadAppDefinitionOrThrow(secondApp, testBuildConfig);
+  const definition = recordsOfDocument(withReservedRoutes(), testBuildConfig);
   const pages = describePages(definition, () => undefined);
 
   it('are escaped as the browser shows them, so that no "?" or "&" reads as a query', () => {

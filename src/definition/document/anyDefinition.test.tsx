@@ -28,13 +28,39 @@ jest.mock('../../platform/webContentView', () => {
   };
 });
 
-const assetExists = assetFolderHas(path.resolve(__dirname, '../../..'));
+const appAssets = assetFolderHas(path.resolve(__dirname, '../../../assets'));
+const secondAppAssets = assetFolderHas(path.resolve(__dirname, 'fixtures/secondApp-assets'));
 const pageScreens = createPageScreens(testBuildConfig);
 
-function load(document: unknown): AppDefinition {
+function load(document: unknown, assetExists: (assetPath: string) => boolean): AppDefinition {
   const result = loadAppDefinition(document, testBuildConfig, { assetExists });
   if (result.kind === 'invalid') throw new Error(result.faults.map(formatFault).join('\n'));
   return result.definition;
+}
+
+/**
+ * The second app with this app's pictures and page in place of its own: Jest carries this
+ * app's registries only (the browser tests draw the second app from its own folder).
+ */
+function withThisAppsAssets(doc: AppDefinitionDocument): AppDefinitionDocument {
+  const photos = vesperlyPictures.map(([image]) => image);
+  const picture = 'downloaded_assets/file_1620225944509.jpg';
+  const copy = JSON.parse(JSON.stringify(doc)) as AppDefinitionDocument;
+  copy.drawer.headerImage = picture;
+  for (const module of copy.modules) {
+    if (module.page.backgroundImage !== undefined) module.page.backgroundImage = picture;
+    if (module.kind === 'about') continue;
+    for (const component of Object.values(module.components)) {
+      if (component.kind !== 'titleListGroup') component.image = picture;
+    }
+    if (module.kind === 'gallery') {
+      module.page.photos.forEach((photo, i) => (photo.image = photos[i % photos.length]!));
+    }
+    if (module.kind === 'web' && module.page.isLocal) {
+      module.page.url = 'downloaded_assets/custompage_1620226146_e17be1d991/index.html';
+    }
+  }
+  return copy;
 }
 
 /** Draws the app, then opens every module's page in turn and waits for its title. */
@@ -64,7 +90,12 @@ beforeEach(() => {
 });
 
 describe('a second app from the same runtime', () => {
-  const definition = load(secondApp);
+  let definition: AppDefinition;
+  beforeAll(() => {
+    // Sound against its own folder, then drawn with this app's pictures.
+    load(secondApp, secondAppAssets);
+    definition = load(withThisAppsAssets(secondApp as AppDefinitionDocument), appAssets);
+  });
 
   it('opens every page of its own', async () => {
     await drawEveryPage(definition);
@@ -90,14 +121,50 @@ const localPage = 'downloaded_assets/custompage_1620226146_e17be1d991/index.html
 
 const colour = fc.integer({ min: 0, max: 0xffffffff });
 const size = fc.oneof(fc.constant(0), fc.double({ min: 0, max: 1e6, noNaN: true }));
+// Most texts fit where they are drawn; some are longer than the check lets through.
 const text = fc.oneof(
-  fc.string({ maxLength: 12 }),
-  fc.string({ unit: 'grapheme', maxLength: 300 }),
-  fc.constantFrom('', ' ', '\u202e\u0645\u0631\u062d\u0628\u0627', '👩‍👩‍👧‍👦'.repeat(40)),
+  { weight: 16, arbitrary: fc.string({ maxLength: 12 }) },
+  { weight: 8, arbitrary: fc.string({ unit: 'grapheme', maxLength: 40 }) },
+  {
+    weight: 8,
+    arbitrary: fc.constantFrom('', ' ', '\u202e\u0645\u0631\u062d\u0628\u0627', '👩‍👩‍👧‍👦'.repeat(18)),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.oneof(
+      fc.string({ unit: 'grapheme', minLength: 100, maxLength: 300 }),
+      fc.constant('👩‍👩‍👧‍👦'.repeat(40)),
+    ),
+  },
 );
+const plainRoute = fc
+  .array(fc.stringMatching(/^[A-Za-z0-9_~-]{1,12}$/), { minLength: 1, maxLength: 3 })
+  .map((segments) => `/${segments.join('/')}`);
+// Mostly plain paths, among them two that differ in letter case only; now and then one that is
+// no page address of this site.
 const route = fc.oneof(
-  fc.constantFrom('/a', '/b', '/a', '/with space', '/x:y?z', '/%20', '/é/ü', '//'),
-  text.map((t) => `/${t}`),
+  { weight: 15, arbitrary: fc.oneof(fc.constantFrom('/a', '/b', '/a', '/A', '/x/y'), plainRoute) },
+  {
+    weight: 1,
+    arbitrary: fc.oneof(
+      fc.constantFrom(
+        '/with space',
+        '/x:y?z',
+        '/%20',
+        '/é/ü',
+        '//',
+        '/..',
+        '//evil.example/x',
+        '/picture',
+      ),
+      text.map((t) => `/${t}`),
+    ),
+  },
+);
+// Now and then more columns than a screen can draw.
+const columns = fc.oneof(
+  { weight: 20, arbitrary: fc.integer({ min: 1, max: 6 }) },
+  { weight: 1, arbitrary: fc.integer({ min: 1, max: 40 }) },
 );
 const family = fc.constantFrom('Lato' as const, 'Roboto' as const);
 const weight = fc.constantFrom(100, 200, 300, 400, 500, 600, 700, 800, 900 as const);
@@ -139,13 +206,19 @@ const pageBase = fc.record({
     matchTextDirection: fc.boolean(),
   }),
   title: text,
-  searchKeywords: fc.array(text, { maxLength: 3 }),
+  searchKeywords: fc.array(
+    fc.oneof(
+      { weight: 9, arbitrary: fc.string({ maxLength: 12 }) },
+      { weight: 1, arbitrary: text },
+    ),
+    { maxLength: 3 },
+  ),
   leadingAction: fc.constantFrom('drawer', 'none', 'backButton', 'null', ''),
   theme: fc.option(theme, { nil: undefined }),
   showBanner: fc.boolean(),
 });
 const card = fc.record({
-  columnSpan: fc.integer({ min: 1, max: 8 }),
+  columnSpan: columns,
   margin: insets,
   shape: fc.record({ sideColor: colour, radius: size }),
   cardColor: colour,
@@ -166,7 +239,7 @@ const group = fc.record({
 const gallery = fc.record({
   page: pageBase,
   photos: fc.subarray(pictures),
-  columnCount: fc.integer({ min: 1, max: 6 }),
+  columnCount: columns,
   tile: fc.option(card, { nil: undefined }),
 });
 const web = fc.record({
@@ -182,7 +255,7 @@ const generatedDocument = fc
     dashboard: fc.option(
       fc.record({
         page: pageBase,
-        columnCount: fc.integer({ min: 1, max: 6 }),
+        columnCount: columns,
         header: fc.option(card, { nil: undefined }),
         groups: fc.array(group, { maxLength: 3 }),
       }),
@@ -244,9 +317,10 @@ const generatedDocument = fc
       });
       for (const module of modules) {
         if (module.kind === 'about' || !(hostRoute in module.components)) continue;
-        // Entries name the first module of a route, as the dashboard resolves them.
+        // Entries name the first module of a route, as the dashboard resolves them; the
+        // dashboard itself goes first.
         const first = modules.find((m) => m.page.route === module.page.route);
-        if (first === module)
+        if (first === module && module.page.route !== g.dashboard.page.route)
           entries.push({ moduleRoute: module.page.route, componentKey: hostRoute });
       }
       modules.unshift({
@@ -326,8 +400,21 @@ const regressions: AppDefinitionDocument[] = [
   })(),
 ];
 
+/** The faults generation makes on purpose: a document may be refused for these and no other. */
+const deliberateFaults = [
+  /page\.route: shares its route with modules\[\d+\], a module of another kind$/,
+  /page\.route: differs from the route of modules\[\d+\] only in letter case/,
+  /[rR]oute: must be a plain path of this site/,
+  /page\.route: cannot be "\/picture"/,
+  /: must be at most \d+ characters long$/,
+  /(columnCount|columnSpan): must be at most 12$/,
+  /page\.leadingAction: the drawer always has an About entry/,
+];
+
 describe('generated definitions', () => {
-  it('load, and every page of them draws', async () => {
+  it('load and draw every page, or are refused for a fault made on purpose', async () => {
+    // Generated documents use this app's pictures, the kept cases the second app's.
+    const assetExists = (assetPath: string) => appAssets(assetPath) || secondAppAssets(assetPath);
     await fc.assert(
       fc.asyncProperty(generatedDocument, async (document) => {
         const result = loadAppDefinition(JSON.parse(JSON.stringify(document)), testBuildConfig, {
@@ -337,15 +424,13 @@ describe('generated definitions', () => {
           await drawEveryPage(result.definition);
           return;
         }
-        // Generation may put modules of two kinds under one route: the one fault it makes on
-        // purpose, and the document is refused for it.
-        expect(result.faults.map(formatFault)).toContainEqual(
-          expect.stringMatching(
-            /page\.route: shares its route with modules\[\d+\], a module of another kind$/,
-          ),
-        );
+        const faults = result.faults.map(formatFault);
+        expect(faults).not.toEqual([]);
+        expect(
+          faults.filter((fault) => !deliberateFaults.some((made) => made.test(fault))),
+        ).toEqual([]);
       }),
-      { numRuns: 15, examples: regressions.map((document) => [document]) },
+      { numRuns: 25, examples: regressions.map((document) => [document]) },
     );
   }, 240_000);
 });

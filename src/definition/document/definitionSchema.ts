@@ -15,9 +15,9 @@ const configRef = z.strictObject({
 export type ConfigRef = z.infer<typeof configRef>;
 
 /** A text, or the build-configuration value it names (identifiers, keys, addresses). */
-const configText = z.union([z.string(), configRef], {
-  error: 'must be a text or {"$config": name}',
-});
+const configTextOf = (plain: z.ZodType<string>) =>
+  z.union([plain, configRef], { error: 'must be a text or {"$config": name}' });
+const configText = configTextOf(z.string());
 export type ConfigText = z.infer<typeof configText>;
 
 const argb = z
@@ -31,26 +31,117 @@ const size = z
   .finite({ error: 'must be a finite number' })
   .min(0, { error: 'must not be negative' });
 
-const count = z
+/** The most grid columns a page or card may ask for: 12 columns of a 360 px phone are 30 px wide. */
+export const maxColumns = 12;
+
+const columns = z
   .number({ error: 'must be a whole number' })
   .int({ error: 'must be a whole number' })
-  .min(1, { error: 'must be at least 1' });
+  .min(1, { error: 'must be at least 1' })
+  .max(maxColumns, { error: `must be at most ${maxColumns}` });
+
+/**
+ * The longest texts drawn, in UTF-16 code units: far beyond what a screen shows, far below what
+ * stalls a layout (a megabyte-long drawer title freezes the dashboard).
+ */
+export const textBounds = {
+  name: 200,
+  subtitle: 500,
+  description: 2000,
+  keyword: 100,
+  version: 50,
+} as const;
+
+/** Search keywords per page. */
+export const maxKeywords = 100;
+
+const text = z.string({ error: 'must be a text' });
+const drawnText = (max: number) =>
+  text.max(max, { error: `must be at most ${max} characters long` });
+
+const controlCharacter = /[\u0000-\u001f\u007f]/;
 
 /** Whether a path stays inside the asset folder: relative, "/"-separated, no "." or ".." parts. */
 export function isSafeAssetPath(path: string): boolean {
   return (
     !path.includes('\\') &&
+    !controlCharacter.test(path) &&
     path.split('/').every((part) => part !== '' && part !== '.' && part !== '..')
   );
 }
 
+/** The longest file name, in UTF-8 bytes, that the phones' and computers' file systems take. */
+export const maxFileNameBytes = 255;
+
+/** The UTF-8 length of a text; `undefined` for one with a lone surrogate, which has no UTF-8 form. */
+function utf8Length(name: string): number | undefined {
+  let bytes = 0;
+  for (const char of name) {
+    const code = char.codePointAt(0)!;
+    if (code >= 0xd800 && code <= 0xdfff) return undefined;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+/** Whether a name can be one file's name on any file system: no folder, no control character. */
+export function isPlainFileName(name: string): boolean {
+  const bytes = utf8Length(name);
+  return (
+    bytes !== undefined &&
+    bytes > 0 &&
+    bytes <= maxFileNameBytes &&
+    name !== '.' &&
+    name !== '..' &&
+    !/[/\\]/.test(name) &&
+    !controlCharacter.test(name)
+  );
+}
+
+/** The longest route, in characters. */
+export const maxRouteLength = 100;
+
+// URL-unreserved characters but ".": a route is its page's address and the folder of its page
+// in the web export, needs no escaping in either, and cannot clash with the export's own files
+// (index.html, sw.js) or name a "." or ".." folder.
+const routeSegment = /^[A-Za-z0-9_~-]+$/;
+
+/** Whether a text is a plain path of this site: "/" followed by "/"-separated plain segments. */
+export function isPlainRoute(route: string): boolean {
+  return (
+    route.startsWith('/') &&
+    route
+      .slice(1)
+      .split('/')
+      .every((s) => routeSegment.test(s))
+  );
+}
+
+/** The picture viewer's address; a page under it would clash with the viewer's. */
+export const viewerRoute = '/picture';
+
 const assetPath = z.string({ error: 'must be an asset path' }).refine(isSafeAssetPath, {
-  error: 'must be a relative path inside the asset folder, without empty, "." or ".." parts',
+  error:
+    'must be a relative path inside the asset folder, without empty, "." or ".." parts, "\\" or control characters',
 });
 
 const route = z
   .string({ error: 'must be a route' })
-  .refine((text) => text.startsWith('/'), { error: 'must start with "/"' });
+  .refine((path) => path.startsWith('/'), { error: 'must start with "/"', abort: true })
+  .max(maxRouteLength, { error: `must be at most ${maxRouteLength} characters long` })
+  .refine(isPlainRoute, {
+    error:
+      'must be a plain path of this site: "/" and segments of letters, digits, "-", "_" or "~", separated by single "/"',
+  });
+
+const pageRoute = route.refine((path) => path !== viewerRoute, {
+  error: `cannot be "${viewerRoute}", the address of the picture viewer`,
+});
+
+/** A web address the app opens: http or https, with a host, no space or control character. */
+export function isWebAddress(address: string): boolean {
+  return /^https?:\/\/[^/?#\\\s]+([/?#]\S*)?$/i.test(address) && !controlCharacter.test(address);
+}
 
 const fontWeight = z.union(
   [100, 200, 300, 400, 500, 600, 700, 800, 900].map((w) => z.literal(w)) as unknown as [
@@ -124,17 +215,20 @@ const icon = z.strictObject({
   matchTextDirection: z.boolean({ error: 'must be true or false' }),
 });
 
-const texts = z.array(z.string({ error: 'must be a text' }), { error: 'must be a list of texts' });
+const texts = z.array(text, { error: 'must be a list of texts' });
+const keywords = z
+  .array(drawnText(textBounds.keyword), { error: 'must be a list of texts' })
+  .max(maxKeywords, { error: `must hold at most ${maxKeywords} keywords` });
 
 /** The actions the runtime offers an app bar, by name. */
 export const appBarActionNames = ['about'] as const;
 
 const pageFields = {
-  route,
+  route: pageRoute,
   icon,
-  title: z.string({ error: 'must be a text' }),
-  searchKeywords: texts,
-  leadingAction: z.string({ error: 'must be a text' }),
+  title: drawnText(textBounds.name),
+  searchKeywords: keywords,
+  leadingAction: text,
   appBarActions: z.array(
     z.enum(appBarActionNames, {
       error: `must be an app-bar action: ${appBarActionNames.join(', ')}`,
@@ -151,14 +245,17 @@ const pageFields = {
 
 const photo = z.strictObject({
   image: assetPath,
-  title: z.string({ error: 'must be a text' }),
-  description: z.string({ error: 'must be a text' }),
-  fileName: z.string({ error: 'must be a text' }).min(1, { error: 'must not be empty' }),
+  title: drawnText(textBounds.name),
+  description: drawnText(textBounds.description),
+  // The share step writes the picture to a file of this name.
+  fileName: text.min(1, { error: 'must not be empty' }).refine(isPlainFileName, {
+    error: `must be a plain file name: no "/", "\\" or control character, not "." or "..", at most ${maxFileNameBytes} bytes`,
+  }),
 });
 
 const aboutPage = z.strictObject({
   ...pageFields,
-  developerName: configText,
+  developerName: configTextOf(drawnText(textBounds.name)),
   developerPageUrl: configText,
 });
 
@@ -167,11 +264,11 @@ const dashboardPage = z.strictObject({
   entries: z.array(
     z.strictObject({
       moduleRoute: route,
-      componentKey: z.string({ error: 'must be a text' }),
+      componentKey: text,
     }),
     { error: 'must be a list of entries' },
   ),
-  columnCount: count,
+  columnCount: columns,
   appBarHeight: z
     .number({ error: 'must be a number' })
     .finite({ error: 'must be a finite number' })
@@ -181,8 +278,8 @@ const dashboardPage = z.strictObject({
 const galleryPage = z.strictObject({
   ...pageFields,
   photos: z.array(photo, { error: 'must be a list of pictures' }),
-  columnCount: count,
-  tileStyle: z.string({ error: 'must be a text' }),
+  columnCount: columns,
+  tileStyle: text,
   allowWallpaper: z.boolean({ error: 'must be true or false' }),
 });
 
@@ -193,13 +290,13 @@ const webPage = z.strictObject({
 });
 
 const cardFields = {
-  columnSpan: count,
+  columnSpan: columns,
   margin: insets,
   shape: cardShape,
   cardColor: argb,
   image: assetPath,
-  title: z.string({ error: 'must be a text' }),
-  subtitle: z.string({ error: 'must be a text' }),
+  title: drawnText(textBounds.name),
+  subtitle: drawnText(textBounds.subtitle),
   titleStyle: textStyle.optional(),
   subtitleStyle: textStyle.optional(),
   bandColor: argb,
@@ -213,7 +310,7 @@ const component = z.discriminatedUnion(
     z.strictObject({ kind: z.literal('tile'), ...cardFields }),
     z.strictObject({
       kind: z.literal('titleListGroup'),
-      title: z.string({ error: 'must be a text' }),
+      title: drawnText(textBounds.name),
       titleStyle: textStyle.optional(),
       secondaryStyle: textStyle,
       padding: insets,
@@ -222,13 +319,28 @@ const component = z.discriminatedUnion(
   { error: 'must be a component of kind "card", "tile" or "titleListGroup"' },
 );
 
-const componentKey = z
-  .string()
-  .refine((key) => key !== '__proto__', { error: 'cannot be a component key' });
+/** Keys that name an object's own machinery: a map holding one is refused, not silently cut. */
+export const reservedKeys: readonly string[] = ['__proto__', 'constructor', 'prototype'];
 
-const components = z.record(componentKey, component, {
-  error: 'must be a map from keys to components',
-});
+// A parser drops a JSON "__proto__" key of a map before any check sees it: looked at here first.
+const components = z.preprocess(
+  (input, ctx) => {
+    if (typeof input === 'object' && input !== null && !Array.isArray(input)) {
+      for (const key of Object.keys(input)) {
+        if (reservedKeys.includes(key)) {
+          ctx.addIssue({
+            code: 'custom',
+            message: 'cannot be a component key',
+            path: [key],
+            input,
+          });
+        }
+      }
+    }
+    return input;
+  },
+  z.record(z.string(), component, { error: 'must be a map from keys to components' }),
+);
 
 const moduleSchema = z.discriminatedUnion(
   'kind',
@@ -254,15 +366,15 @@ const placement = z.strictObject({ adUnitId: configText });
 
 export const appDefinitionDocumentSchema = z.strictObject(
   {
-    appName: z.string({ error: 'must be a text' }),
-    appVersion: z.string({ error: 'must be a text' }),
-    builderVersion: z.string({ error: 'must be a text' }),
+    appName: drawnText(textBounds.name),
+    appVersion: drawnText(textBounds.version),
+    builderVersion: drawnText(textBounds.version),
     modules: z.array(moduleSchema, { error: 'must be a list of modules' }),
     defaultTheme: theme,
     drawer: z.strictObject({
       items: z.array(drawerItem, { error: 'must be a list of drawer items' }),
-      headerTitle: z.string({ error: 'must be a text' }),
-      headerSubtitle: z.string({ error: 'must be a text' }),
+      headerTitle: drawnText(textBounds.name),
+      headerSubtitle: drawnText(textBounds.subtitle),
       headerImage: assetPath,
     }),
     interstitialPlacements: z.array(placement, { error: 'must be a list of placements' }),
@@ -278,7 +390,7 @@ export const appDefinitionDocumentSchema = z.strictObject(
       signingKey: configText,
       enabled: z.boolean({ error: 'must be true or false' }),
     }),
-    analyticsUserId: z.string({ error: 'must be a text' }).optional(),
+    analyticsUserId: text.optional(),
     storeListing: z.strictObject({
       enabled: z.boolean({ error: 'must be true or false' }),
       firstNumber: z.number({ error: 'must be a number' }).int({ error: 'must be a whole number' }),
@@ -286,9 +398,9 @@ export const appDefinitionDocumentSchema = z.strictObject(
         .number({ error: 'must be a number' })
         .int({ error: 'must be a whole number' }),
       storeId: configText,
-      secondaryStoreId: z.string({ error: 'must be a text' }),
+      secondaryStoreId: text,
     }),
-    crashReport: z.strictObject({ appId: z.string({ error: 'must be a text' }), dsn: configText }),
+    crashReport: z.strictObject({ appId: text, dsn: configText }),
   },
   { error: 'must be a JSON object holding an app definition' },
 );

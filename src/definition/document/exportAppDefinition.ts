@@ -26,14 +26,17 @@ import {
 /**
  * The JSON document of a definition: loading it with the same build configuration gives
  * records equal by value. Values that came from the build configuration are written as
- * `{"$config": name}`, so that no identifier or key of a build lands in the file.
+ * `{"$config": name}`, so that no identifier or key of a build lands in the file, and a build
+ * with another configuration gets that one's values.
  */
 export function exportAppDefinition(
   definition: AppDefinition,
   config: BuildConfig,
 ): AppDefinitionDocument {
+  // An empty value names its configuration value too: a build that sets it (a crash-report
+  // endpoint left out in development) must get it.
   const fromConfig = (value: string, key: ConfigKey): ConfigText =>
-    value !== '' && value === config[key] ? { $config: key } : value;
+    value === config[key] ? { $config: key } : value;
 
   const modules = definition.modules.map((module): ModuleDocument => {
     switch (module.kind) {

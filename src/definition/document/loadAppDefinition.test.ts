@@ -2,12 +2,14 @@ import path from 'node:path';
 
 import { assetFolderHas } from '../../../scripts/definition/assetFolder';
 import { buildAppDefinition } from '../buildAppDefinition';
+import { parseBuildConfig } from '../buildConfig';
+import { definitionConfigKeys } from '../configKeys';
 import { testBuildConfig } from '../../testSupport/testBuildConfig';
 import { formatFault } from './checkDefinitionDocument';
 import { exportAppDefinition } from './exportAppDefinition';
 import { loadAppDefinition } from './loadAppDefinition';
 
-const assetExists = assetFolderHas(path.resolve(__dirname, '../../..'));
+const assetExists = assetFolderHas(path.resolve(__dirname, '../../../assets'));
 const definition = buildAppDefinition(testBuildConfig);
 const exported = exportAppDefinition(definition, testBuildConfig);
 
@@ -44,6 +46,39 @@ describe("this app's definition as a document", () => {
     }
     expect(exported.adControl.signingKey).toEqual({ $config: 'adControlSigningKey' });
   });
+
+  it('names every configuration value, an empty one too', () => {
+    expect(testBuildConfig.crashReportDsn).toBe('');
+    expect(exported.crashReport.dsn).toEqual({ $config: 'crashReportDsn' });
+    const named = new Set<string>();
+    JSON.stringify(exported, (key, value) => {
+      if (key === '$config') named.add(value);
+      return value;
+    });
+    expect([...named].sort()).toEqual([...definitionConfigKeys].sort());
+  });
+
+  it("loads with another build's configuration as that build's definition", () => {
+    const other = parseBuildConfig(
+      {
+        packageId: 'com.example.other',
+        bannerAdUnitId: 'ca-app-pub-0000000000000000/1111111111',
+        interstitialAdUnitId: 'ca-app-pub-0000000000000000/2222222222',
+        adControlBaseUrl: 'https://ads.other.test',
+        adControlAppId: '99999999-8888-4777-8666-555555555555',
+        adControlSigningKey: '12345678',
+        crashReportDsn: 'https://key@crash.other.test/42',
+        storeDeveloperPageUrl: 'https://store.other.test/dev',
+        developerName: 'Other Developer',
+        developerPageUrl: 'https://other.test/dev',
+        reachabilityHost: 'other.test',
+        webTestAds: false,
+      },
+      'android',
+    );
+    const load = loadAppDefinition(document(), other, { assetExists });
+    expect(load.kind === 'loaded' && load.definition).toStrictEqual(buildAppDefinition(other));
+  });
 });
 
 describe('a broken document', () => {
@@ -52,7 +87,12 @@ describe('a broken document', () => {
     [
       'a route without its slash',
       (doc) => (doc.modules[3].page.route = 'website'),
-      ['modules[3].page.route: must start with "/"'],
+      [
+        'modules[3].page.route: must start with "/"',
+        // The page's old route is still named elsewhere, and found wanting in the same run.
+        `modules[4].page.entries[7].moduleRoute: no module has the route "${exported.modules[3]!.page.route}"`,
+        `drawer.items[5].route: no module has the route "${exported.modules[3]!.page.route}"`,
+      ],
     ],
     ['a missing field', (doc) => delete doc.appName, ['appName: is required']],
     [
@@ -80,7 +120,7 @@ describe('a broken document', () => {
       'an asset path that leaves the asset folder',
       (doc) => (doc.drawer.headerImage = '../package.json'),
       [
-        'drawer.headerImage: must be a relative path inside the asset folder, without empty, "." or ".." parts',
+        'drawer.headerImage: must be a relative path inside the asset folder, without empty, "." or ".." parts, "\\" or control characters',
       ],
     ],
     [
@@ -122,10 +162,14 @@ describe('a broken document', () => {
       (doc) => doc.modules.splice(5, 1),
       exported.modules
         .slice(0, 5)
-        .map(
-          (_, m) =>
-            `modules[${m}].page.appBarActions[0]: the About action opens "/about", which no module has`,
-        ),
+        .flatMap((module, m) => [
+          `modules[${m}].page.appBarActions[0]: the About action opens "/about", which no module has`,
+          ...(module.page.leadingAction === 'drawer'
+            ? [
+                `modules[${m}].page.leadingAction: the drawer always has an About entry, which opens "/about": no module has it`,
+              ]
+            : []),
+        ]),
     ],
     [
       'two modules of different kinds under one route',

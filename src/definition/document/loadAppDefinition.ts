@@ -65,11 +65,19 @@ export type DefinitionLoad =
 export function loadAppDefinition(
   input: unknown,
   config: BuildConfig,
-  options: Omit<CheckOptions, 'config'> = {},
+  options: CheckOptions = {},
 ): DefinitionLoad {
-  const check = checkDefinitionDocument(input, { ...options, config });
+  const check = checkDefinitionDocument(input, options);
   if (check.kind === 'invalid') return check;
   return { kind: 'loaded', definition: new RecordBuilder(config).build(check.document) };
+}
+
+/**
+ * The records of a document as it stands, unchecked: for tests of definitions that only code
+ * can build (a document with such values is refused by the check).
+ */
+export function recordsOfDocument(doc: AppDefinitionDocument, config: BuildConfig): AppDefinition {
+  return new RecordBuilder(config).build(doc);
 }
 
 /** The definition of a document that must be sound, as one a build ships: any fault throws. */
