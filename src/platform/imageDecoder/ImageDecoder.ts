@@ -8,8 +8,8 @@ export interface PixelSize {
   readonly height: number;
 }
 
-/** Decodes pictures to learn their size in pixels. */
+/** Learns the size in pixels a full decode of a picture's file gives. */
 export interface ImageDecoder {
-  /** Rejects when the picture cannot be decoded. */
+  /** Rejects when the picture cannot be read or is not a picture. */
   decode(input: DecoderInput): Promise<PixelSize>;
 }

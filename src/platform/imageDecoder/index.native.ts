@@ -1,19 +1,20 @@
-import { Image } from 'expo-image';
+import { File } from 'expo-file-system';
 
+import { assetReader } from '../assetReader';
 import type { ImageDecoder } from './ImageDecoder';
+import { pictureHeaderSize } from './pictureHeaderSize';
 
+/**
+ * Reads the size from the header of the very file the wallpaper module is handed, not from an
+ * image library's decode: in a store build a bundled picture is a drawable resource, which
+ * Android scales to the screen's density when it decodes it as one.
+ */
 export const imageDecoder: ImageDecoder = {
   async decode(input) {
-    const ref = await Image.loadAsync(input.kind === 'asset' ? input.module : { uri: input.uri });
-    try {
-      // The ref reports logical points; scale turns them back into the file's pixels.
-      return {
-        width: Math.round(ref.width * ref.scale),
-        height: Math.round(ref.height * ref.scale),
-      };
-    } finally {
-      // Only the size was wanted; free the decoded bitmap now rather than at collection.
-      ref.release();
-    }
+    const bytes =
+      input.kind === 'asset'
+        ? await assetReader.bytes(input.module)
+        : await new File(input.uri).bytes();
+    return pictureHeaderSize(bytes);
   },
 };

@@ -96,6 +96,9 @@ export function WebContentView({ source, decideNavigation }: WebContentViewProps
       originWhitelist={originWhitelist}
       // Every navigation is offered to the app, as the platform's URL-loading override.
       onShouldStartLoadWithRequest={onShouldStartLoad}
+      // Android would open a `target="_blank"` link or `window.open` in a window of its own,
+      // whose navigations never reach the decision above; with one window they load here.
+      setSupportMultipleWindows={false}
       onError={(event) => {
         // Keeps the library's own error overlay away; the error page takes its place.
         event.preventDefault();

@@ -1,0 +1,141 @@
+import { render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+
+import { buildAppDefinition } from '../../definition/buildAppDefinition';
+import type { PageDefinition } from '../../definition/model/PageDefinition';
+import { decideNavigation } from '../../shell/appLinks/decideNavigation';
+import { testBuildConfig } from '../../testSupport/testBuildConfig';
+import { WebContentView } from '.';
+
+// The library's native module: Android holds each navigation until the app's answer arrives here.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => {
+  const answers = new Map<number, boolean>();
+  return {
+    __esModule: true,
+    answers,
+    default: {
+      isFileUploadSupported: async () => false,
+      shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
+        answers.set(lockIdentifier, shouldStart);
+      },
+    },
+  };
+});
+const { answers } = jest.requireMock<{ answers: Map<number, boolean> }>(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+);
+
+interface NativeViewProps {
+  readonly messagingModuleName: string;
+  readonly setSupportMultipleWindows?: boolean;
+  readonly hasOnOpenWindowEvent?: boolean;
+  readonly onOpenWindow: (event: { nativeEvent: { targetUrl: string } }) => void;
+}
+
+/**
+ * Android's side of the web view, as the library's Java code drives it: with several windows
+ * supported, a link to a new window gets a second WebView of the library's own, which asks the
+ * app nothing (only `onOpenWindow`, when handled, hears of it); otherwise the link is offered to
+ * the app through the messaging module and loads unless the answer refuses it.
+ */
+class FakeAndroidWebView {
+  readonly loaded: string[] = [];
+  readonly loadedInNewWindow: string[] = [];
+  private nextLock = 1;
+
+  private get props(): NativeViewProps {
+    const [view] = screen.container.queryAll((node) => node.type === 'RNCWebView');
+    if (view === undefined) throw new Error('No native web view on screen');
+    return view.props as NativeViewProps;
+  }
+
+  /** A `target="_blank"` link, or `window.open`, followed in the page. */
+  openInNewWindow(url: string): void {
+    const { props } = this;
+    if (props.setSupportMultipleWindows !== false) {
+      if (props.hasOnOpenWindowEvent) props.onOpenWindow({ nativeEvent: { targetUrl: url } });
+      else this.loadedInNewWindow.push(url);
+      return;
+    }
+    const lockIdentifier = this.nextLock++;
+    const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+      onShouldStartLoadWithRequest(event: unknown): void;
+    };
+    messaging.onShouldStartLoadWithRequest({
+      nativeEvent: {
+        url,
+        lockIdentifier,
+        loading: true,
+        title: '',
+        canGoBack: false,
+        canGoForward: false,
+      },
+      messagingModuleName: props.messagingModuleName,
+    });
+    // Without an answer in time, Android loads the page.
+    if (answers.get(lockIdentifier) ?? true) this.loaded.push(url);
+  }
+}
+
+const definition = buildAppDefinition(testBuildConfig);
+
+let launched: jest.SpyInstance;
+beforeEach(() => {
+  answers.clear();
+  launched = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+});
+afterEach(() => launched.mockRestore());
+
+async function showWebPage() {
+  const opened: string[] = [];
+  const context = {
+    definition,
+    registry: { openPage: (_: unknown, page: PageDefinition) => opened.push(page.route) },
+    navigator: { push: () => {}, pop: () => {} },
+  };
+  await render(
+    <WebContentView
+      source={{ kind: 'remote', url: 'https://example.com/' }}
+      errorPagePath="error_page.html"
+      decideNavigation={(url) => decideNavigation(context, url)}
+    />,
+  );
+  return { opened, webView: new FakeAndroidWebView() };
+}
+
+describe('a link to a new window (target="_blank", window.open) in the web view', () => {
+  const intent = 'intent://scan/#Intent;scheme=zxing;package=com.example;end';
+  const market = 'market://details?id=com.example.other';
+  it.each([
+    ['an Android intent is refused', intent, { loaded: [], opened: [], launched: [] }],
+    [
+      'an app link opens its page',
+      'fabricoV3://about',
+      { loaded: [], opened: ['/about'], launched: [] },
+    ],
+    [
+      "another app's link goes to the system",
+      market,
+      { loaded: [], opened: [], launched: [market] },
+    ],
+    [
+      'a web address loads in the same view',
+      'https://example.com/next',
+      {
+        loaded: ['https://example.com/next'],
+        opened: [],
+        launched: [],
+      },
+    ],
+  ])('is decided by the app: %s', async (_, url, expected) => {
+    const { opened, webView } = await showWebPage();
+    webView.openInNewWindow(url);
+    expect({
+      loaded: webView.loaded,
+      opened,
+      launched: launched.mock.calls.map(([launchedUrl]) => launchedUrl),
+    }).toEqual(expected);
+    expect(webView.loadedInNewWindow).toEqual([]);
+  });
+});
