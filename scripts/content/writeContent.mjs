@@ -5,14 +5,7 @@
 import { copyFile, mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import {
-  byText,
-  formatTs,
-  quote,
-  tilePathOf,
-  toPosix,
-  WEB_PAGE_FILE,
-} from '../contentFiles.mjs';
+import { byText, formatTs, quote, tilePathOf, toPosix, WEB_PAGE_FILE } from '../contentFiles.mjs';
 import { ensureTile, ensureVariants, runPool, SourceStamps, VARIANT_DIR } from './pictures.mjs';
 
 const DATA_TYPES = {
