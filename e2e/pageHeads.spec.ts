@@ -10,8 +10,8 @@ import secondApp from '../src/definition/document/fixtures/secondApp.json';
 // The frame of the app's own pages keeps the app's origin on purpose (webContentView).
 const sandboxNotice = /allow-scripts and allow-same-origin/;
 const vesperly = routes.vesperly;
-const viewerAddress = (index: number) =>
-  `/picture?gallery=${encodeURIComponent(vesperly)}&index=${index}`;
+/** A picture's own address: its gallery's, and its position there. */
+const viewerAddress = (index: number) => `${vesperly}/${index + 1}`;
 
 /** A route's address as the app writes it: every reserved character escaped. */
 const addressOfRoute = (route: string) =>

@@ -11,6 +11,7 @@ import {
   viewerScreenName,
   type ViewerParams,
 } from './gallery/viewer/openViewer';
+import { viewerAddressing } from './gallery/viewer/viewerAddress';
 import { viewerHeadOf } from './gallery/viewer/viewerHead';
 import { AboutPageView } from './pages/about/AboutPageView';
 import { DashboardBody } from './pages/dashboard/DashboardBody';
@@ -97,7 +98,7 @@ export const extraScreens: readonly ExtraScreen[] = [
     path: 'picture',
     component: PictureViewerScreen,
     // Opened by its address, the viewer lies above its gallery, which holds its pictures.
-    openedAbove: (params: ViewerParams) => params.gallery,
+    addressing: viewerAddressing,
     addressParams: viewerAddressParams,
     head: (definition, params: ViewerParams) => viewerHeadOf(definition, params),
   },

@@ -283,8 +283,9 @@ function siteAddresses(dist, appUrl) {
       ? []
       : [
           {
-            name: `/picture?gallery=${decodeURIComponent(gallery)}&index=0`,
-            url: `${appUrl}picture?gallery=${encodeURIComponent(decodeURIComponent(gallery))}&index=0`,
+            // The first picture's own address: its gallery's, and its position there.
+            name: `${gallery}/1`,
+            url: new URL(`${gallery.slice(1)}/1`, appUrl).href,
           },
         ];
   return [

@@ -106,6 +106,8 @@ const noDocumentTitle = { enabled: false };
 
 export interface ExtraScreen extends AddressedScreen {
   readonly component: ComponentType<object>;
+  /** The screen's own addresses, which depend on the definition (see `AddressedScreen`). */
+  readonly addressing?: (definition: AppDefinition) => Pick<AddressedScreen, 'addressOf' | 'opens'>;
   /** The document head of the screen for its params; the app's own where it gives none. */
   readonly head?: (
     definition: AppDefinition,
@@ -205,7 +207,10 @@ function AppShell({
       routeLinking({
         routes: [...routeTable.keys()],
         initialRoute: definition.initialRoute,
-        screens: extraScreens,
+        screens: extraScreens.map((screen) => ({
+          ...screen,
+          ...screen.addressing?.(definition),
+        })),
         // The navigator has no page for it: say so, and open on the first page as at launch.
         onMissingRoute: (address) => console.error(new MissingRouteError(address).message),
       }),

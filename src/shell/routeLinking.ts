@@ -13,7 +13,30 @@ export interface AddressedScreen {
   readonly openedAbove?: (params: Readonly<Record<string, unknown>>) => string | undefined;
   /** The params its address carries; others stay out of it. All of them when not given. */
   readonly addressParams?: readonly string[];
+  /**
+   * The screen's address for its params, in place of its pattern's (a path of their own, which
+   * a static host can answer with a page); none to keep the pattern's.
+   */
+  readonly addressOf?: (params: Readonly<Record<string, unknown>>) => string | undefined;
+  /**
+   * What an address opens: given the browser's path (decoded) and, when it matched the screen's
+   * pattern, the params it carries. The screen above a route, a route alone (the nearest sound
+   * page for an address that names nothing), or none when the address is not the screen's.
+   */
+  readonly opens?: (address: {
+    readonly pathname: string;
+    readonly params?: Readonly<Record<string, unknown>>;
+  }) => ScreenTarget | undefined;
 }
+
+/** Where an address of a full-screen page leads. */
+export type ScreenTarget =
+  | {
+      readonly kind: 'screen';
+      readonly below: string;
+      readonly params: Readonly<Record<string, unknown>>;
+    }
+  | { readonly kind: 'route'; readonly route: string };
 
 // Everything but the unreserved characters is escaped, so that no route text can read as a
 // pattern's parameter (':'), optional mark ('?'), expression ('(') or wildcard ('*').
@@ -124,6 +147,18 @@ export function routeLinking({
     taken.add(path);
     return [screen.name, path] as const;
   });
+  // The first page below a page opened by its address, to go back to.
+  const stackOf = (route: string) => (route === initialRoute ? [route] : [initialRoute, route]);
+  const stateOfTarget = (name: string, target: ScreenTarget) =>
+    ({
+      routes:
+        target.kind === 'route'
+          ? stackOf(target.route).map((route) => ({ name: route }))
+          : [
+              ...stackOf(target.below).map((route) => ({ name: route })),
+              { name, params: target.params },
+            ],
+    }) as LinkedState;
   const config = {
     // A page opened by its address still has the first page below it to go back to.
     initialRouteName: initialRoute,
@@ -138,13 +173,26 @@ export function routeLinking({
     getStateFromPath: (path, options) => {
       const matched = defaultStateFromPath(toMatcherPath(path), options);
       const state = matched === undefined ? undefined : withBrowserPaths(matched);
+      const [pathname] = splitPath(path);
+      const leaf = state === undefined ? undefined : findFocusedRoute(state);
+      const screen = screens.find((candidate) => candidate.name === leaf?.name);
+      // A route of the table keeps its address; any other may be a full-screen page's own.
+      if (state === undefined || screen !== undefined) {
+        const decoded = pathname.split('/').map(decodeSegment).join('/');
+        const asked =
+          screen === undefined ? undefined : ((leaf?.params ?? {}) as Record<string, unknown>);
+        for (const candidate of screen === undefined ? screens : [screen]) {
+          const target = candidate.opens?.({
+            pathname: decoded,
+            ...(asked ? { params: asked } : null),
+          });
+          if (target !== undefined) return stateOfTarget(candidate.name, target);
+        }
+      }
       if (state === undefined) {
-        const [pathname] = splitPath(path);
         if (pathname.replace(/^\/+/, '') !== '') onMissingRoute?.(pathname);
         return state;
       }
-      const leaf = findFocusedRoute(state);
-      const screen = screens.find((candidate) => candidate.name === leaf?.name);
       const below = screen?.openedAbove?.((leaf?.params ?? {}) as Record<string, unknown>);
       if (leaf === undefined || below === undefined || !routes.includes(below)) return state;
       // A full-screen page opened by its address alone lies above the page it belongs to.
@@ -154,6 +202,11 @@ export function routeLinking({
       };
     },
     getPathFromState: (state, options) => {
+      const leaf = findFocusedRoute(state);
+      const own = screens
+        .find((screen) => screen.name === leaf?.name)
+        ?.addressOf?.((leaf?.params ?? {}) as Record<string, unknown>);
+      if (own !== undefined) return own;
       const shown = {
         ...state,
         routes: state.routes.map((route) => {

@@ -76,6 +76,20 @@ export function PictureViewerScreen() {
   );
 }
 
+/**
+ * The page's address and title name the picture shown: a page turned replaces them (no history
+ * entry per swipe), so a reload, the browser's forward or a copied link open that picture.
+ */
+function useAddressFollows(index: number) {
+  const route = useRoute();
+  const navigation = useNavigation();
+  useEffect(() => {
+    const params = (route.params ?? {}) as ViewerParams;
+    if (params.gallery === undefined || Number(params.index) === index) return;
+    navigation.setParams({ index } as never);
+  }, [index, route.params, navigation]);
+}
+
 /** The pictures of the gallery an address names, at the address's position, once loaded. */
 function fromShown(
   shown: ShownPictures | undefined,
@@ -96,6 +110,8 @@ const nothingShown = new StateHolder<ShownPictures | undefined>(undefined);
  */
 function useViewerRequest(params: ViewerParams): ViewerRequest | 'waiting' | 'missing' {
   const [held] = useState(() => viewerRequestFor(params.request));
+  // The address follows the pages turned; the viewer opens where it was opened.
+  const [openedAt] = useState(params.index);
   const gallery = params.gallery;
   const shown = useHolderState(
     held !== undefined || gallery === undefined ? nothingShown : shownPicturesHolder(gallery),
@@ -103,8 +119,8 @@ function useViewerRequest(params: ViewerParams): ViewerRequest | 'waiting' | 'mi
   return useMemo(() => {
     if (held !== undefined) return held;
     if (gallery === undefined) return 'missing';
-    return fromShown(shown, params.index);
-  }, [held, gallery, shown, params.index]);
+    return fromShown(shown, openedAt);
+  }, [held, gallery, shown, openedAt]);
 }
 
 export function PictureViewer({ request }: { request: ViewerRequest }) {
@@ -118,6 +134,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
   const last = pictures.length - 1;
 
   const [currentIndex, setCurrentIndex] = useState(Math.min(Math.max(initialIndex, 0), last));
+  useAddressFollows(currentIndex);
   const [overlayVisible, setOverlayVisible] = useState(true);
   const [zoomState, setZoomState] = useState<ZoomState>('initial');
   const [zoomRequest, setZoomRequest] = useState({ state: 'initial' as ZoomState, serial: 0 });
