@@ -51,7 +51,8 @@ test("the gallery shows the document's pictures in its order, each with a tile o
       height: img.naturalHeight,
     }));
     // The grid tile made from this very picture: a 412 px square named after its file.
-    expect(decodeURIComponent(drawn.src)).toContain(`tiles/${path.posix.basename(photo.image)}`);
+    const stem = path.posix.basename(photo.image, path.posix.extname(photo.image));
+    expect(decodeURIComponent(drawn.src)).toContain(`/sunsets/tiles/${stem}.`);
     expect([drawn.width, drawn.height]).toEqual([412, 412]);
   }
 });
