@@ -128,7 +128,8 @@ test.describe('the production export', () => {
     browser,
   }) => {
     await withoutScripts(browser, site.url, async (page) => {
-      await page.goto(viewerAddress(3));
+      // A picture past the gallery's last: no page of its own, the app sends it to the gallery.
+      await page.goto(viewerAddress(999));
       const head = await headOf(page);
       expect(head.title).toBe('"VESPERLY"');
       expect(head.descriptions).toEqual([
@@ -170,10 +171,15 @@ test.describe('a second app, exported from its own definition', () => {
     request,
   }) => {
     const sitemap = await (await request.get(`${secondAppUrl}/sitemap.xml`)).text();
-    const listed = [...sitemap.matchAll(/<loc>([^<]+)<\/loc>/g)].map(
+    const all = [...sitemap.matchAll(/<loc>([^<]+)<\/loc>/g)].map(
       (match) => new URL(match[1]!.replace(/&amp;/g, '&')).pathname,
     );
-    expect(listed.map(decodeURIComponent).sort()).toEqual(pages.map((p) => p.route).sort());
+    // Every route, and every picture of its galleries at its own address.
+    const pictures = pages.flatMap((p) => (p.photos ?? []).map((_, i) => `${p.route}/${i + 1}`));
+    expect(all.map(decodeURIComponent).sort()).toEqual(
+      [...pages.map((p) => p.route), ...pictures].sort(),
+    );
+    const listed = all.filter((address) => !/\/\d+$/.test(address));
     expect(await (await request.get(`${secondAppUrl}/robots.txt`)).text()).toContain('Sitemap: ');
     await withoutScripts(browser, secondAppUrl, async (page) => {
       for (const address of listed) {

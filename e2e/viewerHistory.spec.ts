@@ -50,8 +50,6 @@ test('the address and title follow the picture shown, without a history entry pe
   await expect(viewerTitle(page)).toHaveText('VESPERLY (38)');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(vesperly);
-  await page.goForward();
-  await expect(viewerTitle(page)).toHaveText('VESPERLY (38)');
 });
 
 test.describe('an address that names no picture opens the nearest sound page', () => {

@@ -10,7 +10,7 @@ import { startCrashReporting } from './diagnostics/startCrashReporting';
 import { setDebugPrint, silentDebugPrint } from './lib/debugPrint';
 import { createPageScreens, extraScreens } from './pageScreens';
 import { appOverlays } from './shell/appOverlays';
-import { loadGalleryGrid } from './gallery/loadGalleryScreens';
+import { loadGalleryGrid, loadPictureViewer } from './gallery/loadGalleryScreens';
 import { mountRoot } from './platform/mountRoot';
 import { RootView } from './RootView';
 import { staticPagesOf } from './staticPages';
@@ -41,9 +41,16 @@ export const appRunnerSteps: AppRunnerSteps = {
         );
       }),
       staticPagesOf(definition),
-      // A gallery page hydrates only once its body's code is in: drawn without it, the first
-      // render would not be the page the browser shows.
-      (markup) => (markup.includes('data-testid="gallery-body"') ? loadGalleryGrid() : undefined),
+      // A gallery page hydrates only once its body's code is in, a picture's page once the
+      // viewer's is too: drawn without it, the first render would not be the page the browser
+      // shows.
+      (markup) => {
+        const code = [
+          ...(markup.includes('data-testid="gallery-body"') ? [loadGalleryGrid()] : []),
+          ...(markup.includes('data-testid="picture-viewer"') ? [loadPictureViewer()] : []),
+        ];
+        return code.length === 0 ? undefined : Promise.all(code);
+      },
     );
   },
   sendAnalyticsUserId,

@@ -4,7 +4,7 @@ import type { FontSource } from 'expo-font';
 import type { AppDefinition } from './definition/model/AppDefinition';
 import type { AssetImage } from './definition/model/AssetImage';
 import { usedFontFaces } from './definition/theme/fontByFamily';
-import { loadGalleryGrid } from './gallery/loadGalleryScreens';
+import { loadGalleryGrid, loadPictureViewer } from './gallery/loadGalleryScreens';
 import type { StaticPages } from './platform/StaticRender';
 import { iconFontsOf } from './shell/IconGlyph';
 import { describePages, describeShell, type PictureFile } from './shell/pageHead';
@@ -18,8 +18,9 @@ function fileOf(source: FontSource): string | undefined {
 
 /** A bundled picture's file, as the export serves it. */
 async function pictureFiles(): Promise<(image: AssetImage) => PictureFile> {
-  // Loaded first, so that a gallery page is drawn with its grid rather than a placeholder.
-  const gallery = await loadGalleryGrid();
+  // Loaded first, so that a gallery page is drawn with its grid rather than a placeholder, and a
+  // picture's page with the viewer.
+  const [gallery] = await Promise.all([loadGalleryGrid(), loadPictureViewer()]);
   return (image) => {
     const asset = Asset.fromModule(gallery.galleryAssetModuleOf(image));
     return { uri: asset.uri, width: asset.width ?? 0, height: asset.height ?? 0 };

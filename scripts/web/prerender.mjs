@@ -11,7 +11,7 @@ import { startStaticServer } from '../serve-static.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { documentOf, headOf, robotsOf, sitemapOf } from './pageHead.mjs';
 import { startInSlices } from './startInSlices.mjs';
-import { buildWebFonts } from './webFonts.mjs';
+import { buildWebFonts, isIconFamily } from './webFonts.mjs';
 
 // The page a host serves for an address that has no page of its own (the picture viewer's,
 // for one): the app draws it in the browser.
@@ -100,13 +100,26 @@ export async function prerender(dist, { baseUrl, port = 0 } = {}) {
       scriptNames.filter((name) => pattern.test(name)).map((name) => scriptsPath + name);
     const galleryCode = chunks(galleryChunk);
     const viewerCode = chunks(viewerChunk);
+    // Text in view, and every icon of the page, in view or not: its face is small, and an icon
+    // shown before its face is in shows nothing.
+    const iconFamilies = Object.keys(fonts.preloads).filter((family) =>
+      isIconFamily(final.characters[family]),
+    );
+    const preloadsOf = (families) => [
+      ...new Set(families.flatMap((family) => fonts.preloads[family] ?? [])),
+    ];
     for (const page of final.pages) {
       const isGallery = page.html.includes('data-testid="gallery-body"');
+      // A picture's page hydrates once the viewer's code is in: it comes beside the main script.
+      const isPicture = page.html.includes('data-testid="picture-viewer"');
       const head = headOf(page, {
         baseUrl,
-        fontPreloads: page.familiesInView.flatMap((family) => fonts.preloads[family] ?? []),
-        scriptPreloads: isGallery ? galleryCode : [],
-        idlePrefetches: isGallery ? [] : viewerCode,
+        fontPreloads: preloadsOf([
+          ...page.familiesInView,
+          ...page.familiesDrawn.filter((family) => iconFamilies.includes(family)),
+        ]),
+        scriptPreloads: [...(isGallery ? galleryCode : []), ...(isPicture ? viewerCode : [])],
+        idlePrefetches: isGallery || isPicture ? [] : viewerCode,
       });
       const file = fileOfAddress(dist, page.address);
       await mkdir(path.dirname(file), { recursive: true });
@@ -122,11 +135,17 @@ export async function prerender(dist, { baseUrl, port = 0 } = {}) {
         }),
       );
     }
+    // The bare page draws whatever its address names: it declares the faces as the pages do,
+    // so that nothing waits on a font loader, and preloads every icon face.
     await writeFile(
       path.join(dist, shellFile),
       documentOf(shell, {
-        head: headOf(final.shell, { baseUrl, idlePrefetches: viewerCode }),
-        styles: '',
+        head: headOf(final.shell, {
+          baseUrl,
+          fontPreloads: preloadsOf(iconFamilies),
+          idlePrefetches: viewerCode,
+        }),
+        styles: fontStyle(fonts.css),
         html: '',
       }),
     );

@@ -1,5 +1,6 @@
 import { aboutPageRoute, dashboardRoute, vesperlyRoute } from '../definition/buildAppDefinition';
 import type { AssetImage } from '../definition/model/AssetImage';
+import { GalleryPage } from '../definition/model/PageDefinition';
 import secondApp from '../definition/document/fixtures/secondApp.json';
 import type { AppDefinitionDocument } from '../definition/document/definitionSchema';
 import { recordsOfDocument } from '../definition/document/loadAppDefinition';
@@ -13,9 +14,28 @@ describe('the head of each pre-rendered page', () => {
   const pages = describePages(testDefinition, pictureFile);
   const byAddress = new Map(pages.map((page) => [page.address, page]));
 
-  it('covers the site root and every route of the route table, once each', () => {
+  it('covers the site root, every route of the route table and every picture, once each', () => {
     const routes = new Set(testDefinition.modules.map((module) => module.page.route));
-    expect(pages.map((page) => page.address).sort()).toEqual(['/', ...routes].sort());
+    const pictures = [...routes].flatMap((route) => {
+      const page = testDefinition.moduleForRoute(route)?.page;
+      const count = page instanceof GalleryPage ? page.photoSource.photos.length : 0;
+      return Array.from({ length: count }, (_, i) => `${route}/${i + 1}`);
+    });
+    expect(pictures).toHaveLength(88);
+    expect(pages.map((page) => page.address).sort()).toEqual(['/', ...routes, ...pictures].sort());
+  });
+
+  it("names and previews a picture's page by its picture, at its own address", () => {
+    const gallery = testDefinition.moduleForRoute(vesperlyRoute)?.page as GalleryPage;
+    const photo = gallery.photoSource.photos[6]!;
+    const page = byAddress.get(`${vesperlyRoute}/7`);
+    expect(page).toEqual({
+      address: `${vesperlyRoute}/7`,
+      canonicalAddress: `${vesperlyRoute}/7`,
+      title: `${photo.title} | ${testDefinition.appName}`,
+      description: expect.stringContaining(`${photo.title}, picture 7 of 45 in Vesperly`),
+      image: pictureFile(photo.image),
+    });
   });
 
   it('titles each route with its page title and the app name', () => {
@@ -98,12 +118,15 @@ describe('the addresses of routes that hold reserved characters', () => {
     const addresses = pages.map((page) => page.canonicalAddress);
     expect(addresses).toContain('/sunsets%3A%20best%3F');
     expect(addresses).toContain('/hearts%20%26%20roses');
-    for (const page of pages.filter((each) => each.address !== '/')) {
+    const routePages = pages.filter((each) => each.address !== '/' && !/\/\d+$/.test(each.address));
+    for (const page of routePages) {
       const url = new URL(page.address, 'https://example.com/');
       expect(url.search).toBe('');
       const route = decodeURIComponent(url.pathname);
       expect(definition.moduleForRoute(route)?.page.title).toBe(page.title.split(' | ')[0]);
     }
+    // A picture's address is its gallery's, escaped the same way, and its position.
+    expect(addresses).toContain('/sunsets%3A%20best%3F/1');
   });
 
   it('titles a page named after the app by the app name alone', () => {

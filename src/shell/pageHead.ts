@@ -147,5 +147,39 @@ export function describePages(
   return [
     describe('/', definition.initialRoute),
     ...routes.map((route) => describe(addressOf(route), route)),
+    ...routes.flatMap((route) => describePictures(definition, route, pictureFile)),
   ];
+}
+
+/**
+ * The pages of a gallery's pictures, each at its own address (its gallery's and its position),
+ * named and previewed by its picture, so that a shared link shows the picture itself.
+ */
+function describePictures(
+  definition: AppDefinition,
+  route: string,
+  pictureFile: (image: AssetImage) => PictureFile | undefined,
+): StaticPageDescription[] {
+  const page = definition.moduleForRoute(route)?.page;
+  if (!(page instanceof GalleryPage)) return [];
+  const photos = page.photoSource.photos;
+  const app = definition.appName;
+  return photos.map((photo, index) => {
+    const address = `${addressOf(route)}/${index + 1}`;
+    return {
+      address,
+      canonicalAddress: address,
+      title: `${photo.title} | ${app}`,
+      description: pictureDescriptionOf(page, index, app),
+      image: pictureFile(photo.image),
+    };
+  });
+}
+
+/** What a picture's page says of it: its title, where it is, and what a visitor can do. */
+export function pictureDescriptionOf(page: GalleryPage, index: number, app: string): string {
+  const photos = page.photoSource.photos;
+  const photo = photos[index];
+  if (photo === undefined) throw new Error(`${page.route} has no picture ${index + 1}`);
+  return `${photo.title}, picture ${index + 1} of ${photos.length} in ${page.title}, ${galleryOfferOf(page)}. ${app}.`;
 }

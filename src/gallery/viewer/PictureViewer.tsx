@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AppDefinition } from '../../definition/model/AppDefinition';
+import { GalleryPage } from '../../definition/model/PageDefinition';
 import type { ColorScheme } from '../../definition/theme/ColorScheme';
 import { appBarColorOf } from '../../definition/theme/PageTheme';
 import { toTextStyle } from '../../definition/theme/TextStyleSpec';
@@ -24,6 +25,7 @@ import { useAppWindowDimensions } from '../../shell/AppColumn';
 import { leadingBox } from '../../shell/appbar/LeadingControl';
 import { definitionOf } from '../../shell/definitionOf';
 import { PageThemeProvider } from '../../shell/frame/pageThemeContext';
+import { MaterialIcon } from '../../shell/IconGlyph';
 import { MessageBar } from '../../shell/messageBar/MessageBar';
 import { usePageTitleFocus } from '../../shell/pageTitleFocus';
 import { WallpaperLocationDialog } from '../dialogs/WallpaperLocationDialog';
@@ -113,14 +115,29 @@ function useViewerRequest(params: ViewerParams): ViewerRequest | 'waiting' | 'mi
   // The address follows the pages turned; the viewer opens where it was opened.
   const [openedAt] = useState(params.index);
   const gallery = params.gallery;
+  const definition = definitionOf();
+  // A gallery of the definition's own pictures needs no loading: its page is drawn at once,
+  // as the export draws it.
+  const listed = useMemo(() => listedPicturesOf(definition, gallery), [definition, gallery]);
   const shown = useHolderState(
-    held !== undefined || gallery === undefined ? nothingShown : shownPicturesHolder(gallery),
+    held !== undefined || gallery === undefined || listed !== undefined
+      ? nothingShown
+      : shownPicturesHolder(gallery),
   );
   return useMemo(() => {
     if (held !== undefined) return held;
     if (gallery === undefined) return 'missing';
-    return fromShown(shown, openedAt);
-  }, [held, gallery, shown, openedAt]);
+    return fromShown(listed ?? shown, openedAt);
+  }, [held, gallery, listed, shown, openedAt]);
+}
+
+function listedPicturesOf(
+  definition: AppDefinition,
+  gallery: string | undefined,
+): ShownPictures | undefined {
+  const page = gallery === undefined ? undefined : definition.moduleForRoute(gallery)?.page;
+  if (!(page instanceof GalleryPage)) return undefined;
+  return { pictures: page.photoSource.photos, allowWallpaper: page.allowWallpaper };
 }
 
 export function PictureViewer({ request }: { request: ViewerRequest }) {
@@ -266,7 +283,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
             >
               <IconButton
                 icon={({ size }) => (
-                  <MaterialIcons
+                  <MaterialIcon
                     name="arrow-back"
                     size={size}
                     color={argbToCss(theme.primaryIconTheme.color)}
@@ -295,7 +312,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
             >
               <FAB
                 icon={({ size, color }) => (
-                  <MaterialIcons name="zoom-out-map" size={size} color={color} />
+                  <MaterialIcon name="zoom-out-map" size={size} color={color} />
                 )}
                 accessibilityLabel="Zoom"
                 color={onSecondary}
@@ -311,7 +328,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                 }}
               />
               <FAB
-                icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
+                icon={({ size, color }) => <MaterialIcon name="share" size={size} color={color} />}
                 accessibilityLabel="Share"
                 color={onSecondary}
                 style={styles.fab}
@@ -337,7 +354,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                   >
                     SET AS WALLPAPER
                   </Text>
-                  <MaterialIcons name="wallpaper" size={24} color={onSecondary} />
+                  <MaterialIcon name="wallpaper" size={24} color={onSecondary} />
                 </Pressable>
               ) : null}
             </View>

@@ -1,7 +1,7 @@
 import type { AppDefinition } from '../../definition/model/AppDefinition';
 import { GalleryPage } from '../../definition/model/PageDefinition';
 import type { PageHead } from '../../platform/documentHead/DocumentHead';
-import { galleryOfferOf } from '../../shell/pageHead';
+import { pictureDescriptionOf } from '../../shell/pageHead';
 import type { ViewerParams } from './openViewer';
 
 /**
@@ -22,6 +22,6 @@ export function viewerHeadOf(
   const app = definition.appName;
   return {
     title: `${photo.title} | ${app}`,
-    description: `${photo.title}, picture ${index + 1} of ${photos.length} in ${page.title}, ${galleryOfferOf(page)}. ${app}.`,
+    description: pictureDescriptionOf(page, index, app),
   };
 }
