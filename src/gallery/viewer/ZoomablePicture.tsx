@@ -14,6 +14,7 @@ import type { PhotoItem } from '../../definition/model/PhotoItem';
 import { BrokenPictureSign } from '../picture/BrokenPictureSign';
 import { usePictureLoad } from '../picture/pictureRetry';
 import { coveringScale, movesSideways, panLimit, zoomStateOf, type ZoomState } from './zoomScale';
+import { ViewerPicture } from './ViewerPicture';
 
 /** The pager's handling of a drag, as worklets. */
 export interface PagerDrag {
@@ -242,18 +243,13 @@ export function ZoomablePicture({
                 />
               ) : null}
               {!picture.failed ? (
-                <Image
+                <ViewerPicture
                   key={picture.attempt}
                   source={galleryAssetModuleOf(photo.image)}
                   recyclingKey={photo.pictureKey}
-                  style={styles.fill}
-                  contentFit="contain"
-                  accessible
-                  // In a browser the picture element itself carries the role, named by the title.
-                  accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
-                  accessibilityLabel={photo.title}
-                  onLoad={(event) => {
-                    setSize({ width: event.source.width, height: event.source.height });
+                  title={photo.title}
+                  onLoad={(size) => {
+                    setSize(size);
                     picture.onLoad();
                   }}
                   onError={picture.onError}
