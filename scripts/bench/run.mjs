@@ -12,6 +12,7 @@ import { startStaticServer } from '../serve-static.mjs';
 import { buildWebApp } from '../webapp/buildWebApp.mjs';
 import { chromiumPath } from '../web/chromium.mjs';
 import { prerender } from '../web/prerender.mjs';
+import { formatInteractions, interactionFigures } from './interactions.mjs';
 import { formatLighthouse, formatSiteAudit, lighthouseFigures, siteAudit } from './lighthouse.mjs';
 import {
   barePageReady,
@@ -264,35 +265,44 @@ function searchFigures() {
   return JSON.parse(readFileSync(file, 'utf8'));
 }
 
+const picturePath = /^(.+)\/(\d+)$/;
+
 /**
- * Every address of the route table as the export's sitemap lists it, on `appUrl`, with the
- * site's root first and, last, the picture viewer's address on the first gallery's first picture.
+ * Of each gallery's picture pages in the sitemap, the first, the middle and the last: what a
+ * picture page costs does not depend on where it is in its gallery.
  */
-function siteAddresses(dist, appUrl) {
+function samplePicturePages(paths) {
+  const byGallery = new Map();
+  for (const address of paths) {
+    const match = picturePath.exec(address);
+    if (match === null) continue;
+    byGallery.set(match[1], [...(byGallery.get(match[1]) ?? []), address]);
+  }
+  return [...byGallery.values()].flatMap((pages) => [
+    ...new Set([pages[0], pages[Math.floor((pages.length - 1) / 2)], pages[pages.length - 1]]),
+  ]);
+}
+
+/** The export's sitemap addresses: its routes, and a sample of its picture pages. */
+function sitemapPaths(dist) {
   const sitemap = readFileSync(path.join(dist, 'sitemap.xml'), 'utf8');
   const paths = [...sitemap.matchAll(/<loc>([^<]+)<\/loc>/g)].map(
     (match) => new URL(match[1].replace(/&amp;/g, '&')).pathname,
   );
-  const pageFile = (address) =>
-    path.join(dist, ...address.split('/').map(decodeURIComponent), 'index.html');
-  const gallery = paths.find((address) =>
-    readFileSync(pageFile(address), 'utf8').includes('data-testid="gallery-body"'),
-  );
-  const viewer =
-    gallery === undefined
-      ? []
-      : [
-          {
-            // The first picture's own address: its gallery's, and its position there.
-            name: `${gallery}/1`,
-            url: new URL(`${gallery.slice(1)}/1`, appUrl).href,
-          },
-        ];
-  return [
-    { name: '/', url: appUrl },
-    ...paths.map((address) => ({ name: address, url: new URL(address.slice(1), appUrl).href })),
-    ...viewer,
-  ];
+  return {
+    routes: paths.filter((address) => !picturePath.test(address)),
+    pictures: samplePicturePages(paths),
+  };
+}
+
+/**
+ * Every address of the route table as the export's sitemap lists it, on `appUrl`, with the
+ * site's root first and, last, the first, middle and last picture page of each gallery.
+ */
+function siteAddresses(dist, appUrl) {
+  const { routes, pictures } = sitemapPaths(dist);
+  const at = (address) => ({ name: address, url: new URL(address.slice(1), appUrl).href });
+  return [{ name: '/', url: appUrl }, ...routes.map(at), ...pictures.map(at)];
 }
 
 async function main() {
@@ -319,6 +329,7 @@ async function main() {
 
   const appRuns = [];
   const bareRuns = [];
+  let interactions = {};
   let lighthouse = [];
   let site = [];
   const lighthouseOptions = {
@@ -343,6 +354,7 @@ async function main() {
       appRuns.push(app);
       process.stdout.write(`run ${run}/${runs} done\n`);
     }
+    if (!lighthouseOnly) interactions = await interactionFigures(browser, appUrl, { runs });
     if (withLighthouse) {
       lighthouse = await lighthouseFigures(
         [
@@ -351,6 +363,11 @@ async function main() {
           { name: 'Meu Amor gallery', url: `${appUrl}photogallery_1620225990_a2bcac1276` },
           { name: 'About', url: `${appUrl}about` },
           { name: 'Mensagens web page', url: `${appUrl}custompage_1620226146_e17be1d991` },
+          ...sitemapPaths(appDist).pictures.map((address) => ({
+            // The gallery's key, shortened, and the position: "picture 13623d75a0/23".
+            name: `picture ${address.split('_').pop()}`,
+            url: new URL(address.slice(1), appUrl).href,
+          })),
           { name: 'bare page', url: bareUrl },
         ],
         { runs: Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3), ...lighthouseOptions },
@@ -500,6 +517,8 @@ async function main() {
       `${line.name.slice(0, 44).padEnd(44)} ${format(line.median).padStart(10)} ${format(line.spread).padStart(10)}  ${line.unit.padEnd(9)} ${line.budget ?? ''}`,
     );
   }
+  console.log('');
+  console.log(formatInteractions(interactions));
   if (withLighthouse) {
     console.log('');
     console.log(formatLighthouse(lighthouse));
@@ -515,6 +534,7 @@ async function main() {
         table,
         appRuns,
         bareRuns,
+        interactions,
         search,
         scripts,
         lighthouse,
