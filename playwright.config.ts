@@ -74,13 +74,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node scripts/serve-static.mjs dist --port ${port}`,
+      command: `node scripts/serve-static.mjs ${process.env.E2E_APP_DIST ?? 'dist'} --port ${port}`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `node scripts/serve-static.mjs .cache/second-app-dist --port ${secondAppPort}`,
+      command: `node scripts/serve-static.mjs ${process.env.E2E_SECOND_APP_DIST ?? '.cache/second-app-dist'} --port ${secondAppPort}`,
       url: `http://127.0.0.1:${secondAppPort}/`,
       reuseExistingServer: false,
       timeout: 30_000,
