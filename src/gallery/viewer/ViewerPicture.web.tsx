@@ -17,7 +17,7 @@ const style = {
  * The full picture of a viewer page, as a plain image element: it is in the pre-rendered page's
  * markup, so that a picture's own address paints the picture before any script has run.
  */
-export function ViewerPicture({ source, title, onLoad, onError }: ViewerPictureProps) {
+export function ViewerPicture({ source, title, active, onLoad, onError }: ViewerPictureProps) {
   const image = useRef<HTMLImageElement>(null);
   const uri = Asset.fromModule(source).uri;
   // A picture that loaded, or failed, before the script took the page over sends no event.
@@ -36,6 +36,8 @@ export function ViewerPicture({ source, title, onLoad, onError }: ViewerPictureP
       src={uri}
       alt={title}
       draggable={false}
+      // A picture's own page paints this one first; the neighbours wait their turn.
+      fetchPriority={active ? 'high' : 'low'}
       style={style}
       onLoad={(event) =>
         onLoad({

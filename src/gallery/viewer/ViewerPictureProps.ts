@@ -6,6 +6,8 @@ export interface ViewerPictureProps {
   readonly title: string;
   /** Keeps a reused view from showing the previous picture while the next one loads. */
   readonly recyclingKey: string;
+  /** The page on screen: its picture comes first, its neighbours' after it. */
+  readonly active: boolean;
   readonly onLoad: (size: { width: number; height: number }) => void;
   readonly onError: () => void;
 }

@@ -248,6 +248,7 @@ export function ZoomablePicture({
                   source={galleryAssetModuleOf(photo.image)}
                   recyclingKey={photo.pictureKey}
                   title={photo.title}
+                  active={active}
                   onLoad={(size) => {
                     setSize(size);
                     picture.onLoad();
