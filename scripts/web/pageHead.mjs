@@ -17,7 +17,7 @@ const absolute = (base, address) => new URL(address, base).href;
  */
 export function headOf(
   page,
-  { baseUrl, fontPreloads = [], scriptPreloads = [], idlePrefetches = [] },
+  { baseUrl, fontPreloads = [], scriptPreloads = [], laterScripts = [], idlePrefetches = [] },
 ) {
   const url =
     page.canonicalAddress === undefined ? undefined : absolute(baseUrl, page.canonicalAddress);
@@ -51,6 +51,10 @@ export function headOf(
   }
   for (const href of scriptPreloads) {
     tags.push(`<link rel="preload" href="${escapeHtml(href)}" as="script" />`);
+  }
+  // Needed to hydrate, but after the page's fonts and largest picture on a slow line.
+  for (const href of laterScripts) {
+    tags.push(`<link rel="preload" href="${escapeHtml(href)}" as="script" fetchpriority="low" />`);
   }
   for (const href of idlePrefetches) {
     tags.push(`<meta name="prefetch-when-idle" content="${escapeHtml(href)}" />`);

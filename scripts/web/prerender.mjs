@@ -118,7 +118,8 @@ export async function prerender(dist, { baseUrl, port = 0 } = {}) {
           ...page.familiesInView,
           ...page.familiesDrawn.filter((family) => iconFamilies.includes(family)),
         ]),
-        scriptPreloads: [...(isGallery ? galleryCode : []), ...(isPicture ? viewerCode : [])],
+        scriptPreloads: isGallery ? galleryCode : [],
+        laterScripts: isPicture ? viewerCode : [],
         idlePrefetches: isGallery || isPicture ? [] : viewerCode,
       });
       const file = fileOfAddress(dist, page.address);

@@ -42,6 +42,16 @@ const latinCodePoints = latinRange.flatMap(([a, b]) =>
 /** Icon fonts draw from private-use code points; text faces from letters. */
 const isIconText = (text) => [...text].every((c) => c.codePointAt(0) >= 0xe000);
 
+/** Whether the characters drawn in a family are an icon font's glyphs. */
+export const isIconFamily = (drawn) => drawn !== undefined && drawn !== '' && isIconText(drawn);
+
+/**
+ * Text shows at once in the fallback face and takes its own when it comes (`swap`). An icon in a
+ * fallback face is a box or a letter: it stays blank until its face comes, for the browser's
+ * short block period (`block`), and the app draws nothing for it until then.
+ */
+export const fontDisplayOf = (drawn) => (isIconFamily(drawn) ? 'block' : 'swap');
+
 async function writeHashed(dir, stem, body) {
   const hash = createHash('md5').update(body).digest('hex').slice(0, 16);
   const name = `${stem}.${hash}.woff2`;
@@ -64,14 +74,15 @@ export async function buildWebFonts(dist, fonts, characters = undefined) {
     const source = await readFile(file);
     const whole = await writeHashed(dir, family, await fontverter.convert(source, 'woff2'));
     const url = (name) => `/assets/fonts/${name}`;
+    const drawn = characters?.[family];
+    const display = fontDisplayOf(drawn);
     // Declared first: for a character in both, the face declared last is tried first.
     rules.push(
-      `@font-face{font-family:"${family}";src:url(${url(whole)}) format("woff2");font-display:swap}`,
+      `@font-face{font-family:"${family}";src:url(${url(whole)}) format("woff2");font-display:${display}}`,
     );
     preloads[family] = url(whole);
     if (characters === undefined) continue;
-    const drawn = characters[family] ?? '';
-    const points = isIconText(drawn) && drawn !== '' ? codePointsOf(drawn) : latinCodePoints;
+    const points = isIconFamily(drawn) ? codePointsOf(drawn) : latinCodePoints;
     if (points.length === 0) continue;
     const text = String.fromCodePoint(...points);
     const subset = await writeHashed(
@@ -80,7 +91,7 @@ export async function buildWebFonts(dist, fonts, characters = undefined) {
       await subsetFont(source, text, { targetFormat: 'woff2' }),
     );
     rules.push(
-      `@font-face{font-family:"${family}";src:url(${url(subset)}) format("woff2");font-display:swap;unicode-range:${unicodeRangeOf(points)}}`,
+      `@font-face{font-family:"${family}";src:url(${url(subset)}) format("woff2");font-display:${display};unicode-range:${unicodeRangeOf(points)}}`,
     );
     preloads[family] = url(subset);
   }

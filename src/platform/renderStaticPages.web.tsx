@@ -30,6 +30,8 @@ export interface RenderedPage extends StaticPageDescription {
   readonly css: string;
   /** Font families of the text in view when the page first shows. */
   readonly familiesInView: readonly string[];
+  /** Font families of all the page's text, in view or not. */
+  readonly familiesDrawn: readonly string[];
   /** The largest picture in view, the page's likely largest paint. */
   readonly largestPicture?: PictureRequest;
 }
@@ -58,6 +60,7 @@ function measure(html: string, characters: Map<string, Set<string>>) {
   if (root === null) throw new Error('The page has no root element');
   root.innerHTML = html;
   const familiesInView = new Set<string>();
+  const familiesDrawn = new Set<string>();
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     const parent = node.parentElement;
@@ -67,6 +70,7 @@ function measure(html: string, characters: Map<string, Set<string>>) {
     const seen = characters.get(family) ?? new Set<string>();
     for (const character of text) seen.add(character);
     characters.set(family, seen);
+    familiesDrawn.add(family);
     if (parent.checkVisibility() && inView(parent.getBoundingClientRect()) > 0) {
       familiesInView.add(family);
     }
@@ -84,7 +88,11 @@ function measure(html: string, characters: Map<string, Set<string>>) {
     }
   }
   root.innerHTML = '';
-  return { familiesInView: [...familiesInView], largestPicture: largest?.picture };
+  return {
+    familiesInView: [...familiesInView],
+    familiesDrawn: [...familiesDrawn],
+    largestPicture: largest?.picture,
+  };
 }
 
 /** Draws every page the app describes, as the first render in a visitor's browser draws it. */

@@ -6,7 +6,6 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { loadAsync, useFonts } from 'expo-font';
 import {
   useCallback,
   useEffect,
@@ -23,7 +22,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { AppDefinition } from '../definition/model/AppDefinition';
 import type { PageScreens } from '../definition/model/Module';
 import { usedFontFaces } from '../definition/theme/fontByFamily';
-import { drawsBeforeFontsLoad, fontsDeclaredByPage } from '../platform/fontLoading';
+import { fontFaceWatch, fontsDeclaredByPage, useFontsReady } from '../platform/fontLoading';
 import { backActionClaimed, runBackClaim } from '../platform/backClaims';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { afterHistorySettles } from './afterHistorySettles';
@@ -53,9 +52,6 @@ const firstRenderMetrics: Metrics | undefined =
       }
     : undefined;
 
-// A page that declares the fonts itself fetches each face once it draws text in it.
-const noFonts = {};
-
 // While something covers the app (a browser's full-screen ad), back closes it and the page
 // stays: a navigation it held then goes on from this page.
 const screenListeners = {
@@ -66,7 +62,8 @@ const screenListeners = {
   },
 };
 
-// The splash stays up until the fonts are ready, so no text shows in a fallback face first.
+// On the phone the splash stays up while the fonts load (within a bound), so that text does not
+// show in the system font first.
 splash.hold();
 
 export interface AppRootProps {
@@ -146,19 +143,20 @@ export function AppRoot({
     StoreListingHolder.set(definition.storeListing);
     return { navigatorKey: navigatorKey ?? createNavigationContainerRef() };
   });
+  // A page that declares the fonts itself fetches each face once it draws text in it.
   const [fontsDeclared] = useState(fontsDeclaredByPage);
-  const [fontsLoaded, fontError] = useFonts(fontsDeclared ? noFonts : usedFontFaces());
+  const ready = useFontsReady(fontsDeclared ? undefined : usedFontFaces());
   useEffect(() => {
+    fontFaceWatch.watch();
     if (fontsDeclared) return;
     // Beside the text fonts, without holding the first page back: the icons would otherwise
-    // ask for theirs only once drawn. An icon whose font failed asks again itself.
-    loadAsync(iconFontsOf(definition.modules.map((module) => module.page.icon))).catch(() => {});
+    // ask for theirs only once drawn.
+    fontFaceWatch.requestAll(iconFontsOf(definition.modules.map((module) => module.page.icon)));
   }, [definition, fontsDeclared]);
-  const ready = fontsLoaded || fontError !== null;
   useEffect(() => {
     if (ready) splash.hide();
   }, [ready]);
-  if (!ready && !drawsBeforeFontsLoad) return null;
+  if (!ready) return null;
 
   return (
     <DefinitionProvider definition={definition}>

@@ -1,11 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { FontSource } from 'expo-font';
+import { StyleSheet, View } from 'react-native';
 
 import type { IconDescriptor } from '../definition/model/IconDescriptor';
+import { useIconFace } from '../platform/fontLoading';
 
 type GlyphMap = Readonly<Record<string, number | string>>;
-type MaterialName = keyof typeof MaterialIcons.glyphMap;
+export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 
 const isFontAwesome = (family: string) =>
   family === 'FontAwesome5_Solid' || family === 'FontAwesome5';
@@ -15,7 +17,7 @@ const isFontAwesome = (family: string) =>
  * of the builder's own material font, not of the bundled one, whose glyph at the same code
  * point is another picture (0xE9B4 is a paint roller there): they are never looked up in it.
  */
-const materialGlyphs: ReadonlyMap<number, MaterialName> = new Map<number, MaterialName>([
+const materialGlyphs: ReadonlyMap<number, MaterialIconName> = new Map<number, MaterialIconName>([
   [0xe7da, 'info-outline'],
   [0xe5a8, 'arrow-back'],
   [0xe9b4, 'search'],
@@ -77,22 +79,95 @@ export interface IconGlyphProps {
   testID?: string;
 }
 
+const fontAwesomeFonts = FontAwesome5.font as Record<string, FontSource>;
+const materialFamily = MaterialIcons.getFontFamily();
+const materialFont = (MaterialIcons.font as Record<string, FontSource>)[materialFamily];
+
+const hidden = StyleSheet.create({ glyph: { opacity: 0 } }).glyph;
+
+/** The room a glyph takes while its face is not in: the page does not move once it is. */
+function GlyphSpace({ size, testID }: { size: number; testID?: string }) {
+  return <View style={{ width: size, height: size }} testID={testID} />;
+}
+
 /** The glyph an icon descriptor names, drawn from the matching bundled icon font. */
 export function IconGlyph({ icon, size, color, fallbackName, testID }: IconGlyphProps) {
   const glyph = glyphOf(icon, fallbackName);
   if (glyph.set === 'FontAwesome5') {
     return (
-      <FontAwesome5
+      <FontAwesomeIcon
         name={glyph.name}
+        solid={glyph.solid}
         size={size}
         color={color}
-        solid={glyph.solid}
         testID={testID}
       />
     );
   }
   return (
-    <MaterialIcons name={glyph.name as MaterialName} size={size} color={color} testID={testID} />
+    <MaterialIcon name={glyph.name as MaterialIconName} size={size} color={color} testID={testID} />
+  );
+}
+
+function FontAwesomeIcon({
+  name,
+  solid,
+  size,
+  color,
+  testID,
+}: {
+  name: string;
+  solid: boolean;
+  size: number;
+  color: string;
+  testID?: string;
+}) {
+  const family = FontAwesome5.getFontFamily(solid ? 'solid' : 'regular');
+  const point = FontAwesome5.getRawGlyphMap()[name];
+  const face = useIconFace(
+    family,
+    point === undefined ? '' : String.fromCodePoint(Number(point)),
+    fontAwesomeFonts[family],
+  );
+  if (face === 'absent') return <GlyphSpace size={size} testID={testID} />;
+  return (
+    <FontAwesome5
+      name={name}
+      size={size}
+      color={color}
+      solid={solid}
+      style={face === 'pending' ? hidden : undefined}
+      testID={testID}
+    />
+  );
+}
+
+export interface MaterialIconProps {
+  name: MaterialIconName;
+  size: number;
+  color: string;
+  testID?: string;
+}
+
+/**
+ * A glyph of the bundled material icon font by its name. Until the face is in, nothing is
+ * drawn in its place: a glyph of a fallback face would be a box or a letter.
+ */
+export function MaterialIcon({ name, size, color, testID }: MaterialIconProps) {
+  const face = useIconFace(
+    materialFamily,
+    String.fromCodePoint(Number(MaterialIcons.glyphMap[name])),
+    materialFont,
+  );
+  if (face === 'absent') return <GlyphSpace size={size} testID={testID} />;
+  return (
+    <MaterialIcons
+      name={name}
+      size={size}
+      color={color}
+      style={face === 'pending' ? hidden : undefined}
+      testID={testID}
+    />
   );
 }
 

@@ -1,6 +1,7 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { argbToCss, type Argb } from '../../lib/color';
+import { genericFamilyOf } from './fontByFamily';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 export type FontSlant = 'normal' | 'italic';
@@ -36,15 +37,25 @@ export class TextStyleSpec {
 }
 
 /**
+ * A family as a browser is given it: followed by its generic family, which draws the text until
+ * the face is in, instead of the browser's default serif face. A phone takes one name only.
+ */
+function familyList(name: string, platform: string): string {
+  return platform === 'web' ? `${name}, ${genericFamilyOf(name)}` : name;
+}
+
+/**
  * The React Native style for a spec. A loaded face already is the weight and slant asked for;
  * asking the renderer for them again would make it synthesise a second bold or oblique.
  */
-export function toTextStyle(spec: TextStyleSpec): TextStyle {
+export function toTextStyle(spec: TextStyleSpec, platform: string = Platform.OS): TextStyle {
   const base: TextStyle = { fontSize: spec.fontSize, color: argbToCss(spec.color) };
-  if (spec.fontFace !== undefined) return { ...base, fontFamily: spec.fontFace };
+  if (spec.fontFace !== undefined) {
+    return { ...base, fontFamily: familyList(spec.fontFace, platform) };
+  }
   return {
     ...base,
-    ...(spec.fontFamily !== undefined ? { fontFamily: spec.fontFamily } : {}),
+    ...(spec.fontFamily !== undefined ? { fontFamily: familyList(spec.fontFamily, platform) } : {}),
     fontWeight: String(spec.fontWeight) as TextStyle['fontWeight'],
     fontStyle: spec.fontStyle,
   };

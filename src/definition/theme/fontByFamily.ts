@@ -4,11 +4,17 @@ import type { FontSlant, FontWeight, TextStyleSpec } from './TextStyleSpec';
 
 type FaceTable = Partial<Record<FontWeight, { normal: FontSource; italic: FontSource }>>;
 
+/** The CSS generic family a family falls back to while its files are on their way. */
+export type GenericFamily = 'sans-serif' | 'serif' | 'monospace';
+
 // The families this app can draw, by display name. Each face is a separate file so that a
 // platform loads only what the definition's styles use.
-const catalogue: Readonly<Record<string, { prefix: string; faces: FaceTable }>> = {
+const catalogue: Readonly<
+  Record<string, { prefix: string; generic: GenericFamily; faces: FaceTable }>
+> = {
   Lato: {
     prefix: 'Lato',
+    generic: 'sans-serif',
     faces: {
       100: {
         normal: require('@expo-google-fonts/lato/100Thin/Lato_100Thin.ttf'),
@@ -34,6 +40,7 @@ const catalogue: Readonly<Record<string, { prefix: string; faces: FaceTable }>> 
   },
   Roboto: {
     prefix: 'Roboto',
+    generic: 'sans-serif',
     faces: {
       100: {
         normal: require('@expo-google-fonts/roboto/100Thin/Roboto_100Thin.ttf'),
@@ -93,6 +100,7 @@ function nearestWeight(faces: FaceTable, wanted: FontWeight): FontWeight {
 }
 
 const usedFaces = new Map<string, FontSource>();
+const genericOfFace = new Map<string, GenericFamily>();
 
 export function faceName(prefix: string, weight: FontWeight, slant: FontSlant): string {
   return `${prefix}_${weight}${weightNames[weight]}${slant === 'italic' ? '_Italic' : ''}`;
@@ -112,10 +120,23 @@ export function fontByFamily(family: string, style: TextStyleSpec): TextStyleSpe
   if (face === undefined) throw new Error(`No ${weight} face in font family '${family}'`);
   const name = faceName(entry.prefix, weight, style.fontStyle);
   usedFaces.set(name, face[style.fontStyle]);
+  genericOfFace.set(name, entry.generic);
   return style.copyWith({ fontFamily: family, fontFace: name });
 }
 
 /** The font files of every face handed out so far, by face name, for the font loader. */
 export function usedFontFaces(): Record<string, FontSource> {
   return Object.fromEntries(usedFaces);
+}
+
+/**
+ * The generic family that stands in for a face handed out by `fontByFamily`, or for a family of
+ * the catalogue, until its files are in.
+ */
+export function genericFamilyOf(faceOrFamily: string): GenericFamily {
+  const face = genericOfFace.get(faceOrFamily);
+  if (face !== undefined) return face;
+  return Object.prototype.hasOwnProperty.call(catalogue, faceOrFamily)
+    ? (catalogue[faceOrFamily]?.generic ?? 'sans-serif')
+    : 'sans-serif';
 }

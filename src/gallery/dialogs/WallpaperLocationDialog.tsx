@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
@@ -7,11 +5,10 @@ import { toTextStyle } from '../../definition/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import { ModalScope } from '../../shell/dialog/ModalScope';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
+import { MaterialIcon, type MaterialIconName } from '../../shell/IconGlyph';
 import type { WallpaperLocation } from '../wallpaper/setWallpaper';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const choices: readonly { label: string; icon: IconName; location: WallpaperLocation }[] = [
+const choices: readonly { label: string; icon: MaterialIconName; location: WallpaperLocation }[] = [
   { label: 'Home screen', icon: 'home', location: 'WallpaperLocation.homeScreen' },
   { label: 'Lock screen', icon: 'lock', location: 'WallpaperLocation.lockScreen' },
   { label: 'Both', icon: 'smartphone', location: 'WallpaperLocation.both' },
@@ -51,7 +48,7 @@ export function WallpaperLocationDialog({
                 onPress={() => onChoose(location)}
               >
                 <View style={styles.row}>
-                  <MaterialIcons name={icon} size={24} color={iconColor} />
+                  <MaterialIcon name={icon} size={24} color={iconColor} />
                   <Text style={[labelStyle, styles.label]}>{label}</Text>
                 </View>
               </TouchableRipple>

@@ -148,6 +148,70 @@ describe('the gallery body', () => {
     expect(cubit.calls).toEqual(['refresh']);
   });
 
+  describe('a message bar that comes while another is up', () => {
+    const shown = photos.slice(0, 8);
+    const restored = 'Network connection restored';
+    // As the state holder emits them: a next page is loading before it fails.
+    const failedPage = (message: string) => [
+      galleryLoadingMore(shown),
+      galleryLoadMoreFailure('Network error', message, shown),
+    ];
+    const connectionBack = [galleryConnectionRestored(shown)];
+    const textOf = (states: GalleryState[]) => {
+      const last = states.at(-1)!;
+      return last.kind === 'GalleryLoadMoreFailure' ? last.message : restored;
+    };
+    /** Moves the clock in small steps, so that each bar's animations and timers follow on. */
+    const pass = async (milliseconds: number) => {
+      for (let passed = 0; passed < milliseconds; passed += 100) {
+        await act(async () => jest.advanceTimersByTime(Math.min(100, milliseconds - passed)));
+      }
+    };
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      [
+        'a failed page 3 s into another',
+        failedPage('First try.'),
+        3000,
+        failedPage('Again.'),
+        4000,
+      ],
+      [
+        'the same failure 1 s into its bar',
+        failedPage('Failed.'),
+        1000,
+        failedPage('Failed.'),
+        4000,
+      ],
+      ['a failed page over the connection bar', connectionBack, 5000, failedPage('Failed.'), 4000],
+      [
+        'the connection back 2 s into a failed page',
+        failedPage('Failed.'),
+        2000,
+        connectionBack,
+        20000,
+      ],
+    ])('%s replaces it and stays its own full time', async (_, first, gap, second, duration) => {
+      const { cubit } = await renderBody(galleryLoaded(shown));
+      jest.useFakeTimers();
+      const emit = (states: GalleryState[]) =>
+        act(async () => states.forEach((state) => cubit.show(state)));
+      await emit(first);
+      expect(screen.getByText(textOf(first))).toBeTruthy();
+      await pass(gap);
+      await emit(second);
+
+      // One bar at a time: the newer replaces the one up.
+      await pass(300);
+      if (textOf(first) !== textOf(second)) expect(screen.queryByText(textOf(first))).toBeNull();
+      await pass(duration - 400);
+      expect(screen.getByText(textOf(second))).toBeTruthy();
+      await pass(1000);
+      expect(screen.queryByText(textOf(second))).toBeNull();
+    });
+  });
+
   it('gives the state current at first draw no reaction', async () => {
     await renderBody(galleryConnectionRestored(photos.slice(0, 8)));
     expect(screen.queryByText('Network connection restored')).toBeNull();

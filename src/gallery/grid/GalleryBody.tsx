@@ -12,7 +12,7 @@ import type { PageStorage } from '../../lib/PageStorage';
 import type { Connectivity } from '../../platform/connectivity/Connectivity';
 import { useHolderState } from '../../lib/StateHolder';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
-import { MessageBar } from '../../shell/messageBar/MessageBar';
+import { MessageBar, useMessageBarSlot } from '../../shell/messageBar/MessageBar';
 import { ErrorPanel } from '../../shell/recovery/ErrorPanel';
 import type { GalleryCubit } from '../GalleryCubit';
 import { picturesOf, type GalleryState } from '../GalleryState';
@@ -23,8 +23,7 @@ import { flyIntoViewer } from '../viewer/pictureFlight';
 import { publishShownPictures } from '../viewer/shownPictures';
 import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
 
-type ShownBar =
-  { kind: 'loadMoreFailed'; message: string } | { kind: 'connectionRestored' } | undefined;
+type GalleryBar = { kind: 'loadMoreFailed'; message: string } | { kind: 'connectionRestored' };
 
 export interface GalleryBodyProps {
   page: GalleryPage;
@@ -40,7 +39,8 @@ export function GalleryBody({ page, cubit, storage, connectivity }: GalleryBodyP
   const state = useHolderState(cubit);
   const theme = usePageTheme();
   const grid = useRef<GalleryGridHandle>(null);
-  const [bar, setBar] = useState<ShownBar>(undefined);
+  const bars = useMessageBarSlot<GalleryBar>();
+  const showBar = bars.show;
   const navigation = useNavigation();
   const [refreshes, setRefreshes] = useState(0);
   const retryRound = useReconnections(connectivity) + refreshes;
@@ -54,11 +54,11 @@ export function GalleryBody({ page, cubit, storage, connectivity }: GalleryBodyP
           grid.current?.jumpToTop();
           setRefreshes((count) => count + 1);
         } else if (next.kind === 'GalleryLoadMoreFailure') {
-          setBar({ kind: 'loadMoreFailed', message: next.message });
+          showBar({ kind: 'loadMoreFailed', message: next.message });
         } else if (next.kind === 'GalleryConnectionRestored')
-          setBar({ kind: 'connectionRestored' });
+          showBar({ kind: 'connectionRestored' });
       }),
-    [cubit],
+    [cubit, showBar],
   );
 
   // A viewer opened by its address finds the pictures here once they are loaded.
@@ -83,6 +83,7 @@ export function GalleryBody({ page, cubit, storage, connectivity }: GalleryBodyP
     );
   };
 
+  const shown = bars.bar?.content;
   return (
     <View style={styles.fill} testID="gallery-body">
       <PictureRetryRound value={retryRound}>
@@ -98,21 +99,21 @@ export function GalleryBody({ page, cubit, storage, connectivity }: GalleryBodyP
         />
       </PictureRetryRound>
       <MessageBar
-        visible={bar?.kind === 'loadMoreFailed'}
-        message={bar?.kind === 'loadMoreFailed' ? bar.message : ''}
-        onDismiss={() => setBar(undefined)}
-        duration={4000}
-        style={{ backgroundColor: argbToCss(theme.colorScheme.error) }}
-        textStyle={toTextStyle(
-          theme.textTheme.subtitle1.copyWith({ color: theme.colorScheme.onError }),
-        )}
-      />
-      <MessageBar
-        visible={bar?.kind === 'connectionRestored'}
-        message="Network connection restored"
-        onDismiss={() => setBar(undefined)}
-        duration={20000}
-        action={{ label: 'REFRESH', onPress: () => void cubit.refresh() }}
+        {...bars.barProps}
+        {...(shown?.kind === 'connectionRestored'
+          ? {
+              message: 'Network connection restored',
+              duration: 20000,
+              action: { label: 'REFRESH', onPress: () => void cubit.refresh() },
+            }
+          : {
+              message: shown?.message ?? '',
+              duration: 4000,
+              style: { backgroundColor: argbToCss(theme.colorScheme.error) },
+              textStyle: toTextStyle(
+                theme.textTheme.subtitle1.copyWith({ color: theme.colorScheme.onError }),
+              ),
+            })}
       />
     </View>
   );

@@ -13,6 +13,7 @@ import { argbToCss } from '../../lib/color';
 import { whenIdle } from '../../lib/whenIdle';
 import { developerLog } from '../../platform/developerLog';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
+import { useScreenFocused } from '../../shell/useScreenFocused';
 import { cellGap, type GalleryGridHandle, type GalleryGridProps } from './gridContract';
 import { GalleryTile, tileStyleSheet } from './GalleryTile';
 import { PaginationTrigger } from './paginationTrigger';
@@ -72,6 +73,8 @@ export function GalleryGrid({
   storage,
 }: GalleryGridProps) {
   const theme = usePageTheme();
+  // Under a picture opened by its address, the grid's pictures wait until it is on top.
+  const onTop = useScreenFocused();
   const scroll = useRef<HTMLDivElement | null>(null);
   const end = useRef<HTMLDivElement>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -249,8 +252,8 @@ export function GalleryGrid({
                   key={`${photo.pictureKey}:${index}`}
                   photo={photo}
                   onPress={open}
-                  eager={index < eagerRows * columns}
-                  lazy={index >= fetchedUpTo && index >= eagerRows * columns}
+                  eager={onTop && index < eagerRows * columns}
+                  lazy={!onTop || (index >= fetchedUpTo && index >= eagerRows * columns)}
                   tileSizes={`calc((100vw - ${cellGap * (columns - 1)}px) / ${columns})`}
                 />
               ))}

@@ -62,12 +62,11 @@ afterEach(() => setDebugPrint((message) => console.debug(message ?? '')));
 describe('sharing the picture on screen', () => {
   it.each([
     [0, 'VESPERLY (17).jpg'],
-    [3.4, 'VESPERLY (20).jpg'],
-    [3.6, 'VESPERLY (21).jpg'],
-    [4.5, 'VESPERLY (22).jpg'],
-  ])('at page position %d shares %j', async (position, fileName) => {
+    [3, 'VESPERLY (20).jpg'],
+    [5, 'VESPERLY (22).jpg'],
+  ])('for the picture the viewer names at %d shares %j', async (index, fileName) => {
     const { deps, requests } = fakeServices();
-    await sharePicture(pictures, position, deps);
+    await sharePicture(pictures, index, deps);
     expect(requests.map((request) => request.fileName)).toEqual([fileName]);
   });
 
@@ -106,6 +105,8 @@ describe('sharing the picture on screen', () => {
     ['the share sheet fails', pictures, 2, new Error('No app can take it'), 'No app can take it'],
     ['the asset is missing', [missing], 0, undefined, 'Unable to load'],
     ['no picture is at the position', pictures, 9, undefined, 'no picture at page 9'],
+    // The viewer names a whole page; a pager's position between two is no picture's.
+    ['the position lies between two pictures', pictures, 3.6, undefined, 'no picture at page 3.6'],
   ])('logs it and still closes the dialog when %s', async (_, shown, position, failure, log) => {
     const { deps, events, isShowing } = fakeServices({ shareFailure: failure });
     await expect(sharePicture(shown, position, deps)).resolves.toBeUndefined();

@@ -12,12 +12,12 @@ export interface SharePictureDeps {
 }
 
 /**
- * Hands the picture on screen to the share sheet, under the progress dialog. A failure is only
- * logged: the user sees the dialog close and nothing else.
+ * Hands the picture the viewer names (`pictures[shownIndex]`) to the share sheet, under the
+ * progress dialog. A failure is only logged: the user sees the dialog close and nothing else.
  */
 export async function sharePicture(
   pictures: readonly PhotoItem[],
-  pagePosition: number,
+  shownIndex: number,
   deps: Partial<SharePictureDeps> = {},
 ): Promise<void> {
   const share = deps.share ?? shareService;
@@ -25,10 +25,9 @@ export async function sharePicture(
   const dialog = deps.dialog ?? progressDialog;
   if (!dialog.isShowing) await dialog.show('Sharing');
   try {
-    // Mid-swipe, the picture on screen is the one the page is nearer to.
-    const index = Math.round(pagePosition);
-    const picture = pictures[index];
-    if (picture === undefined) throw new Error(`There is no picture at page ${index} to share`);
+    const picture = pictures[shownIndex];
+    if (picture === undefined)
+      throw new Error(`There is no picture at page ${shownIndex} to share`);
     const bytes = await readBytes(picture.image.assetPath);
     await share.shareFile({
       fileName: picture.fileName,

@@ -26,7 +26,7 @@ import { leadingBox } from '../../shell/appbar/LeadingControl';
 import { definitionOf } from '../../shell/definitionOf';
 import { PageThemeProvider } from '../../shell/frame/pageThemeContext';
 import { MaterialIcon } from '../../shell/IconGlyph';
-import { MessageBar } from '../../shell/messageBar/MessageBar';
+import { MessageBar, useMessageBarSlot } from '../../shell/messageBar/MessageBar';
 import { usePageTitleFocus } from '../../shell/pageTitleFocus';
 import { WallpaperLocationDialog } from '../dialogs/WallpaperLocationDialog';
 import { sharePicture } from '../share/sharePicture';
@@ -152,11 +152,20 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
 
   const [currentIndex, setCurrentIndex] = useState(Math.min(Math.max(initialIndex, 0), last));
   useAddressFollows(currentIndex);
+  // The neighbours' pictures come once the viewer is up: a picture's own page paints its
+  // picture first, and its first render matches the pre-rendered markup.
+  const [neighboursDue, setNeighboursDue] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setNeighboursDue(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const [overlayVisible, setOverlayVisible] = useState(true);
   const [zoomState, setZoomState] = useState<ZoomState>('initial');
   const [zoomRequest, setZoomRequest] = useState({ state: 'initial' as ZoomState, serial: 0 });
-  const [choosingLocation, setChoosingLocation] = useState(false);
-  const [result, setResult] = useState<WallpaperResult | undefined>(undefined);
+  // The picture the wallpaper is for, as the title named it when the button was pressed.
+  const [choosingFor, setChoosingFor] = useState<number | undefined>(undefined);
+  const resultBar = useMessageBarSlot<WallpaperResult>();
+  const shownResult = resultBar.bar?.content;
   // Pictures that failed to load try again once the network is back.
   const retryRound = useReconnections();
   const titleRef = usePageTitleFocus<Text>();
@@ -260,7 +269,9 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                 height={height}
                 slotWidth={pageWidth}
                 active={index === currentIndex}
-                decoded={Math.abs(index - currentIndex) <= 1}
+                decoded={
+                  index === currentIndex || (neighboursDue && Math.abs(index - currentIndex) <= 1)
+                }
                 requested={zoomRequest}
                 zoomState={index === currentIndex ? zoomState : 'initial'}
                 onZoomState={onZoomState}
@@ -311,9 +322,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
               style={[styles.controls, { bottom: 16 + insets.bottom, right: 16 + insets.right }]}
             >
               <FAB
-                icon={({ size, color }) => (
-                  <MaterialIcon name="zoom-out-map" size={size} color={color} />
-                )}
+                icon={zoomIcon}
                 accessibilityLabel="Zoom"
                 color={onSecondary}
                 style={styles.fab}
@@ -328,11 +337,12 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                 }}
               />
               <FAB
-                icon={({ size, color }) => <MaterialIcon name="share" size={size} color={color} />}
+                icon={shareIcon}
                 accessibilityLabel="Share"
                 color={onSecondary}
                 style={styles.fab}
-                onPress={() => void sharePicture(pictures, position.value)}
+                // The title's picture: the pager may still be on its way to it.
+                onPress={() => void sharePicture(pictures, currentIndex)}
               />
               {canSetWallpaper ? (
                 <Pressable
@@ -342,7 +352,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                   ]}
                   accessibilityRole="button"
                   accessibilityLabel="SET AS WALLPAPER"
-                  onPress={() => setChoosingLocation(true)}
+                  onPress={() => setChoosingFor(currentIndex)}
                 >
                   <Text
                     style={[
@@ -362,25 +372,25 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
         ) : null}
 
         <WallpaperLocationDialog
-          visible={choosingLocation}
-          onDismiss={() => setChoosingLocation(false)}
+          visible={choosingFor !== undefined}
+          onDismiss={() => setChoosingFor(undefined)}
           onChoose={(location) => {
-            setChoosingLocation(false);
-            void runWallpaperFlow(pictures, position.value, location, { width, height }).then(
-              setResult,
+            setChoosingFor(undefined);
+            if (choosingFor === undefined) return;
+            void runWallpaperFlow(pictures, choosingFor, location, { width, height }).then(
+              resultBar.show,
             );
           }}
         />
         <MessageBar
-          visible={result !== undefined}
-          message={result === undefined ? '' : wallpaperResultText(result)}
-          onDismiss={() => setResult(undefined)}
+          {...resultBar.barProps}
+          message={shownResult === undefined ? '' : wallpaperResultText(shownResult)}
           duration={4000}
           style={{
             backgroundColor: argbToCss(
-              result === undefined
+              shownResult === undefined
                 ? theme.colorScheme.primary
-                : resultColor(result, theme.colorScheme),
+                : resultColor(shownResult, theme.colorScheme),
             ),
           }}
           textStyle={{ color: onBackground }}
@@ -400,6 +410,14 @@ function resultColor(result: WallpaperResult, scheme: ColorScheme): number {
       return unreachable(result, 'wallpaper result');
   }
 }
+
+// Of one identity across renders: the buttons cross-fade an icon that changes.
+const zoomIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcon name="zoom-out-map" size={size} color={color} />
+);
+const shareIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcon name="share" size={size} color={color} />
+);
 
 const styles = StyleSheet.create({
   gestureRoot: { flex: 1 },

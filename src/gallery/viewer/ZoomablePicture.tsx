@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -202,8 +202,10 @@ export function ZoomablePicture({
   const zoomedIn = zoomState === 'covering' || zoomState === 'zoomedIn';
   const drag = active && zoomedIn && movesSideways(fitted.width, settled, width) ? pan : pagerPan;
 
-  // A browser's wheel (and a touchpad pinch, which arrives as a wheel with ctrl) zooms too.
-  const onWheel = (event: { deltaY: number; preventDefault(): void }) => {
+  // A browser's wheel (and a touchpad pinch, which arrives as a wheel with ctrl) zooms too,
+  // instead of zooming or scrolling the page.
+  const slot = useRef<View>(null);
+  useWheel(slot, (event) => {
     if (!active) return;
     event.preventDefault();
     const next = Math.min(2 * covering, Math.max(1, scale.get() * Math.exp(-event.deltaY / 400)));
@@ -213,7 +215,7 @@ export function ZoomablePicture({
       y.set(0);
     }
     report(next);
-  };
+  });
   const gesture = Gesture.Simultaneous(pinch, drag, Gesture.Exclusive(doubleTap, singleTap));
 
   const pictureStyle = useAnimatedStyle(() => ({
@@ -225,9 +227,9 @@ export function ZoomablePicture({
   return (
     <GestureDetector gesture={gesture}>
       <Animated.View
+        ref={slot}
         style={[styles.slot, { width: slotWidth, height }]}
         collapsable={false}
-        {...(Platform.OS === 'web' ? ({ onWheel } as object) : {})}
       >
         <View style={[styles.page, { width, height }]}>
           {decoded ? (
@@ -266,6 +268,22 @@ export function ZoomablePicture({
       </Animated.View>
     </GestureDetector>
   );
+}
+
+/**
+ * Hears the wheel over a view in a browser. React listens to wheels passively, where
+ * `preventDefault` is refused, so the listener is the element's own and not passive.
+ */
+function useWheel(view: RefObject<View | null>, onWheel: (event: WheelEvent) => void) {
+  const onEvent = useEffectEvent(onWheel);
+  useEffect(() => {
+    // On the web a view's ref is its element.
+    const element = view.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || element === null) return;
+    const listener = (event: WheelEvent) => onEvent(event);
+    element.addEventListener('wheel', listener, { passive: false });
+    return () => element.removeEventListener('wheel', listener);
+  }, [view]);
 }
 
 function fittedSize(

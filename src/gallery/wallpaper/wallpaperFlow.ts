@@ -5,12 +5,12 @@ import { setWallpaper, type WallpaperLocation, type WallpaperResult } from './se
 type Dialog = Pick<typeof progressDialog, 'show' | 'hide' | 'isShowing'>;
 
 /**
- * After the user chose where: sets the picture on screen as wallpaper behind the progress
- * dialog and answers how it ended.
+ * After the user chose where: sets the picture the viewer names (`pictures[shownIndex]`) as
+ * wallpaper behind the progress dialog and answers how it ended.
  */
 export async function runWallpaperFlow(
   pictures: readonly PhotoItem[],
-  pagePosition: number,
+  shownIndex: number,
   location: WallpaperLocation,
   screen: { width: number; height: number },
   dialog: Dialog = progressDialog,
@@ -18,8 +18,8 @@ export async function runWallpaperFlow(
 ): Promise<WallpaperResult> {
   if (!dialog.isShowing) await dialog.show('Setting wallpaper');
   try {
-    const picture = pictures[Math.round(pagePosition)];
-    if (picture === undefined) throw new Error(`No picture at page ${pagePosition}`);
+    const picture = pictures[shownIndex];
+    if (picture === undefined) throw new Error(`No picture at page ${shownIndex}`);
     return await apply(picture.image, location, screen);
   } finally {
     await dialog.hide();

@@ -1,11 +1,14 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import { buildAppDefinition } from '../../definition/buildAppDefinition';
+import { errorPageAsset } from '../../definition/generated/webPageAssets';
 import type { PageDefinition } from '../../definition/model/PageDefinition';
 import { decideNavigation } from '../../shell/appLinks/decideNavigation';
 import { testBuildConfig } from '../../testSupport/testBuildConfig';
+import { planErrorPageCopy } from '../webContentPaths';
+import { copyWebPage } from '../webPageCopy';
 import { WebContentView } from '.';
 
 // The library's native module: Android holds each navigation until the app's answer arrives here.
@@ -27,11 +30,31 @@ const { answers } = jest.requireMock<{ answers: Map<number, boolean> }>(
 );
 
 interface NativeViewProps {
+  readonly source: { readonly uri: string };
   readonly messagingModuleName: string;
   readonly setSupportMultipleWindows?: boolean;
   readonly hasOnOpenWindowEvent?: boolean;
   readonly onOpenWindow: (event: { nativeEvent: { targetUrl: string } }) => void;
+  readonly onHttpError: (event: { nativeEvent: Record<string, unknown> }) => void;
+  readonly onLoadingError: (event: LoadingErrorEvent) => void;
 }
+
+/** The parts of React Native's synthetic event the library's error handling calls. */
+interface LoadingErrorEvent {
+  readonly nativeEvent: Record<string, unknown>;
+  persist(): void;
+  preventDefault(): void;
+  isDefaultPrevented(): boolean;
+}
+
+const navigationState = (url: string) => ({
+  url,
+  loading: false,
+  title: '',
+  canGoBack: false,
+  canGoForward: false,
+  lockIdentifier: 0,
+});
 
 /**
  * Android's side of the web view, as the library's Java code drives it: with several windows
@@ -48,6 +71,39 @@ class FakeAndroidWebView {
     const [view] = screen.container.queryAll((node) => node.type === 'RNCWebView');
     if (view === undefined) throw new Error('No native web view on screen');
     return view.props as NativeViewProps;
+  }
+
+  /** The address the view is loading. */
+  get shownUri(): string {
+    return this.props.source.uri;
+  }
+
+  /**
+   * The site answered the page with an HTTP error status: Android shows the page the site sent
+   * and reports the status of the main frame.
+   */
+  answerWithStatus(url: string, statusCode: number): void {
+    this.props.onHttpError({
+      nativeEvent: { ...navigationState(url), statusCode, description: `HTTP ${statusCode}` },
+    });
+  }
+
+  /** No page came at all (offline, a host that does not resolve): Android's load error. */
+  failToLoad(url: string): void {
+    let prevented = false;
+    this.props.onLoadingError({
+      nativeEvent: {
+        ...navigationState(url),
+        domain: 'undefined',
+        code: -2,
+        description: 'net::ERR_INTERNET_DISCONNECTED',
+      },
+      persist: () => {},
+      preventDefault: () => {
+        prevented = true;
+      },
+      isDefaultPrevented: () => prevented,
+    });
   }
 
   /** A `target="_blank"` link, or `window.open`, followed in the page. */
@@ -137,5 +193,26 @@ describe('a link to a new window (target="_blank", window.open) in the web view'
       launched: launched.mock.calls.map(([launchedUrl]) => launchedUrl),
     }).toEqual(expected);
     expect(webView.loadedInNewWindow).toEqual([]);
+  });
+});
+
+describe('a remote page that the site answers with an error, or that does not load', () => {
+  const site = 'https://example.com/';
+  it.each([400, 404, 410, 500, 503])(
+    "shows the site's own page for its HTTP status %d",
+    async (statusCode) => {
+      const { webView } = await showWebPage();
+      await act(async () => webView.answerWithStatus(site, statusCode));
+      // The error page would be copied out of the package first: that copy would be under way.
+      await act(() => copyWebPage(planErrorPageCopy(errorPageAsset)));
+      expect(webView.shownUri).toBe(site);
+    },
+  );
+
+  it("shows the app's error page in the same view for a load error", async () => {
+    const { webView } = await showWebPage();
+    expect(webView.shownUri).toBe(site);
+    await act(async () => webView.failToLoad(site));
+    await waitFor(() => expect(webView.shownUri).toMatch(/^file:\/\/.*\/error_page\.html$/));
   });
 });

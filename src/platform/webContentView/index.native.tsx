@@ -7,7 +7,6 @@ import { developerLog } from '../developerLog';
 import { createLoadRequestHandler } from '../phoneNavigationPolicy';
 import { urlLauncher } from '../urlLauncher';
 import {
-  isFailedStatus,
   planErrorPageCopy,
   planWebPageCopy,
   stageAfterFailure,
@@ -99,13 +98,12 @@ export function WebContentView({ source, decideNavigation }: WebContentViewProps
       // Android would open a `target="_blank"` link or `window.open` in a window of its own,
       // whose navigations never reach the decision above; with one window they load here.
       setSupportMultipleWindows={false}
+      // Only a page that did not load at all gives way to the error page: a site's own answer
+      // with an HTTP error status (its "not found" page) is the site's page and stays.
       onError={(event) => {
         // Keeps the library's own error overlay away; the error page takes its place.
         event.preventDefault();
         fail(shownStage);
-      }}
-      onHttpError={(event) => {
-        if (isFailedStatus(event.nativeEvent.statusCode)) fail(shownStage);
       }}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction={webViewSettings.mediaPlaybackRequiresUserGesture}

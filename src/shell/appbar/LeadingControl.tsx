@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { IconButton } from 'react-native-paper';
 
 import { useDrawerControl } from '../frame/drawerContext';
+import { MaterialIcon } from '../IconGlyph';
 import { FocusableIconButton } from './FocusableIconButton';
 import { iconButtonBox } from './metrics';
 
@@ -32,13 +32,13 @@ export function LeadingControl({ kind, color }: { kind: LeadingKind; color: stri
         onPress={() => drawer?.open()}
         style={leadingBox}
       >
-        <MaterialIcons name="menu" size={24} color={color} />
+        <MaterialIcon name="menu" size={24} color={color} />
       </FocusableIconButton>
     );
   }
   return (
     <IconButton
-      icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+      icon={({ size }) => <MaterialIcon name="arrow-back" size={size} color={color} />}
       size={24}
       containerColor="transparent"
       style={leadingBox}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Portal, Surface } from 'react-native-paper';
@@ -9,7 +8,7 @@ import { toTextStyle } from '../../definition/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import { usePageTheme } from '../frame/pageThemeContext';
 import { accessibilityFocus } from '../../platform/accessibilityFocus';
-import { IconGlyph } from '../IconGlyph';
+import { IconGlyph, MaterialIcon } from '../IconGlyph';
 import { useRouteNavigator } from '../routeNavigation';
 import { useBackButton } from '../useBackButton';
 import { useEscapeKey } from '../useEscapeKey';
@@ -75,7 +74,7 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
         expanded={open}
         onPress={() => setOpen(true)}
       >
-        <MaterialIcons name="more-vert" size={24} color={color} />
+        <MaterialIcon name="more-vert" size={24} color={color} />
       </FocusableIconButton>
       {open ? (
         <Portal>

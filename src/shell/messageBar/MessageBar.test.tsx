@@ -7,20 +7,23 @@ import { MessageBar } from './MessageBar';
 
 const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
 
+const barOf = (visible: boolean, onPress: () => void, barId?: number) => (
+  <SafeAreaProvider>
+    <PaperProvider>
+      <MessageBar
+        barId={barId}
+        visible={visible}
+        message="Network connection restored"
+        onDismiss={() => {}}
+        duration={20000}
+        action={{ label: 'REFRESH', onPress }}
+      />
+    </PaperProvider>
+  </SafeAreaProvider>
+);
+
 async function drawBar(visible: boolean, onPress = () => {}) {
-  return render(
-    <SafeAreaProvider>
-      <PaperProvider>
-        <MessageBar
-          visible={visible}
-          message="Network connection restored"
-          onDismiss={() => {}}
-          duration={20000}
-          action={{ label: 'REFRESH', onPress }}
-        />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return render(barOf(visible, onPress));
 }
 
 describe('a message bar on the phone', () => {
@@ -32,6 +35,15 @@ describe('a message bar on the phone', () => {
     expect(announce).toHaveBeenCalledWith('Network connection restored');
     await fireEvent.press(screen.getByRole('button', { name: 'REFRESH' }));
     expect(presses).toEqual(['refresh']);
+  });
+
+  it('is announced again when a new bar with the same text replaces it', async () => {
+    const { rerender } = await render(barOf(true, () => {}, 1));
+    await rerender(barOf(true, () => {}, 2));
+    expect(announce.mock.calls).toEqual([
+      ['Network connection restored'],
+      ['Network connection restored'],
+    ]);
   });
 
   it('says nothing while it is down', async () => {

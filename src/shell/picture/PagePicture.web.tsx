@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import type { CSSProperties } from 'react';
 
 import { assetModuleOf, pictureVariantsOf } from '../../definition/assets';
+import { useScreenFocused } from '../useScreenFocused';
 import type { PagePictureProps } from './PagePictureProps';
 
 const cover: CSSProperties = {
@@ -19,6 +20,7 @@ const cover: CSSProperties = {
  * runs, the browser picking the variant for the window, its size known before it arrives.
  */
 export function PagePicture({ image, sizes, lazy = false }: PagePictureProps) {
+  const onTop = useScreenFocused();
   const full = Asset.fromModule(assetModuleOf(image));
   const variants = pictureVariantsOf(image);
   const srcSet = variants?.variants
@@ -34,7 +36,7 @@ export function PagePicture({ image, sizes, lazy = false }: PagePictureProps) {
       height={variants?.height ?? full.height ?? undefined}
       alt=""
       draggable={false}
-      loading={lazy ? 'lazy' : undefined}
+      loading={lazy || !onTop ? 'lazy' : undefined}
       decoding="async"
       style={cover}
     />
