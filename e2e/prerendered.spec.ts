@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { pageErrors, routeHeadings, withoutScripts } from './appPages';
+import { pageErrors, routeHeadings, routes, withoutScripts } from './appPages';
 import { expect, test } from './fixtures';
 
 // Every address of the route table is a page of its own, drawn before any script runs, with
@@ -116,16 +116,19 @@ test('the first screen fetches WOFF2 subsets only, and no font it does not draw'
   expect(fonts.some((font) => font.includes('Roboto_100Thin'))).toBe(false);
 });
 
-test('robots.txt names the sitemap, which lists every route once', async ({ request }) => {
+test('robots.txt names the sitemap, which lists every route and every picture once', async ({
+  request,
+}) => {
   const robots = await (await request.get('/robots.txt')).text();
   expect(robots).toMatch(/^Sitemap: https?:\/\/\S+\/sitemap\.xml$/m);
   const sitemap = await (await request.get('/sitemap.xml')).text();
   const listed = [...sitemap.matchAll(/<loc>([^<]+)<\/loc>/g)].map((m) => new URL(m[1]!).pathname);
+  const pictures = [
+    ...Array.from({ length: 45 }, (_, i) => `${routes.vesperly}/${i + 1}`),
+    ...Array.from({ length: 43 }, (_, i) => `${routes.meuAmor}/${i + 1}`),
+  ];
   expect(listed.sort()).toEqual(
-    pages
-      .slice(1)
-      .map(([address]) => address)
-      .sort(),
+    [...pages.slice(1).map(([address]) => address), ...pictures].sort(),
   );
 });
 
