@@ -13,7 +13,7 @@ import { argbToCss } from '../../lib/color';
 import { whenIdle } from '../../lib/whenIdle';
 import { developerLog } from '../../platform/developerLog';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
-import { useScreenFocused } from '../../shell/useScreenFocused';
+import { useShownOnTop } from '../../shell/useShownOnTop';
 import { cellGap, type GalleryGridHandle, type GalleryGridProps } from './gridContract';
 import { GalleryTile, tileStyleSheet } from './GalleryTile';
 import { PaginationTrigger } from './paginationTrigger';
@@ -74,7 +74,7 @@ export function GalleryGrid({
 }: GalleryGridProps) {
   const theme = usePageTheme();
   // Under a picture opened by its address, the grid's pictures wait until it is on top.
-  const onTop = useScreenFocused();
+  const onTop = useShownOnTop();
   const scroll = useRef<HTMLDivElement | null>(null);
   const end = useRef<HTMLDivElement>(null);
   const [refreshing, setRefreshing] = useState(false);

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import type { CSSProperties } from 'react';
 
 import { assetModuleOf, pictureVariantsOf } from '../../definition/assets';
-import { useScreenFocused } from '../useScreenFocused';
+import { useShownOnTop } from '../useShownOnTop';
 import type { PagePictureProps } from './PagePictureProps';
 
 const cover: CSSProperties = {
@@ -20,7 +20,7 @@ const cover: CSSProperties = {
  * runs, the browser picking the variant for the window, its size known before it arrives.
  */
 export function PagePicture({ image, sizes, lazy = false }: PagePictureProps) {
-  const onTop = useScreenFocused();
+  const onTop = useShownOnTop();
   const full = Asset.fromModule(assetModuleOf(image));
   const variants = pictureVariantsOf(image);
   const srcSet = variants?.variants
