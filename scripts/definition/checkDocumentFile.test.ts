@@ -83,6 +83,8 @@ it('passes a document whose pictures decode and whose page is HTML', async () =>
   expect(result).toEqual({ faults: [], warnings: [], document: smallDocument() });
 });
 
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 describe('a picture', () => {
   const photo = 'modules[0].page.photos[0].image';
   const one = '"downloaded_assets/gallery/one.jpg"';
@@ -100,7 +102,12 @@ describe('a picture', () => {
         const bytes = await noise();
         await put('downloaded_assets/gallery/one.jpg', bytes.subarray(0, bytes.length * 0.6));
       },
-      `${photo}: ${one} does not decode as a picture: VipsJpeg: premature end of JPEG image`,
+      // The decoder words it as an error or as a warning it was told to fail on, by timing.
+      expect.stringMatching(
+        new RegExp(
+          `^${escape(`${photo}: ${one} does not decode as a picture: `)}(VipsJpeg: premature end of JPEG image|Warning treated as error due to failOn setting)$`,
+        ),
+      ),
     ],
     [
       'an HTML page under a picture name',
