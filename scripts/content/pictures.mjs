@@ -2,18 +2,18 @@
 // WebP widths (pictures the pages draw). Both are made from the picture itself, whatever its
 // size and format, and remade only when the picture's bytes change.
 import { createHash } from 'node:crypto';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 
 // A grid cell is a square at most ~206 logical px wide on a 412-wide phone; 412 px covers it at
 // 2x density. The cell shows the middle of the picture (cover), so the tile is that square.
-export const TILE_SIZE = 412;
+const TILE_SIZE = 412;
 // Tiles are small and seen briefly while scrolling: WebP at a lower quality keeps them light.
-export const TILE_WEBP_OPTIONS = { quality: 70, effort: 6, smartSubsample: true };
+const TILE_WEBP_OPTIONS = { quality: 70, effort: 6, smartSubsample: true };
 // A phone's window is 360 to 430 logical px wide at 2x to 3x: these cover a full-width card
 // and a half-width tile at either density.
-export const VARIANT_WIDTHS = [360, 720, 1080];
+const VARIANT_WIDTHS = [360, 720, 1080];
 const VARIANT_WEBP_OPTIONS = { quality: 75, effort: 6, smartSubsample: true };
 
 export const VARIANT_DIR = 'sizes';
@@ -21,10 +21,10 @@ const STAMPS_FILE = '.sources.json';
 
 sharp.cache(false);
 
-export const sha1Of = (bytes) => createHash('sha1').update(bytes).digest('hex');
+const sha1Of = (bytes) => createHash('sha1').update(bytes).digest('hex');
 
 /** The square grid tile of a picture, as WebP bytes. */
-export async function tileOf(bytes) {
+async function tileOf(bytes) {
   return sharp(bytes, { failOn: 'error' })
     .rotate()
     .resize({
@@ -40,7 +40,7 @@ export async function tileOf(bytes) {
 }
 
 /** The widths a picture of `width` px gets: each standard one below it, and its own up to 1080. */
-export function variantWidthsOf(width) {
+function variantWidthsOf(width) {
   const top = Math.max(...VARIANT_WIDTHS);
   return [...VARIANT_WIDTHS.filter((w) => w < width), Math.min(width, top)].filter(
     (w, i, all) => all.indexOf(w) === i,
@@ -147,9 +147,6 @@ export async function ensureVariants(pictureFile, variantDir, stamps) {
   await stamps.set(variantDir, stampName, hash);
   return { ...size, files };
 }
-
-/** Removes a folder of derived files whole (no picture of its folder is drawn any more). */
-export const removeDerived = (dir) => rm(dir, { recursive: true, force: true });
 
 /** Runs `tasks` (functions returning promises) at most `size` at a time; the first error wins. */
 export async function runPool(tasks, size = 8) {

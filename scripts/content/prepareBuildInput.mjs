@@ -82,7 +82,7 @@ async function gatherAssets(input, uses) {
 }
 
 /** The project's public folder without this app's web pages, which a document does not have. */
-async function writePublicFolder(input, uses) {
+async function writePublicFolder(input) {
   const source = path.join(REPO_ROOT, 'public');
   const ownPages = new Set(['downloaded_assets', 'assets']);
   await rm(input.publicDir, { recursive: true, force: true });
@@ -93,7 +93,6 @@ async function writePublicFolder(input, uses) {
       recursive: true,
     });
   }
-  return uses;
 }
 
 /**
@@ -121,7 +120,7 @@ export async function prepareBuildInput({
   const uses = assetUsesOf(doc);
   await mkdir(input.dir, { recursive: true });
   await gatherAssets(input, uses);
-  await writePublicFolder(input, uses);
+  await writePublicFolder(input);
   await writeContent({
     assetsDir: input.assetsCopy,
     derivedDir: input.derivedDir,

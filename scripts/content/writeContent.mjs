@@ -5,7 +5,7 @@
 import { copyFile, mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { byText, formatTs, quote, tilePathOf, toPosix, WEB_PAGE_FILE } from '../contentFiles.mjs';
+import { byText, formatTs, quote, tilePathOf, toPosix } from '../contentFiles.mjs';
 import { ensureTile, ensureVariants, runPool, SourceStamps, VARIANT_DIR } from './pictures.mjs';
 
 const DATA_TYPES = {
@@ -44,10 +44,6 @@ async function isFile(file) {
   );
 }
 
-async function fail(assetsDir, assetPath, use) {
-  throw new Error(`${use} "${assetPath}" is not a file of ${assetsDir}`);
-}
-
 /** The files of a page's folder, by name (its subfolders, such as its picture widths, are not). */
 async function folderFiles(dir) {
   return (await readdir(dir, { withFileTypes: true }))
@@ -60,7 +56,6 @@ async function folderFiles(dir) {
 export async function writeContent(plan) {
   const { assetsDir, generatedDir, header } = plan;
   const derivedDir = plan.derivedDir ?? assetsDir;
-  const tilePath = tilePathOf;
   const unique = (list) => [...new Set(list)].sort(byText);
   const galleryPictures = unique(plan.galleryPictures);
   const pagePictures = unique(plan.pagePictures);
@@ -71,7 +66,9 @@ export async function writeContent(plan) {
     [webPages, 'The web page'],
   ]) {
     for (const assetPath of list) {
-      if (!(await isFile(path.join(assetsDir, assetPath)))) await fail(assetsDir, assetPath, use);
+      if (!(await isFile(path.join(assetsDir, assetPath)))) {
+        throw new Error(`${use} "${assetPath}" is not a file of ${assetsDir}`);
+      }
     }
   }
   await mkdir(generatedDir, { recursive: true });
@@ -87,7 +84,7 @@ export async function writeContent(plan) {
       (assetPath) => () =>
         ensureTile(
           path.join(assetsDir, assetPath),
-          path.join(derivedDir, tilePath(assetPath)),
+          path.join(derivedDir, tilePathOf(assetPath)),
           stamps,
         ),
     ),
@@ -122,7 +119,7 @@ export async function writeContent(plan) {
         .join('\n')}\n};\n`,
       "/** Grid-cell variants of the gallery pictures, keyed by the full picture's asset path. */",
       `export const tileAssetModules: Readonly<Record<string, number>> = {\n${galleryPictures
-        .map((key) => `  ${quote(key)}: ${reqDerived(tilePath(key))},`)
+        .map((key) => `  ${quote(key)}: ${reqDerived(tilePathOf(key))},`)
         .join('\n')}\n};\n`,
     ].join('\n'),
   );
@@ -223,14 +220,10 @@ async function writeWebDocumentModule(plan, folders, webPages) {
     const pages = files.filter((name) => path.extname(name) === '.html');
     for (const name of pages) await add(`${key}/${name}`, path.join(dir, name), siblings);
   }
+  // A page whose name is no plain file name is not carried with its folder.
   for (const page of webPages) {
-    if (
-      !folders.some(
-        ({ key, files }) =>
-          `${key}/${path.posix.basename(page)}` === page &&
-          files.includes(path.posix.basename(page)),
-      )
-    ) {
+    const { files } = folders.find(({ key }) => key === path.posix.dirname(page));
+    if (!files.includes(path.posix.basename(page))) {
       throw new Error(`The web page "${page}" is not a plain file name of its folder`);
     }
   }
@@ -262,5 +255,3 @@ async function copyWebPages(plan, folders) {
   await mkdir(path.dirname(errorTarget), { recursive: true });
   await copyFile(plan.errorPage, errorTarget);
 }
-
-export { WEB_PAGE_FILE };

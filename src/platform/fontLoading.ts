@@ -170,6 +170,8 @@ export class FontFaceWatch {
   private readonly listeners = new Set<() => void>();
   private readonly requested = new Set<string>();
   private readonly awaited = new WeakSet<DeclaredFace>();
+  // A glyph whose face is in stays drawable: every icon's render asks, and the page's faces are many.
+  private readonly ready = new Set<string>();
   private watching = false;
 
   constructor(
@@ -184,12 +186,17 @@ export class FontFaceWatch {
    * icon drawn now would load it on its own, unwatched. `pending`: declared, not in yet.
    */
   stateOf(family: string, glyph: string): IconFaceState {
+    const key = `${family}\u0000${glyph}`;
+    if (this.ready.has(key)) return 'ready';
     if (!this.declared(family)) return 'absent';
     const codePoint = glyph.codePointAt(0);
     if (this.faceSet === undefined || codePoint === undefined) return 'ready';
     const face = glyphFace(this.faceSet, family, codePoint);
     if (face === undefined) return 'pending';
-    if (face.status === 'loaded') return 'ready';
+    if (face.status === 'loaded') {
+      this.ready.add(key);
+      return 'ready';
+    }
     // The set tells only once every face is in; an icon shows as soon as its own is.
     if (!this.awaited.has(face)) {
       this.awaited.add(face);

@@ -162,24 +162,29 @@ function describePictures(
 ): StaticPageDescription[] {
   const page = definition.moduleForRoute(route)?.page;
   if (!(page instanceof GalleryPage)) return [];
-  const photos = page.photoSource.photos;
-  const app = definition.appName;
-  return photos.map((photo, index) => {
+  return page.photoSource.photos.map((photo, index) => {
     const address = `${addressOf(route)}/${index + 1}`;
     return {
       address,
       canonicalAddress: address,
-      title: `${photo.title} | ${app}`,
-      description: pictureDescriptionOf(page, index, app),
+      ...pictureHeadOf(definition, page, index),
       image: pictureFile(photo.image),
     };
   });
 }
 
-/** What a picture's page says of it: its title, where it is, and what a visitor can do. */
-export function pictureDescriptionOf(page: GalleryPage, index: number, app: string): string {
+/** A picture's head: its title, where it is, and what a visitor can do with it. */
+export function pictureHeadOf(
+  definition: AppDefinition,
+  page: GalleryPage,
+  index: number,
+): PageHead {
   const photos = page.photoSource.photos;
   const photo = photos[index];
   if (photo === undefined) throw new Error(`${page.route} has no picture ${index + 1}`);
-  return `${photo.title}, picture ${index + 1} of ${photos.length} in ${page.title}, ${galleryOfferOf(page)}. ${app}.`;
+  const app = definition.appName;
+  return {
+    title: `${photo.title} | ${app}`,
+    description: `${photo.title}, picture ${index + 1} of ${photos.length} in ${page.title}, ${galleryOfferOf(page)}. ${app}.`,
+  };
 }

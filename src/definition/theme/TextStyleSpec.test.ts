@@ -17,8 +17,8 @@ describe('the font family a text style is drawn with', () => {
     ['a loaded face', 'android', 'Lato_700Bold', bold],
     ['an italic face', 'ios', 'Roboto_300Light_Italic', light],
     ['a family without a face', 'android', 'Roboto', familyOnly],
-  ])('%s on %s is "%s"', (_, platform, family, spec) => {
-    expect(toTextStyle(spec, platform).fontFamily).toBe(family);
+  ])('%s on %s is "%s"', (_, platform, family, style) => {
+    expect(toTextStyle(style, platform).fontFamily).toBe(family);
   });
 
   it.each(['web', 'android'])(

@@ -45,18 +45,20 @@ function familyList(name: string, platform: string): string {
 }
 
 /**
- * The React Native style for a spec. A loaded face already is the weight and slant asked for;
+ * The React Native style for a text style. A loaded face already is the weight and slant asked for;
  * asking the renderer for them again would make it synthesise a second bold or oblique.
  */
-export function toTextStyle(spec: TextStyleSpec, platform: string = Platform.OS): TextStyle {
-  const base: TextStyle = { fontSize: spec.fontSize, color: argbToCss(spec.color) };
-  if (spec.fontFace !== undefined) {
-    return { ...base, fontFamily: familyList(spec.fontFace, platform) };
+export function toTextStyle(style: TextStyleSpec, platform: string = Platform.OS): TextStyle {
+  const base: TextStyle = { fontSize: style.fontSize, color: argbToCss(style.color) };
+  if (style.fontFace !== undefined) {
+    return { ...base, fontFamily: familyList(style.fontFace, platform) };
   }
   return {
     ...base,
-    ...(spec.fontFamily !== undefined ? { fontFamily: familyList(spec.fontFamily, platform) } : {}),
-    fontWeight: String(spec.fontWeight) as TextStyle['fontWeight'],
-    fontStyle: spec.fontStyle,
+    ...(style.fontFamily !== undefined
+      ? { fontFamily: familyList(style.fontFamily, platform) }
+      : {}),
+    fontWeight: String(style.fontWeight) as TextStyle['fontWeight'],
+    fontStyle: style.fontStyle,
   };
 }

@@ -1,7 +1,7 @@
 import type { AppDefinition } from '../../definition/model/AppDefinition';
 import { GalleryPage } from '../../definition/model/PageDefinition';
 import type { PageHead } from '../../platform/documentHead/DocumentHead';
-import { pictureDescriptionOf } from '../../shell/pageHead';
+import { pictureHeadOf } from '../../shell/pageHead';
 import type { ViewerParams } from './openViewer';
 
 /**
@@ -16,12 +16,8 @@ export function viewerHeadOf(
   const page = definition.moduleForRoute(params.gallery)?.page;
   if (!(page instanceof GalleryPage)) return undefined;
   const index = Number(params.index);
-  const photos = page.photoSource.photos;
-  const photo = Number.isInteger(index) && index >= 0 ? photos[index] : undefined;
-  if (photo === undefined) return undefined;
-  const app = definition.appName;
-  return {
-    title: `${photo.title} | ${app}`,
-    description: pictureDescriptionOf(page, index, app),
-  };
+  if (!Number.isInteger(index) || index < 0 || index >= page.photoSource.photos.length) {
+    return undefined;
+  }
+  return pictureHeadOf(definition, page, index);
 }
