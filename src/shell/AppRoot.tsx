@@ -33,6 +33,7 @@ import { iconFontsOf } from './IconGlyph';
 import { toNavigationTheme, toPaperTheme } from './paperTheme';
 import type { PageHead } from '../platform/documentHead/DocumentHead';
 import { appHeadOf, routeHeadOf } from './pageHead';
+import { drawPagesBelowWhenIdle, PageBelowGate } from './PageBelowGate';
 import { buildRouteTable } from './RouteTable';
 import { routeLinking, type AddressedScreen } from './routeLinking';
 import { MissingRouteError, type AppNavigator } from './routeNavigation';
@@ -219,6 +220,10 @@ function AppShell({
     [definition, extraScreens],
   );
   useDocumentHead(navigatorKey, headOf);
+  const screenLayout = useCallback<PageLayout>(
+    (props) => <PageBelowGate>{pageLayout?.(props) ?? props.children}</PageBelowGate>,
+    [pageLayout],
+  );
   const reducedMotion = useReducedMotion();
   const paperTheme = useMemo(
     () => toPaperTheme(definition.defaultTheme, reducedMotion),
@@ -242,13 +247,16 @@ function AppShell({
               documentTitle={noDocumentTitle}
               initialState={initialState}
               onStateChange={onNavigationStateChange}
-              onReady={() => onNavigatorReady?.(navigatorKey)}
+              onReady={() => {
+                drawPagesBelowWhenIdle();
+                onNavigatorReady?.(navigatorKey);
+              }}
             >
               <Stack.Navigator
                 initialRouteName={definition.initialRoute}
                 screenOptions={{ headerShown: false }}
                 screenListeners={screenListeners}
-                screenLayout={pageLayout}
+                screenLayout={screenLayout}
               >
                 {[...routeTable].map(([route, builder]) => (
                   <Stack.Screen key={route} name={route} component={builder} />
