@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type FocusEvent,
 } from 'react';
 
 import type { PhotoItem } from '../../definition/model/PhotoItem';
@@ -22,6 +23,7 @@ import {
   bandAround,
   bandHolds,
   cellSideOf,
+  maxOffsetOf,
   pitchOf,
   rowsShown,
   type GridLayout,
@@ -344,6 +346,59 @@ export function GalleryGrid({
       : Math.min(count, shownRows.end * columns);
   const bandReached = target !== undefined && sameBand(drawn, target.band);
 
+  // The keyboard goes from cell to cell as through a grid drawn whole: the rows beside a focused
+  // cell are drawn at once, before the next key; and the focus coming in from before the grid
+  // (or after it) goes to its first (or last) picture rather than to the first (or last) cell
+  // drawn. Only the keyboard's way through the page lands on a cell at the band's edge, a
+  // screen or more away from the window; a tap or the focus given back lands in the window.
+  const firstIndexNow = useRef(firstIndex);
+  const edgesNow = useRef({ first: firstIndex, end: endIndex, count });
+  useLayoutEffect(() => {
+    firstIndexNow.current = firstIndex;
+    edgesNow.current = { first: firstIndex, end: endIndex, count };
+  });
+  const pendingFocus = useRef<number | undefined>(undefined);
+  const focusIn = (event: FocusEvent<HTMLDivElement>) => {
+    const box = gridBox.current;
+    const grid = layoutNow.current;
+    const cell = event.target;
+    if (box === null || grid === undefined || cell.parentElement !== box) return;
+    const index = firstIndexNow.current + Array.prototype.indexOf.call(box.children, cell);
+    const edges = edgesNow.current;
+    const from = event.relatedTarget;
+    if (from instanceof Node && !box.contains(from)) {
+      const before = (from.compareDocumentPosition(box) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+      const wanted = before ? 0 : edges.count - 1;
+      const atEdge = before ? index === edges.first && index > 0 : index === edges.end - 1;
+      if (atEdge && wanted !== index) {
+        pendingFocus.current = wanted;
+        const to = before ? 0 : maxOffsetOf(grid);
+        kept.jumpTo(to);
+        follow(to, true);
+        return;
+      }
+    }
+    const pitch = pitchOf(grid);
+    const row = Math.floor(index / columns);
+    follow(Math.max(0, row * pitch - (grid.viewport - grid.side) / 2), true);
+    const now = drawnOrMarkup(drawnNow.current);
+    const around = {
+      first: Math.min(now.first, Math.max(0, row - 1)),
+      end: Math.max(now.end, Math.min(rows, row + 2)),
+    };
+    if (!sameBand(around, now)) {
+      drawnNow.current = around;
+      setDrawn(around);
+    }
+  };
+  useLayoutEffect(() => {
+    const wanted = pendingFocus.current;
+    if (wanted === undefined || wanted < firstIndex || wanted >= endIndex) return;
+    pendingFocus.current = undefined;
+    const cell = gridBox.current?.children[wanted - firstIndex];
+    if (cell instanceof HTMLElement) cell.focus();
+  });
+
   // Once the band is drawn and the page is idle, the pictures further down it are fetched too
   // (the app's worker keeps them already): a fling then finds them in, rather than fetching,
   // decoding and fading in dozens of pictures while it runs, with blank cells meanwhile.
@@ -400,7 +455,7 @@ export function GalleryGrid({
             onPointerDown={began}
           >
             <TileSpinnerWatch value={watchSpinner}>
-              <div ref={gridBox} style={grid}>
+              <div ref={gridBox} style={grid} onFocus={focusIn}>
                 {pictures.slice(firstIndex, endIndex).map((photo, at) => {
                   const index = firstIndex + at;
                   return (
