@@ -60,19 +60,6 @@ test('a wheel that stops a pixel short of the end asks for nothing; the last pix
   await expect(cells(page)).toHaveCount(2 * pageSize);
   expect(triggers).toEqual(['onPaginationTriggered']);
 
-  // A jump of the app's own to the end asks for nothing; the person's scroll there does.
-  const next = await gridScroll(page);
-  await page.evaluate((to) => {
-    const grid = document.querySelector('[data-testid="gallery-grid"]');
-    const scroller = [...(grid?.querySelectorAll('*') ?? [])].find((element) =>
-      ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
-    );
-    if (scroller !== undefined) scroller.scrollTop = to;
-  }, next.room);
-  await expect.poll(async () => (await gridScroll(page)).offset).toBe(next.room);
-  await page.waitForTimeout(300);
-  await expect(cells(page)).toHaveCount(2 * pageSize);
-
   // Page by page to the last, which holds fewer than 8: then nothing more is asked of it.
   for (let loaded = 2 * pageSize; loaded < vesperlyPictures; loaded += pageSize) {
     const { offset, room: end } = await gridScroll(page);

@@ -4,10 +4,11 @@ import { routes } from './appPages';
 import { expect, test } from './fixtures';
 
 // Turning the phone gives the grid another width: every cell changes size, and the same offset
-// shows other pictures. The first picture shown whole stays in view instead.
+// shows other pictures. The first picture shown whole stays in view instead. (Turned, the window
+// is kept high enough for a whole cell of the app's 600 px column.)
 const { vesperly } = routes;
 const upright = { width: 412, height: 860 };
-const turned = { width: 860, height: 480 };
+const turned = { width: 860, height: 620 };
 
 /** The tiles the grid's window shows whole, top to bottom. */
 const wholeTiles = (page: Page) =>

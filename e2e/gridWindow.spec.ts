@@ -136,8 +136,8 @@ test('Tab goes from cell to cell in order past the rows first drawn', async ({ p
   await expect(page.getByRole('button', { name: labelOf(steps - 1) })).toBeFocused();
 
   // Coming in from the control before the grid, with the grid far down: its first picture.
-  await page.getByRole('button', { name: labelOf(0) }).focus();
   await scrollGridTo(page, 0);
+  await page.getByRole('button', { name: labelOf(0) }).focus();
   await page.keyboard.press('Shift+Tab');
   const before = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
   expect(before).toBeTruthy();

@@ -66,6 +66,8 @@ export function useKeptOffset(
     const kept = storage.read<number>(key) ?? 0;
     const firstShown = storage.read<number>(firstShownKey(key));
     const layout = list.current.layout?.();
+    // A list that knows where its cells lie, once laid out, is put back when it says it is.
+    if (list.current.layout !== undefined && layout === undefined) return;
     const target =
       layout === undefined || firstShown === undefined
         ? kept
