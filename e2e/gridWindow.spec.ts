@@ -203,3 +203,33 @@ test('only the spinners of cells in the window turn', async ({ page }) => {
   expect((await gridState(page)).firstWhole).not.toBe(titles[0]);
   for (const route of held.splice(0)) await route.abort();
 });
+
+/** The width a cell's picture says it is drawn at (its `sizes`), against the cell's own. */
+const drawnWidths = (page: Page) =>
+  page.evaluate(() => {
+    const tile = document.querySelector('[data-testid="gallery-grid"] [role="button"]');
+    const picture = tile?.querySelector('img');
+    const probe = document.createElement('div');
+    probe.style.width = picture?.sizes ?? '';
+    document.body.append(probe);
+    const said = probe.getBoundingClientRect().width;
+    probe.remove();
+    return { said, cell: tile?.getBoundingClientRect().width ?? 0 };
+  });
+
+for (const viewport of [
+  { width: 412, height: 860 },
+  { width: 1280, height: 900 },
+]) {
+  test.describe(`in a window ${viewport.width} wide`, () => {
+    test.use({ viewport });
+
+    test("a tile's picture names the width its cell is drawn at", async ({ page }) => {
+      await page.goto(vesperly);
+      await expect(cells(page)).toHaveCount(titles.length);
+      const { said, cell } = await drawnWidths(page);
+      expect(cell).toBeGreaterThan(0);
+      expect(said).toBeCloseTo(cell, 0);
+    });
+  });
+}
