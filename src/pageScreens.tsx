@@ -25,7 +25,8 @@ import { PageThemeProvider } from './shell/frame/pageThemeContext';
 
 /** The screen each kind of module page is built into, for this build's configuration. */
 export function createPageScreens(config: BuildConfig): PageScreens {
-  const createCubit = definitionGalleryCubit(config.reachabilityHost);
+  // The browser tests' builds (those that draw test ads) take a test's gallery source.
+  const createCubit = definitionGalleryCubit(config.reachabilityHost, config.webTestAds);
   return {
     about: (page) => <AboutPageView page={page} />,
     dashboard: (page) => <DashboardFrame page={page} body={<DashboardBody page={page} />} />,

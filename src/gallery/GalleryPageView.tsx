@@ -11,6 +11,7 @@ import { definitionPicturesAtStart } from './definitionPicturesAtStart';
 import { GalleryCubit } from './GalleryCubit';
 import { galleryScreen } from './galleryScreen';
 import { loadGalleryGrid } from './loadGalleryScreens';
+import { testGallerySourceFor } from './testGallerySource';
 
 // Not needed for the first screen: loaded when a gallery first opens, or earlier when idle.
 const GalleryBody = galleryScreen(loadGalleryGrid, (screens) => screens.GalleryBody, null);
@@ -21,13 +22,19 @@ export interface GalleryPageViewProps {
   createCubit: (photos: PhotoSource) => GalleryCubit;
 }
 
-/** The state holder of a gallery served by its definition's pictures. */
-export function definitionGalleryCubit(reachabilityHost: string) {
-  return (photos: PhotoSource) =>
-    new GalleryCubit(new DefinitionContentSource(photos), {
+/**
+ * The state holder of a gallery served by its definition's pictures. A build for the browser
+ * tests (`testSources`) serves instead the source a test asks for, if it asks for one.
+ */
+export function definitionGalleryCubit(reachabilityHost: string, testSources = false) {
+  return (photos: PhotoSource) => {
+    const tested = testSources ? testGallerySourceFor(photos) : undefined;
+    if (tested !== undefined) return new GalleryCubit(tested, { reachabilityHost });
+    return new GalleryCubit(new DefinitionContentSource(photos), {
       reachabilityHost,
       picturesAtStart: definitionPicturesAtStart ? photos.photos : undefined,
     });
+  };
 }
 
 /** A gallery page: it owns the state holder of its pictures for as long as it is open. */

@@ -1,28 +1,18 @@
-import { createElement, useEffect, type ComponentType } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
-let hydrating = false;
-
-/**
- * True while a pre-rendered page is hydrated, until the effects of that first render have run:
- * what a component reads from it then, as it mounts, it may keep without drawing again.
- */
-export const isHydrating = (): boolean => hydrating;
-
-/** The page's markup is about to be hydrated. */
-export function hydrationBegins(): void {
-  hydrating = true;
-}
+const noSubscription = () => () => {};
+const inBrowser = () => false;
+const fromMarkup = () => true;
 
 /**
- * `root`, ending the hydration once the first render's effects have run: its own run after
- * those of everything inside it.
+ * Whether this view's first render draws the export's markup or hydrates it (true), rather than
+ * drawing anew in the browser (false). React reads the server value of an external store while
+ * it renders to markup and while it hydrates, and the browser's value for any later render, so
+ * the answer needs no flag of the app's own. Read as the view mounts and kept: drawn again, it
+ * is still the one the markup drew.
  */
-export function endingHydration<P extends object>(root: ComponentType<P>): ComponentType<P> {
-  function HydrationEnd(props: P) {
-    useEffect(() => {
-      hydrating = false;
-    }, []);
-    return createElement(root, props);
-  }
-  return HydrationEnd;
+export function useDrawnFromMarkup(): boolean {
+  const now = useSyncExternalStore(noSubscription, inBrowser, fromMarkup);
+  const [atMount] = useState(now);
+  return atMount;
 }

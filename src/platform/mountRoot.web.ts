@@ -3,7 +3,6 @@ import 'expo';
 import { startTransition, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { endingHydration, hydrationBegins } from './hydrating';
 import type { CodeBeforeHydrating, StaticPages } from './StaticRender';
 
 const appKey = 'main';
@@ -25,8 +24,7 @@ export function mountRoot<P extends object>(
   pages: StaticPages,
   codeBeforeHydrating?: CodeBeforeHydrating,
 ): void {
-  const app = endingHydration(root as ComponentType<object>);
-  AppRegistry.registerComponent(appKey, () => app);
+  AppRegistry.registerComponent(appKey, () => root as ComponentType<object>);
   const host = globalThis as StaticRenderHost;
   if (host.__staticRender !== undefined) {
     const deliver = host.__staticRender;
@@ -44,7 +42,6 @@ export function mountRoot<P extends object>(
   const rootTag = document.getElementById('root');
   const hydrate = rootTag?.firstElementChild != null;
   const run = () => {
-    if (hydrate) hydrationBegins();
     // As a transition the first render yields to the browser every few milliseconds: the page
     // already shows, and a tap during hydration is not held up behind it.
     startTransition(() => {

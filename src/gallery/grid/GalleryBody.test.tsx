@@ -73,11 +73,11 @@ class DrivenCubit extends GalleryCubit {
 }
 
 /** The test renderer lays nothing out: give the grid its size. */
-async function layOutGrid() {
+async function layOutGrid(width = 400, height = 800) {
   const grid = screen.queryByTestId('gallery-grid');
   if (grid === null) return;
   await act(async () =>
-    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } }),
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }),
   );
 }
 
@@ -252,6 +252,28 @@ describe('the gallery body', () => {
     await layOutGrid();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 612, animated: false }));
+    scrollTo.mockRestore();
+  });
+
+  it('keeps the first picture shown whole in view when the phone is turned', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const { cubit } = await renderBody(galleryLoaded(photos));
+    // Cells of 198 in rows 202 apart: at 612 the first row shown whole is the fifth (at 808).
+    await act(async () =>
+      fireEvent.scroll(await screen.findByTestId('gallery-grid-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 612 },
+          layoutMeasurement: { width: 400, height: 800 },
+          contentSize: { width: 400, height: 4600 },
+        },
+      }),
+    );
+    // Turned, the page is built again at 800 by 400: cells of 398, rows 402 apart.
+    await act(async () => cubit.show(galleryLoading()));
+    await act(async () => cubit.show(galleryLoaded(photos)));
+    await layOutGrid(800, 400);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 4 * 402, animated: false }));
     scrollTo.mockRestore();
   });
 

@@ -9,12 +9,16 @@ import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { GalleryTile } from './GalleryTile';
 import { PaginationTrigger } from './paginationTrigger';
 import { cellGap, type GalleryGridHandle, type GalleryGridProps } from './gridContract';
+import { cellSideOf } from './gridLayout';
 import { PullToRefresh } from './PullToRefresh';
 import { gridStorageKey, useKeptOffset } from './useKeptOffset';
 
 export { cellGap, type GalleryGridHandle, type GalleryGridProps };
 
-/** The pictures in square cells, 4 apart, built lazily as they scroll into view. */
+/**
+ * The phone's grid: the pictures in square cells, 4 apart, in a list that builds and recycles
+ * them as they scroll into view. (The browser's grid is GalleryGrid.web.tsx.)
+ */
 export function GalleryGrid({
   pictures,
   columnCount,
@@ -26,20 +30,22 @@ export function GalleryGrid({
 }: GalleryGridProps) {
   const theme = usePageTheme();
   const list = useRef<FlashListRef<PhotoItem>>(null);
-  const [width, setWidth] = useState(0);
+  const [{ width, height }, setBox] = useState({ width: 0, height: 0 });
   const [refreshing, setRefreshing] = useState(false);
   const offset = useRef(0);
   const [trigger] = useState(() => new PaginationTrigger());
+  const columns = Math.max(1, columnCount);
+  const size = width > 0 ? cellSideOf(width, columns, cellGap) : 0;
   const kept = useKeptOffset(storage, gridStorageKey, {
-    offset: () => {
-      // A browser's list says where it is; elsewhere the last reported offset does.
-      const node = list.current?.getScrollableNode?.() as { scrollTop?: unknown } | undefined;
-      return typeof node?.scrollTop === 'number' ? node.scrollTop : offset.current;
-    },
+    offset: () => offset.current,
     scrollTo: (to) => {
       trigger.willJump();
       list.current?.scrollToOffset({ offset: to, animated: false });
     },
+    layout: () =>
+      size > 0 && height > 0
+        ? { columns, count: pictures.length, side: size, gap: cellGap, viewport: height }
+        : undefined,
   });
   const userBegan = () => {
     trigger.userBegan();
@@ -60,8 +66,6 @@ export function GalleryGrid({
     if (!pulling.current) onOpen(photo);
   };
 
-  const columns = Math.max(1, columnCount);
-  const size = width > 0 ? (width - cellGap * (columns - 1)) / columns : 0;
   const rows = Math.ceil(pictures.length / columns);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -78,9 +82,8 @@ export function GalleryGrid({
     <View
       style={styles.fill}
       onLayout={(event) => {
-        // A browser lays out a page hidden under another at no size: the list stays as it was.
-        const laidOut = event.nativeEvent.layout.width;
-        if (laidOut > 0) setWidth(laidOut);
+        const laidOut = event.nativeEvent.layout;
+        if (laidOut.width > 0) setBox({ width: laidOut.width, height: laidOut.height });
       }}
       testID="gallery-grid"
     >
@@ -106,7 +109,6 @@ export function GalleryGrid({
               onScroll={onScroll}
               onScrollBeginDrag={userBegan}
               onMomentumScrollBegin={userBegan}
-              {...webUserScrollHandlers(userBegan)}
               scrollEventThrottle={16}
               renderItem={({ item, index }) => {
                 const column = index % columns;
@@ -131,11 +133,6 @@ export function GalleryGrid({
       ) : null}
     </View>
   );
-}
-
-/** In a browser a wheel, touch or key press moves the list without a drag-begin event. */
-function webUserScrollHandlers(began: () => void) {
-  return { onWheel: began, onTouchStart: began, onKeyDown: began, onPointerDown: began } as object;
 }
 
 const styles = StyleSheet.create({

@@ -3,19 +3,39 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
+  type FocusEvent,
 } from 'react';
 
 import type { PhotoItem } from '../../definition/model/PhotoItem';
 import { argbToCss } from '../../lib/color';
 import { whenIdle } from '../../lib/whenIdle';
 import { developerLog } from '../../platform/developerLog';
+import { useDrawnFromMarkup } from '../../platform/hydrating';
+import { maxColumnWidth } from '../../shell/AppColumn';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { useShownOnTop } from '../../shell/useShownOnTop';
 import { cellGap, type GalleryGridHandle, type GalleryGridProps } from './gridContract';
-import { GalleryTile, tileStyleSheet } from './GalleryTile';
+import {
+  bandAround,
+  bandHolds,
+  cellSideOf,
+  maxOffsetOf,
+  pitchOf,
+  rowsShown,
+  type GridLayout,
+  type RowBand,
+} from './gridLayout';
+import {
+  GalleryTile,
+  TileSpinnerWatch,
+  tileStyleSheet,
+  watchSpinnersIn,
+  type SpinnerWatch,
+} from './GalleryTile';
 import { PaginationTrigger } from './paginationTrigger';
 import { PullToRefresh } from './PullToRefresh';
 import { keepScrollerEventsInside } from './scrollerEvents';
@@ -23,7 +43,7 @@ import { gridStorageKey, useKeptOffset } from './useKeptOffset';
 
 export { cellGap, type GalleryGridHandle, type GalleryGridProps };
 
-// More than a tall phone's window shows.
+// More than a tall phone's window shows: the cells of the page's markup.
 const firstCells = 12;
 // The rows a phone's window shows at first: their pictures are the page's largest paint.
 const eagerRows = 2;
@@ -35,11 +55,14 @@ const fetchRows = 2;
 // A busy page gets its pictures fetched after this long all the same.
 const fetchWait = { fallbackMs: 1000, timeout: 3000 };
 
-// How long a grid that came to rest is left before its offset is read.
-const restReadMs = 100;
-
-/** The browser tells when a scroll has ended (not all do yet). */
-const scrollEndEvents = () => typeof window !== 'undefined' && 'onscrollend' in window;
+// Cells are drawn only near the window, whatever the gallery holds: this many window heights
+// above and below it. The band is drawn again around the window once the window comes within
+// `nearScreens` of its edge, about once a screen scrolled.
+const keptScreens = 2;
+const nearScreens = 1;
+// The fewest cells kept drawn: under that many a gallery is drawn whole (a few dozen cells cost
+// less than drawing them again each screen), over it the cost stays that of this many.
+const minBandCells = 60;
 
 // The grid's box, as the phone's list has one, with the scrolling element inside.
 const frame: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 };
@@ -54,14 +77,48 @@ const scroller: CSSProperties = {
   overscrollBehavior: 'contain',
   WebkitOverflowScrolling: 'touch',
   // A new width resizes every cell: the browser's scroll anchoring would move the offset by
-  // itself, and the grid would keep that offset as if the person had scrolled there.
+  // itself, and the grid would keep that offset as if the person had scrolled there; the grid
+  // keeps the picture in view itself. Rows drawn or dropped above are matched by the space
+  // that stands for them, so nothing moves either.
   overflowAnchor: 'none',
 };
 
+/** What the grid's box measures: its width and its window's height. */
+interface Measured {
+  readonly width: number;
+  readonly viewport: number;
+}
+
+/** Where the drawn rows head: the band around the window, and the rows the window shows. */
+interface BandTarget {
+  readonly band: RowBand;
+  readonly shown: RowBand;
+}
+
+/**
+ * The rows to draw next on the way from `drawn` to `target`: a band far from the one drawn is
+ * drawn first where the window is, then grows a few rows a side at each drawing; rows out of the
+ * band go at once.
+ */
+function nextDrawn(drawn: RowBand, { band, shown }: BandTarget): RowBand {
+  if (drawn.end <= band.first || drawn.first >= band.end) {
+    return { first: Math.max(band.first, shown.first), end: Math.min(band.end, shown.end) };
+  }
+  return {
+    first: drawn.first <= band.first ? band.first : Math.max(band.first, drawn.first - drawRows),
+    end: drawn.end >= band.end ? band.end : Math.min(band.end, drawn.end + drawRows),
+  };
+}
+
+const sameBand = (a: RowBand | undefined, b: RowBand | undefined) =>
+  a?.first === b?.first && a?.end === b?.end;
+
 /**
  * The pictures in square cells, 4 apart, laid out by the browser's grid: no cell is measured,
- * nothing runs while the grid scrolls, and each picture is fetched as it nears the view. The
- * only watcher is the one at the grid's end that asks for the next page.
+ * and each picture is fetched as it nears the view. Only the rows near the window are drawn;
+ * space of the same height stands for the rest, so the page's elements, style and layout stay
+ * those of a few screens of cells whatever the gallery holds. The page's markup draws the first
+ * cells before any script runs; hydrating it keeps them as they are.
  */
 export function GalleryGrid({
   pictures,
@@ -76,7 +133,7 @@ export function GalleryGrid({
   // Under a picture opened by its address, the grid's pictures wait until it is on top.
   const onTop = useShownOnTop();
   const scroll = useRef<HTMLDivElement | null>(null);
-  const end = useRef<HTMLDivElement>(null);
+  const gridBox = useRef<HTMLDivElement | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [trigger] = useState(() => new PaginationTrigger());
   const endReached = useRef(onEndReached);
@@ -84,88 +141,182 @@ export function GalleryGrid({
     endReached.current = onEndReached;
   });
 
+  const columns = Math.max(1, columnCount);
+  const count = pictures.length;
+  // The cells drawn in the first render come with the markup when it hydrates; any cell drawn
+  // later is the browser's own.
+  const markupGrid = useDrawnFromMarkup();
+  const [markupCells, setMarkupCells] = useState(markupGrid);
+
+  const [measured, setMeasured] = useState<Measured | undefined>(undefined);
+  const layoutOf = useCallback(
+    (box: Measured | undefined): GridLayout | undefined =>
+      box === undefined
+        ? undefined
+        : {
+            columns,
+            count,
+            side: cellSideOf(box.width, columns, cellGap),
+            gap: cellGap,
+            viewport: box.viewport,
+          },
+    [columns, count],
+  );
+  const layout = layoutOf(measured);
+  // Read by the listeners, which outlive a render.
+  const measuredNow = useRef<Measured | undefined>(undefined);
+  const layoutNow = useRef<GridLayout | undefined>(undefined);
+  useLayoutEffect(() => {
+    layoutNow.current = layoutOf(measuredNow.current);
+  }, [layoutOf]);
+
   const kept = useKeptOffset(storage, gridStorageKey, {
     offset: () => scroll.current?.scrollTop ?? 0,
     scrollTo: (to) => {
       trigger.willJump();
       if (scroll.current !== null) scroll.current.scrollTop = to;
     },
+    layout: () => layoutNow.current,
   });
-
   useImperativeHandle(handle, () => ({ jumpToTop: () => kept.jumpTo(0) }));
   const keptNow = useRef(kept);
   useEffect(() => {
     keptNow.current = kept;
   });
 
-  // Where the browser tells when a scroll has ended, the offset is read a moment after the grid
-  // has come to rest, and nothing runs while it moves (a scroll set from script ends in every
-  // frame, and the read lays the grid out); elsewhere it is read once a frame, in the frame's
-  // own callbacks (read in the scroll event, it would make the browser lay the grid out an
-  // extra time whenever a cell has changed since).
-  const offsetRead = useRef(0);
-  const restRead = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const readOffset = useCallback(() => {
-    offsetRead.current = 0;
-    clearTimeout(restRead.current);
-    restRead.current = undefined;
-    if (scroll.current !== null) keptNow.current.scrolled(scroll.current.scrollTop);
-  }, []);
-  useEffect(
-    () => () => {
-      cancelAnimationFrame(offsetRead.current);
-      clearTimeout(restRead.current);
-    },
-    [],
+  // The rows drawn, and the band they head for. Until the grid has been measured, its first
+  // cells are drawn as the markup has them.
+  const [drawn, setDrawn] = useState<RowBand | undefined>(undefined);
+  const [target, setTarget] = useState<BandTarget | undefined>(undefined);
+  const targetNow = useRef<BandTarget | undefined>(undefined);
+  const drawnNow = useRef<RowBand | undefined>(undefined);
+  useEffect(() => {
+    drawnNow.current = drawn;
+  });
+  // Before the grid's first band, the markup's cells.
+  const drawnOrMarkup = useCallback(
+    (band: RowBand | undefined) =>
+      band ?? { first: 0, end: Math.ceil(Math.min(count, firstCells) / columns) },
+    [count, columns],
   );
-  const noteOffset = useCallback(() => {
-    if (offsetRead.current === 0) offsetRead.current = requestAnimationFrame(readOffset);
-  }, [readOffset]);
-  const noteOffsetAtRest = useCallback(() => {
-    clearTimeout(restRead.current);
-    restRead.current = setTimeout(readOffset, restReadMs);
-  }, [readOffset]);
-  // A tap may leave the page before the offset is read: the offset scrolled to is noted first.
-  const noteOffsetNow = useCallback(() => {
-    cancelAnimationFrame(offsetRead.current);
-    readOffset();
-  }, [readOffset]);
+  const drawnOrMarkupNow = useRef(drawnOrMarkup);
+  useLayoutEffect(() => {
+    drawnOrMarkupNow.current = drawnOrMarkup;
+  }, [drawnOrMarkup]);
+  const follow = useCallback((offset: number, always = false) => {
+    const grid = layoutNow.current;
+    if (grid === undefined) return;
+    const shown = rowsShown(grid, offset);
+    const near = bandAround(grid, offset, nearScreens, 0);
+    const current = targetNow.current;
+    if (!always && current !== undefined && bandHolds(current.band, near)) return;
+    const next = { band: bandAround(grid, offset, keptScreens, minBandCells), shown };
+    if (current !== undefined && sameBand(current.band, next.band)) return;
+    targetNow.current = next;
+    setTarget(next);
+    // A band away from the one drawn is drawn at once where the window is.
+    const from = drawnOrMarkupNow.current(drawnNow.current);
+    const start = nextDrawn(from, next);
+    if (start.first >= from.end || start.end <= from.first) {
+      drawnNow.current = start;
+      setDrawn(start);
+    }
+  }, []);
 
-  // The one thing done for a scroll: the offset is noted for the page's storage.
+  // Growing the band around the window is work the browser may interrupt.
+  useEffect(() => {
+    if (target === undefined) return;
+    const next = nextDrawn(drawnOrMarkup(drawn), target);
+    if (!sameBand(next, drawn)) startTransition(() => setDrawn(next));
+  }, [drawn, target, drawnOrMarkup]);
+
+  // The list changed (another page of pictures, a refresh): the band follows it.
+  useLayoutEffect(() => {
+    follow(scroll.current?.scrollTop ?? 0, true);
+  }, [follow, count, columns]);
+
+  // Each change of the scroll position is taken in the frame's own callbacks, with the grid laid
+  // out once (read in the scroll event, the offset would make the browser lay the grid out an
+  // extra time whenever a cell has changed since): the offset is noted for the page's storage,
+  // the next page is asked for at the grid's end, and the drawn rows follow the window.
+  const frameRead = useRef(0);
+  const readScroll = useCallback(() => {
+    frameRead.current = 0;
+    const element = scroll.current;
+    if (element === null) return;
+    const { scrollTop, clientHeight, scrollHeight } = element;
+    // A grid hidden under another page is laid out at no size: it stays as the person left it.
+    if (clientHeight === 0) return;
+    keptNow.current.scrolled(scrollTop);
+    if (trigger.scrolled(scrollTop, clientHeight, scrollHeight)) {
+      developerLog('onPaginationTriggered');
+      endReached.current();
+    }
+    follow(scrollTop);
+  }, [trigger, follow]);
+  const scrolled = useCallback(() => {
+    if (frameRead.current === 0) frameRead.current = requestAnimationFrame(readScroll);
+  }, [readScroll]);
+  useEffect(() => () => cancelAnimationFrame(frameRead.current), []);
+  // A tap may leave the page before the frame's read: the offset scrolled to is noted first.
+  const noteOffsetNow = useCallback(() => {
+    if (frameRead.current === 0) return;
+    cancelAnimationFrame(frameRead.current);
+    readScroll();
+  }, [readScroll]);
+
+  // The cells' spinners turn only in the window.
+  const spinners = useRef<{ watch: SpinnerWatch; stop: () => void } | undefined>(undefined);
+  const waiting = useRef(new Set<HTMLElement>());
+  // Cells are put in before the scroller whose window they are watched in.
+  const watchSpinner = useCallback<SpinnerWatch>((spinner) => {
+    waiting.current.add(spinner);
+    const unwatch = spinners.current?.watch(spinner);
+    return () => {
+      waiting.current.delete(spinner);
+      unwatch?.();
+    };
+  }, []);
+
+  const measure = useCallback(() => {
+    const element = scroll.current;
+    const box = gridBox.current;
+    if (element === null || box === null) return;
+    const next = { width: box.getBoundingClientRect().width, viewport: element.clientHeight };
+    // Hidden under another page: nothing to measure, and nothing has changed for the person.
+    if (next.width <= 0 || next.viewport <= 0) return;
+    const last = measuredNow.current;
+    if (last !== undefined && last.width === next.width && last.viewport === next.viewport) return;
+    measuredNow.current = next;
+    layoutNow.current = layoutOf(next);
+    setMeasured(next);
+    setMarkupCells(false);
+    follow(element.scrollTop, true);
+    // Measured at last, or at a new size: back where it was, its first picture still in view.
+    keptNow.current.listReady();
+  }, [follow, layoutOf]);
+
   const scrolling = useCallback(
     (element: HTMLDivElement | null) => {
       scroll.current = element;
       if (element === null) return;
-      const stop = keepScrollerEventsInside(
-        element,
-        scrollEndEvents() ? { scrollEnd: noteOffsetAtRest } : { scroll: noteOffset },
-      );
+      const stopEvents = keepScrollerEventsInside(element, { scroll: scrolled });
+      const watch = watchSpinnersIn(element);
+      spinners.current = watch;
+      for (const spinner of waiting.current) watch.watch(spinner);
+      const sizes = new ResizeObserver(() => measure());
+      sizes.observe(element);
+      if (gridBox.current !== null) sizes.observe(gridBox.current);
       return () => {
-        stop();
+        stopEvents();
+        sizes.disconnect();
+        watch.stop();
+        spinners.current = undefined;
         scroll.current = null;
       };
     },
-    [noteOffsetAtRest, noteOffset],
+    [scrolled, measure],
   );
-
-  useEffect(() => {
-    const element = scroll.current;
-    const marker = end.current;
-    if (element === null || marker === null) return;
-    const watcher = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        const { scrollTop, clientHeight, scrollHeight } = element;
-        if (trigger.scrolled(scrollTop, clientHeight, scrollHeight)) {
-          developerLog('onPaginationTriggered');
-          endReached.current();
-        }
-      },
-      { root: element },
-    );
-    watcher.observe(marker);
-    return () => watcher.disconnect();
-  }, [trigger, pictures]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -183,47 +334,104 @@ export function GalleryGrid({
     [onOpen, noteOffsetNow],
   );
 
-  // The first screen's cells at once, the rest a few rows at a time, each drawing a transition
-  // the browser can interrupt.
-  const columns = Math.max(1, columnCount);
-  const [drawn, setDrawn] = useState(firstCells);
-  useEffect(() => {
-    if (drawn < pictures.length) {
-      const next = Math.min(pictures.length, drawn + drawRows * columns);
-      startTransition(() => setDrawn(next));
-    }
-    // Every cell is in: the grid can be put back where it was.
-    else if (pictures.length > 0) keptNow.current.listReady();
-  }, [drawn, pictures.length, columns]);
+  const rows = Math.ceil(count / columns);
+  const shownRows =
+    drawn === undefined || layout === undefined
+      ? undefined
+      : { first: Math.min(drawn.first, rows), end: Math.min(drawn.end, rows) };
+  const firstIndex = shownRows === undefined ? 0 : shownRows.first * columns;
+  const endIndex =
+    shownRows === undefined
+      ? Math.min(count, firstCells)
+      : Math.min(count, shownRows.end * columns);
+  const bandReached = target !== undefined && sameBand(drawn, target.band);
 
-  // Once every cell is drawn and the page is idle, the pictures further down are fetched too
+  // The keyboard goes from cell to cell as through a grid drawn whole: the rows beside a focused
+  // cell are drawn at once, before the next key; and the focus coming in from before the grid
+  // (or after it) goes to its first (or last) picture rather than to the first (or last) cell
+  // drawn. Only the keyboard's way through the page lands on a cell at the band's edge, a
+  // screen or more away from the window; a tap or the focus given back lands in the window.
+  const firstIndexNow = useRef(firstIndex);
+  const edgesNow = useRef({ first: firstIndex, end: endIndex, count });
+  useLayoutEffect(() => {
+    firstIndexNow.current = firstIndex;
+    edgesNow.current = { first: firstIndex, end: endIndex, count };
+  });
+  const pendingFocus = useRef<number | undefined>(undefined);
+  const focusIn = (event: FocusEvent<HTMLDivElement>) => {
+    const box = gridBox.current;
+    const grid = layoutNow.current;
+    const cell = event.target;
+    if (box === null || grid === undefined || cell.parentElement !== box) return;
+    const index = firstIndexNow.current + Array.prototype.indexOf.call(box.children, cell);
+    const edges = edgesNow.current;
+    const from = event.relatedTarget;
+    if (from instanceof Node && !box.contains(from)) {
+      const before = (from.compareDocumentPosition(box) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+      const wanted = before ? 0 : edges.count - 1;
+      const atEdge = before ? index === edges.first && index > 0 : index === edges.end - 1;
+      if (atEdge && wanted !== index) {
+        pendingFocus.current = wanted;
+        const to = before ? 0 : maxOffsetOf(grid);
+        kept.jumpTo(to);
+        follow(to, true);
+        return;
+      }
+    }
+    const pitch = pitchOf(grid);
+    const row = Math.floor(index / columns);
+    follow(Math.max(0, row * pitch - (grid.viewport - grid.side) / 2), true);
+    const now = drawnOrMarkup(drawnNow.current);
+    const around = {
+      first: Math.min(now.first, Math.max(0, row - 1)),
+      end: Math.max(now.end, Math.min(rows, row + 2)),
+    };
+    if (!sameBand(around, now)) {
+      drawnNow.current = around;
+      setDrawn(around);
+    }
+  };
+  useLayoutEffect(() => {
+    const wanted = pendingFocus.current;
+    if (wanted === undefined || wanted < firstIndex || wanted >= endIndex) return;
+    pendingFocus.current = undefined;
+    const cell = gridBox.current?.children[wanted - firstIndex];
+    if (cell instanceof HTMLElement) cell.focus();
+  });
+
+  // Once the band is drawn and the page is idle, the pictures further down it are fetched too
   // (the app's worker keeps them already): a fling then finds them in, rather than fetching,
   // decoding and fading in dozens of pictures while it runs, with blank cells meanwhile.
   // A few rows at each idle moment: starting the fetch of dozens of pictures at once is a
-  // task long enough to hold up a tap. Not only at rest: the spinners' turns leave no long
-  // idle moment, and pictures still fetched when a fling starts cost it far more.
+  // task long enough to hold up a tap.
   const [fetchedUpTo, setFetchedUpTo] = useState(0);
-  const allDrawn = pictures.length > 0 && drawn >= pictures.length;
   useEffect(() => {
-    if (!allDrawn || fetchedUpTo >= pictures.length) return;
+    if (!bandReached || fetchedUpTo >= endIndex) return;
     let mounted = true;
-    const next = Math.max(fetchedUpTo, eagerRows * columns) + fetchRows * columns;
+    const next = Math.max(fetchedUpTo, eagerRows * columns, firstIndex) + fetchRows * columns;
     whenIdle(() => mounted && setFetchedUpTo(next), fetchWait);
     return () => {
       mounted = false;
     };
-  }, [fetchedUpTo, allDrawn, pictures.length, columns]);
+  }, [fetchedUpTo, bandReached, firstIndex, endIndex, columns]);
 
+  const pitch = layout === undefined ? 0 : pitchOf(layout);
   const grid: CSSProperties = {
     display: 'grid',
     gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
     gap: cellGap,
+    // The rows not drawn, above and below.
+    ...(shownRows === undefined
+      ? undefined
+      : { paddingTop: shownRows.first * pitch, paddingBottom: (rows - shownRows.end) * pitch }),
   };
   const began = () => {
     noteOffsetNow();
     trigger.userBegan();
     kept.userBegan();
   };
+  // A cell's width in the window: the app's column, shared by the columns and their gaps.
+  const tileSizes = `calc((min(100vw, ${maxColumnWidth}px) - ${cellGap * (columns - 1)}px) / ${columns})`;
 
   return (
     <PullToRefresh
@@ -246,19 +454,24 @@ export function GalleryGrid({
             onKeyDown={began}
             onPointerDown={began}
           >
-            <div style={grid}>
-              {pictures.slice(0, Math.max(drawn, firstCells)).map((photo, index) => (
-                <GalleryTile
-                  key={`${photo.pictureKey}:${index}`}
-                  photo={photo}
-                  onPress={open}
-                  eager={onTop && index < eagerRows * columns}
-                  lazy={!onTop || (index >= fetchedUpTo && index >= eagerRows * columns)}
-                  tileSizes={`calc((100vw - ${cellGap * (columns - 1)}px) / ${columns})`}
-                />
-              ))}
-            </div>
-            <div ref={end} style={{ height: 1 }} />
+            <TileSpinnerWatch value={watchSpinner}>
+              <div ref={gridBox} style={grid} onFocus={focusIn}>
+                {pictures.slice(firstIndex, endIndex).map((photo, at) => {
+                  const index = firstIndex + at;
+                  return (
+                    <GalleryTile
+                      key={`${photo.pictureKey}:${index}`}
+                      photo={photo}
+                      onPress={open}
+                      fromMarkup={markupCells}
+                      eager={onTop && index < eagerRows * columns}
+                      lazy={!onTop || (index >= fetchedUpTo && index >= eagerRows * columns)}
+                      tileSizes={tileSizes}
+                    />
+                  );
+                })}
+              </div>
+            </TileSpinnerWatch>
           </div>
         </div>
       )}

@@ -22,18 +22,11 @@ export interface GalleryTileProps {
   photo: PhotoItem;
   /** The cell's side; without it the cell fills its column's width and is as tall. */
   size?: number;
-  /** The cell's width in the window as a CSS `sizes` value, where the browser lays the grid. */
-  tileSizes?: string;
   onPress: (photo: PhotoItem) => void;
 }
 
 /** One grid cell: the picture covering the square, a spinner while it decodes. */
-export const GalleryTile = memo(function GalleryTile({
-  photo,
-  size,
-  tileSizes,
-  onPress,
-}: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({ photo, size, onPress }: GalleryTileProps) {
   const theme = usePageTheme();
   const reducedMotion = useReducedMotion();
   // State is kept by picture: the list hands a tile another picture as it scrolls, and the
@@ -86,7 +79,6 @@ export const GalleryTile = memo(function GalleryTile({
             key={picture.attempt}
             source={source}
             pictureKey={key}
-            sizes={tileSizes}
             onLoad={() => {
               setLoadedPicture(key);
               picture.onLoad();

@@ -1,13 +1,14 @@
 import { Asset } from 'expo-asset';
 import {
+  createContext,
   memo,
   startTransition,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type KeyboardEvent,
 } from 'react';
@@ -15,7 +16,6 @@ import {
 import { galleryAssetModuleOf, tileAssetModuleOf } from '../../definition/galleryAssets';
 import type { PhotoItem } from '../../definition/model/PhotoItem';
 import { argbToCss, withOpacity } from '../../lib/color';
-import { isHydrating } from '../../platform/hydrating';
 import { useReducedMotion } from '../../platform/reducedMotion';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { BrokenPictureSign } from '../picture/BrokenPictureSign';
@@ -36,15 +36,20 @@ const pictureClass = 'gallery-tile-picture';
 const shownAttribute = 'data-picture-shown';
 /** The picture came with the page's markup: shown as it arrives, no script is there to fade it. */
 const markupAttribute = 'data-picture-markup';
+/** The spinner is in the window: only then does it turn. */
+const onScreenAttribute = 'data-on-screen';
 
 /**
  * The tiles' style rules that an element's own style cannot hold: the spinner's turn, run by
  * the browser off the page's script, and the fades, which run on the picture's arrival (each
- * only on the way out of loading: a spinner shows at once). Drawn once by the grid.
+ * only on the way out of loading: a spinner shows at once). Drawn once by the grid. A spinner
+ * turns only in the window (a turning spinner costs every frame, wherever it is), and in the
+ * markup's cells, before there is a script to tell where the window is.
  */
 export const tileStyleSheet =
   `@keyframes ${tileSpinnerClass}{to{transform:rotate(360deg)}}` +
-  `.${tileSpinnerClass}{animation:${tileSpinnerClass} .75s linear infinite}` +
+  `.${tileSpinnerClass}[${onScreenAttribute}],[${markupAttribute}]>.${tileSpinnerClass}` +
+  `{animation:${tileSpinnerClass} .75s linear infinite}` +
   `.${pictureClass}{opacity:0}` +
   `[${shownAttribute}]>.${pictureClass}{opacity:1;transition:opacity ${pictureFadeInMs}ms cubic-bezier(0.42,0,1,1)}` +
   `[${shownAttribute}]>.${tileSpinnerClass}{opacity:0;transition:opacity ${spinnerFadeOutMs}ms cubic-bezier(0,0,0.58,1)}` +
@@ -82,8 +87,44 @@ function settleLater(afterMs: number, settle: () => void): () => void {
   return () => settles.delete(settle);
 }
 
+/**
+ * Watches a spinner while it is drawn, marking it while it is in the window (given the element,
+ * gives the undoing); the grid provides it. Without one a spinner stays still.
+ */
+export type SpinnerWatch = (spinner: HTMLElement) => () => void;
+
+/** The grid's watch over its cells' spinners. */
+export const TileSpinnerWatch = createContext<SpinnerWatch | undefined>(undefined);
+
+/** Marks each spinner given while its element is in `root`'s window. Gives the undoing. */
+export function watchSpinnersIn(root: HTMLElement): {
+  watch: SpinnerWatch;
+  stop: () => void;
+} {
+  const observer = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        entry.target.toggleAttribute(onScreenAttribute, entry.isIntersecting);
+      }
+    },
+    { root },
+  );
+  return {
+    watch: (spinner) => {
+      observer.observe(spinner);
+      return () => observer.unobserve(spinner);
+    },
+    stop: () => observer.disconnect(),
+  };
+}
+
 export interface GalleryTileProps {
   photo: PhotoItem;
+  /**
+   * The cell came with the page's markup (it is drawn for the markup, or hydrates it): its
+   * picture shows as the markup has it. Read as the tile mounts.
+   */
+  fromMarkup?: boolean;
   /** The cell's side; without it the cell fills its column's width and is as tall. */
   size?: number;
   /** The cell's width in the window as a CSS `sizes` value. */
@@ -133,20 +174,6 @@ const pictureStyle: CSSProperties = {
   objectPosition: 'center',
 };
 
-const noSubscription = () => () => {};
-
-/**
- * True for a tile drawn for the export's markup or hydrating that markup, false for a tile drawn
- * in the browser: the markup shows its pictures before any script runs. A hydrated tile keeps
- * it, rather than drawing itself again once the page has hydrated.
- */
-function useFromMarkup(): boolean {
-  const now = useSyncExternalStore(noSubscription, isHydrating, () => true);
-  // Read as the tile mounts: drawn again later, it is still the one the markup drew.
-  const [asMounted] = useState(now);
-  return asMounted;
-}
-
 /**
  * One grid cell of the browser, as plain elements: a grid draws dozens at once, and each
  * component of the toolkit's costs more than the picture. The picture covers the square, a
@@ -154,6 +181,7 @@ function useFromMarkup(): boolean {
  */
 export const GalleryTile = memo(function GalleryTile({
   photo,
+  fromMarkup: markupAtMount = false,
   size,
   tileSizes,
   eager = false,
@@ -162,7 +190,13 @@ export const GalleryTile = memo(function GalleryTile({
 }: GalleryTileProps) {
   const theme = usePageTheme();
   const reducedMotion = useReducedMotion();
-  const fromMarkup = useFromMarkup();
+  // Drawn again later, it is still the one the markup drew.
+  const [fromMarkup] = useState(markupAtMount);
+  const watchSpinner = useContext(TileSpinnerWatch);
+  const spinnerRef = useCallback(
+    (spinner: HTMLDivElement | null) => (spinner === null ? undefined : watchSpinner?.(spinner)),
+    [watchSpinner],
+  );
   const key = photo.pictureKey;
   const picture = usePictureLoad(key, useContext(PictureRetryRound));
   // The spinner goes once it has faded out; kept by picture, as a cell may be handed another.
@@ -234,6 +268,7 @@ export const GalleryTile = memo(function GalleryTile({
       {spinnerShown ? (
         // The tile is named by its picture's title; a spinner per tile would only be noise.
         <div
+          ref={spinnerRef}
           aria-hidden
           role="progressbar"
           aria-valuemin={0}

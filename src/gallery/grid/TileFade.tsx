@@ -1,9 +1,23 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { TileFadeProps } from './TileFadeProps';
+/** How a change of visibility is animated: its length and cubic-bezier easing; a constant. */
+export interface FadeTiming {
+  duration: number;
+  bezier: readonly [number, number, number, number];
+}
 
-export type { FadeTiming, TileFadeProps } from './TileFadeProps';
+export interface TileFadeProps {
+  visible: boolean;
+  /** Animates becoming visible; without it the view shows at once. */
+  fadeIn?: FadeTiming;
+  /** Animates becoming hidden; without it the view hides at once. */
+  fadeOut?: FadeTiming;
+  /** Called when an animated change has run to its end. */
+  onFaded?: () => void;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
 
 /** A view whose opacity follows `visible`, on the native animation driver. */
 export function TileFade({ visible, fadeIn, fadeOut, onFaded, style, children }: TileFadeProps) {

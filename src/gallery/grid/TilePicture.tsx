@@ -1,7 +1,15 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import type { TilePictureProps } from './TilePictureProps';
+/** The picture of a grid cell, covering it; its state is reported to the cell. */
+export interface TilePictureProps {
+  /** The bundled asset module of the picture. */
+  source: number;
+  /** Identifies the picture: a recycled cell shows the next one, not a flash of the last. */
+  pictureKey: string;
+  onLoad: () => void;
+  onError: () => void;
+}
 
 export function TilePicture({ source, pictureKey, onLoad, onError }: TilePictureProps) {
   return (

@@ -22,7 +22,9 @@ export class PaginationTrigger {
     if (offset !== this.lastOffset) this.towardsEnd = offset > this.lastOffset;
     this.lastOffset = offset;
     const maxOffset = Math.max(0, content - viewport);
-    const atEnd = offset >= maxOffset && offset <= maxOffset + 0.5;
+    // Sizes come rounded to whole pixels while offsets need not be: under a pixel short of the
+    // end is the end.
+    const atEnd = offset > maxOffset - 1 && offset <= maxOffset + 0.5;
     return atEnd && this.userScrolling && this.towardsEnd;
   }
 }

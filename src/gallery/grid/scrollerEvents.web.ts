@@ -42,7 +42,7 @@ export function keepScrollerEventsInside(
       event.stopImmediatePropagation();
   };
   const options = { capture: true, passive: true };
-  const scrollTypes = ['scroll', ...(listeners.scrollEnd === undefined ? [] : ['scrollend'])];
+  const scrollTypes = ['scroll', 'scrollend'];
   for (const type of scrollTypes) window.addEventListener(type, scrolled, options);
   for (const type of boundaryEvents) window.addEventListener(type, crossed, options);
   return () => {

@@ -2,9 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { PageStorage } from '../../lib/PageStorage';
+import { firstFullyShown, offsetKeeping, type GridLayout } from './gridLayout';
 
 /** The grid's key in its page's storage. */
 export const gridStorageKey = 'galleryPhotosGridView';
+
+/** Beside the offset: the first picture it showed whole, which a new size keeps in view. */
+const firstShownKey = (key: string) => `${key}:firstShown`;
 
 // A list builds its rows over a few frames (many more on a busy phone): the offset is set again
 // until the list reaches it, or the person takes hold of the list.
@@ -15,6 +19,8 @@ export interface OffsetScroller {
   /** Where the list is now. */
   offset(): number;
   scrollTo(offset: number): void;
+  /** Where the list's cells lie now, once it knows. */
+  layout?(): GridLayout | undefined;
 }
 
 export interface KeptOffset {
@@ -24,14 +30,19 @@ export interface KeptOffset {
   userBegan(): void;
   /** The app moves the list at once, and keeps the new offset. */
   jumpTo(offset: number): void;
-  /** The list has drawn its first rows: it can be put back where it was. */
+  /**
+   * The list has drawn its first rows, or has a new size: it can be put back where it was,
+   * with the picture it showed first still in view.
+   */
   listReady(): void;
 }
 
 /**
  * Keeps a list's scroll offset in its page's storage under `key`, and puts it back whenever the
  * list is drawn anew on the same page (the page reloaded its pictures) or shown again (back
- * from the viewer, where a browser has dropped the offset of the page hidden under it).
+ * from the viewer, where a browser has dropped the offset of the page hidden under it). A list
+ * drawn at another size (the phone turned) keeps the first picture it showed whole in view,
+ * rather than the offset, which now shows other pictures.
  */
 export function useKeptOffset(
   storage: PageStorage,
@@ -52,7 +63,15 @@ export function useKeptOffset(
 
   const restore = useCallback(() => {
     stopRestoring();
-    const target = storage.read<number>(key) ?? 0;
+    const kept = storage.read<number>(key) ?? 0;
+    const firstShown = storage.read<number>(firstShownKey(key));
+    const layout = list.current.layout?.();
+    // A list that knows where its cells lie, once laid out, is put back when it says it is.
+    if (list.current.layout !== undefined && layout === undefined) return;
+    const target =
+      layout === undefined || firstShown === undefined
+        ? kept
+        : offsetKeeping(layout, kept, firstShown);
     if (!shown.current || target <= 0) return;
     let frame = 0;
     const giveUpAt = Date.now() + restoreTimeoutMs;
@@ -79,16 +98,25 @@ export function useKeptOffset(
     }, [restore, stopRestoring]),
   );
 
+  const keep = (offset: number) => {
+    storage.write(key, offset);
+    const layout = list.current.layout?.();
+    storage.write(
+      firstShownKey(key),
+      layout === undefined ? undefined : firstFullyShown(layout, offset),
+    );
+  };
+
   return {
     scrolled: (offset) => {
       // On the way back, the offsets passed are not the user's.
-      if (shown.current && restoring.current === undefined) storage.write(key, offset);
+      if (shown.current && restoring.current === undefined) keep(offset);
     },
     userBegan: stopRestoring,
     listReady: restore,
     jumpTo: (offset) => {
       stopRestoring();
-      storage.write(key, offset);
+      keep(offset);
       list.current.scrollTo(offset);
     },
   };
