@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+
+import { routes } from './appPages';
+import { expect, test } from './fixtures';
+
+// Started as Metro writes them, the main script is one task of about a second on a phone four
+// times slower than this machine, and the viewer's script half a second more. Started in
+// slices, no task of the start comes near this: what is left is the browser's own work on the
+// pre-rendered page (parsing, style, layout) and React's hydration, which yields as it goes.
+// A structural bound, not a speed figure: it tells one long task from many short ones.
+const longestStartTaskMs = 300;
+// The start is over once the main thread has had this long without a long task.
+const quietMs = 1500;
+
+interface LongTaskLog {
+  __longTasks: { start: number; duration: number }[];
+}
+
+/** Every long task of the page from its first byte, at 4× CPU throttling. */
+async function throttledWithLongTasks(page: Page) {
+  await page.addInitScript(() => {
+    const tasks: LongTaskLog['__longTasks'] = [];
+    (window as unknown as LongTaskLog).__longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        tasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return () => page.evaluate(() => [...(window as unknown as LongTaskLog).__longTasks]);
+}
+
+/** Whether React has taken over the element: hydration has reached it. */
+const hydrated = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element) => Object.keys(element).some((key) => key.startsWith('__reactFiber')));
+
+test.describe('the app starts in slices at 4× CPU', () => {
+  test.describe.configure({ timeout: 120_000 });
+  for (const [name, address, root] of [
+    ['the dashboard', '/', '[data-testid="dashboard-grid"]'],
+    ['a gallery', routes.vesperly, '[data-testid="gallery-grid"]'],
+    ["a picture's page", `${routes.vesperly}/1`, '[data-testid="picture-viewer"]'],
+  ] as const) {
+    test(`${name}: no long task from the first byte until the app has hydrated`, async ({
+      page,
+    }) => {
+      const longTasks = await throttledWithLongTasks(page);
+      await page.goto(address);
+      await expect.poll(() => hydrated(page, root), { timeout: 60_000 }).toBe(true);
+      // Then until the thread has been quiet a while: the start's last slices are in.
+      await expect
+        .poll(
+          async () => {
+            const [last] = (await longTasks()).slice(-1);
+            const now = await page.evaluate(() => performance.now());
+            return now - (last === undefined ? 0 : last.start + last.duration);
+          },
+          { timeout: 60_000, intervals: [250] },
+        )
+        .toBeGreaterThan(quietMs);
+      const tasks = await longTasks();
+      const longest = Math.max(0, ...tasks.map((task) => task.duration));
+      test.info().annotations.push({
+        type: 'longest task at start',
+        description: `${longest.toFixed(0)} ms of ${tasks.length} long tasks`,
+      });
+      expect(longest).toBeLessThan(longestStartTaskMs);
+    });
+  }
+});
