@@ -3,9 +3,8 @@ import type { Page } from '@playwright/test';
 import { routes } from './appPages';
 import { expect, test } from './fixtures';
 
-// Started as Metro writes them, the main script is one task of about a second on a phone four
-// times slower than this machine, and the viewer's script half a second more. Started in
-// slices, no task of the start comes near this: what is left is the browser's own work on the
+// Started as Metro writes them, the main script is one task of over 600 ms at 4× CPU on this
+// machine; started in slices, the longest task is under 200 ms: the browser's own work on the
 // pre-rendered page (parsing, style, layout) and React's hydration, which yields as it goes.
 // A structural bound, not a speed figure: it tells one long task from many short ones.
 const longestStartTaskMs = 300;
