@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { startAdControlService } from '../../e2e/adControlService.mjs';
 import { startStaticServer } from '../serve-static.mjs';
-import { chromiumPath } from '../web/chromium.mjs';
+import { chromiumPath, harnessBrowserArgs } from '../web/chromium.mjs';
 import { runExport } from '../web/export.mjs';
 import { formatInteractions, interactionFigures } from './interactions.mjs';
 import { formatLighthouse, formatSiteAudit, lighthouseFigures, siteAudit } from './lighthouse.mjs';
@@ -82,16 +82,6 @@ function fullPictureBytes(dist, tilePath) {
   if (full === undefined) throw new Error(`no full picture for ${tilePath}`);
   return statSync(path.join(folder, full)).size;
 }
-
-const browserArgs = (adControlPort) => [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  `--host-resolver-rules=MAP adcontrol.example.com:443 127.0.0.1:${adControlPort}`,
-];
 
 /** Records the bytes of every response of a page: transferred (encoded) and the URL. */
 async function recordResponses(page) {
@@ -308,7 +298,7 @@ async function main() {
   const bareUrl = `http://127.0.0.1:${bareServer.address().port}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: browserArgs(adControl.address().port),
+    args: harnessBrowserArgs(adControl.address().port),
   });
 
   const appRuns = [];
@@ -320,7 +310,7 @@ async function main() {
     chromePath: chromiumPath(),
     // Each run's full report, for a closer look.
     reportDir: path.join(out, 'lighthouse'),
-    chromeFlags: [...browserArgs(adControl.address().port), '--ignore-certificate-errors'],
+    chromeFlags: [...harnessBrowserArgs(adControl.address().port), '--ignore-certificate-errors'],
   };
   try {
     if (siteAuditOnly) {
