@@ -3,11 +3,11 @@ import type { Page } from '@playwright/test';
 import { routes } from './appPages';
 import { expect, test } from './fixtures';
 
-// Started as Metro writes them, the main script is one task of over 600 ms at 4× CPU on this
-// machine; started in slices, the longest task is under 200 ms: the browser's own work on the
-// pre-rendered page (parsing, style, layout) and React's hydration, which yields as it goes.
-// A structural bound, not a speed figure: it tells one long task from many short ones.
-const longestStartTaskMs = 300;
+// Started as Metro writes them, the main script is one task of 310 to 640 ms at 4× CPU on this
+// (busy) machine; started in slices, the longest task is 0 to 190 ms: the browser's own work on
+// the pre-rendered page (parsing, style, layout) and React's hydration, which yields as it goes.
+// A structural bound between the two, not a speed figure: one long task or many short ones.
+const longestStartTaskMs = 250;
 // The start is over once the main thread has had this long without a long task.
 const quietMs = 1500;
 
