@@ -3,11 +3,11 @@ import type { Page } from '@playwright/test';
 import { routes } from './appPages';
 import { expect, test } from './fixtures';
 
-// Started as Metro writes them, the main script is one task of 310 to 640 ms at 4× CPU on this
-// (busy) machine, and over a second on a picture's page; started in slices, the longest task is
-// 100 to 290 ms: the browser's own work on the pre-rendered page (parsing, style, layout) and
-// React's hydration, which yields as it goes. A structural bound, not a speed figure: one long
-// task or many short ones.
+// At 4× CPU on this (busy) machine, the least disturbed of three loads: started as Metro writes
+// them, the main script is one task of 470 ms or more (over a second on a picture's page at
+// worst); started in slices, the longest task is 0 to 180 ms, the browser's own work on the
+// pre-rendered page (parsing, style, layout) and React's hydration, which yields as it goes.
+// A structural bound, not a speed figure: one long task or many short ones.
 const longestStartTaskMs = 300;
 // A busy machine only ever makes a task longer: of a few loads, the one it disturbed least.
 const loads = 3;
