@@ -1,22 +1,7 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { availableParallelism, loadavg } from 'node:os';
 
-/** The system Chromium: CHROMIUM_PATH, else the first chromium on PATH. */
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
-  );
-}
+import { chromiumPath, harnessBrowserArgs } from './scripts/web/chromium.mjs';
 
 /**
  * Browsers at once: E2E_WORKERS, else one per two cores that other work leaves free (each
@@ -59,17 +44,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
-      // Keeps Chromium from reaching for the network, which is closed here.
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        // The app's ad-control host answers from the harness's own HTTPS service.
-        `--host-resolver-rules=MAP adcontrol.example.com:443 127.0.0.1:${adControlPort}`,
-      ],
+      args: harnessBrowserArgs(adControlPort),
     },
   },
   webServer: [

@@ -1,5 +1,8 @@
-// A small static server for the web export: files are served as they are, and a path with no
-// file extension (an app route such as /about) gets the app's index.html.
+// A small static server for the web export, as a host must serve it: files as they are, a
+// folder by its index.html (an app route such as /about), and a path with no file and no
+// extension by the bare page 200.html, or index.html in an export without one. Cached and
+// compressed as docs/web-build.md tells hosts.
+// `node scripts/serve-static.mjs [dist] [--port 8081] [--host 127.0.0.1]`.
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { gzip } from 'node:zlib';
@@ -54,7 +57,7 @@ async function gzippedFile(file, info) {
 // HTML names the current ones and is checked with the server on every load.
 const hashedName = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
-/** The caching a file is served with; the README tells hosts the same. */
+/** The caching a file is served with; docs/web-build.md tells hosts the same. */
 export function cacheControlOf(urlPath) {
   if (urlPath.endsWith('.html') || path.posix.extname(urlPath) === '') return 'no-cache';
   if (hashedName.test(urlPath)) return 'public, max-age=31536000, immutable';

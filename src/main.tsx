@@ -12,6 +12,7 @@ import { createPageScreens, extraScreens } from './pageScreens';
 import { appOverlays } from './shell/appOverlays';
 import { loadGalleryGrid, loadPictureViewer } from './gallery/loadGalleryScreens';
 import { mountRoot } from './platform/mountRoot';
+import { pageKindsIn } from './platform/pageKind';
 import { RootView } from './RootView';
 import { staticPagesOf } from './staticPages';
 
@@ -45,9 +46,10 @@ export const appRunnerSteps: AppRunnerSteps = {
       // viewer's is too: drawn without it, the first render would not be the page the browser
       // shows.
       (markup) => {
+        const kinds = pageKindsIn(markup);
         const code = [
-          ...(markup.includes('data-testid="gallery-body"') ? [loadGalleryGrid()] : []),
-          ...(markup.includes('data-testid="picture-viewer"') ? [loadPictureViewer()] : []),
+          ...(kinds.includes('gallery') ? [loadGalleryGrid()] : []),
+          ...(kinds.includes('picture') ? [loadPictureViewer()] : []),
         ];
         return code.length === 0 ? undefined : Promise.all(code);
       },

@@ -9,9 +9,8 @@ import { gzipSync } from 'node:zlib';
 
 import { startAdControlService } from '../../e2e/adControlService.mjs';
 import { startStaticServer } from '../serve-static.mjs';
-import { buildWebApp } from '../webapp/buildWebApp.mjs';
-import { chromiumPath } from '../web/chromium.mjs';
-import { prerender } from '../web/prerender.mjs';
+import { chromiumPath, harnessBrowserArgs } from '../web/chromium.mjs';
+import { runExport } from '../web/export.mjs';
 import { formatInteractions, interactionFigures } from './interactions.mjs';
 import { formatLighthouse, formatSiteAudit, lighthouseFigures, siteAudit } from './lighthouse.mjs';
 import {
@@ -42,7 +41,8 @@ const lighthouseOnly = process.argv.includes('--lighthouse-only');
 const siteAuditOnly = process.argv.includes('--site-audit-only');
 // The table alone, without the Lighthouse section and the site audit (minutes of their own).
 const withLighthouse = !process.argv.includes('--no-lighthouse');
-const expo = path.join(root, 'node_modules', '.bin', 'expo');
+// The exports' own output stays out of the figures; their errors show.
+const quiet = ['ignore', 'ignore', 'inherit'];
 // `measuring`: the fling's first form, which lays the page out in every frame, to compare with.
 const flingProbe =
   process.env.BENCH_FLING_PROBE === 'measuring' ? flingMeasuringEveryCell : flingThroughGrid;
@@ -53,25 +53,6 @@ const pointerRests = process.env.BENCH_FLING_POINTER === 'resting';
 // A frame longer than this missed the display's next refresh (the headless browser's frame
 // intervals wander between 16.6 and 16.8 ms on an idle page).
 const missedFrameMs = 1.5 * (1000 / 60);
-
-function exportWeb(cwd, dist, env = {}) {
-  execFileSync(
-    expo,
-    ['export', '--platform', 'web', '--output-dir', dist, '--source-maps', '--clear'],
-    {
-      cwd,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      // As `npm run export:web` builds it: tree-shaken.
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        ...env,
-      },
-    },
-  );
-}
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -101,16 +82,6 @@ function fullPictureBytes(dist, tilePath) {
   if (full === undefined) throw new Error(`no full picture for ${tilePath}`);
   return statSync(path.join(folder, full)).size;
 }
-
-const browserArgs = (adControlPort) => [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  `--host-resolver-rules=MAP adcontrol.example.com:443 127.0.0.1:${adControlPort}`,
-];
 
 /** Records the bytes of every response of a page: transferred (encoded) and the URL. */
 async function recordResponses(page) {
@@ -309,13 +280,16 @@ async function main() {
   mkdirSync(out, { recursive: true });
   if (build && !lighthouseOnly && !siteAuditOnly) {
     console.log('Building the web export of the app and of the bare page…');
-    // No crash reports leave a benchmark.
-    exportWeb(root, appDist, { CRASH_REPORT_DSN: '' });
-    // As `npm run export:web` finishes it: every page pre-rendered, then installable, with its
-    // service worker starting on the first visit.
-    await prerender(appDist, { baseUrl: 'https://example.com/' });
-    await buildWebApp(appDist);
-    exportWeb(path.join(root, 'scripts', 'bench', 'bare'), bareDist);
+    // As `npm run export:web` builds it, every page pre-rendered and installable; no crash
+    // reports leave a benchmark.
+    runExport(
+      { out: appDist, project: root, bundleOnly: false },
+      { stdio: quiet, env: { CRASH_REPORT_DSN: '', WEB_BASE_URL: 'https://example.com/' } },
+    );
+    runExport(
+      { out: bareDist, project: path.join(root, 'scripts', 'bench', 'bare'), bundleOnly: true },
+      { stdio: quiet },
+    );
   }
   const appServer = await startStaticServer({ root: appDist });
   const bareServer = await startStaticServer({ root: bareDist });
@@ -324,7 +298,7 @@ async function main() {
   const bareUrl = `http://127.0.0.1:${bareServer.address().port}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: browserArgs(adControl.address().port),
+    args: harnessBrowserArgs(adControl.address().port),
   });
 
   const appRuns = [];
@@ -336,7 +310,7 @@ async function main() {
     chromePath: chromiumPath(),
     // Each run's full report, for a closer look.
     reportDir: path.join(out, 'lighthouse'),
-    chromeFlags: [...browserArgs(adControl.address().port), '--ignore-certificate-errors'],
+    chromeFlags: [...harnessBrowserArgs(adControl.address().port), '--ignore-certificate-errors'],
   };
   try {
     if (siteAuditOnly) {

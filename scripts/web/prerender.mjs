@@ -109,9 +109,11 @@ export async function prerender(dist, { baseUrl, port = 0 } = {}) {
       ...new Set(families.flatMap((family) => fonts.preloads[family] ?? [])),
     ];
     for (const page of final.pages) {
-      const isGallery = page.html.includes('data-testid="gallery-body"');
+      // The page kinds its markup holds (`pageKindsIn`): a gallery's page, and a picture's,
+      // which holds its gallery's below it.
+      const isGallery = page.kinds.includes('gallery');
       // A picture's page hydrates once the viewer's code is in: it comes beside the main script.
-      const isPicture = page.html.includes('data-testid="picture-viewer"');
+      const isPicture = page.kinds.includes('picture');
       const head = headOf(page, {
         baseUrl,
         fontPreloads: preloadsOf([

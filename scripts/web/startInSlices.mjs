@@ -11,13 +11,19 @@ import { fileURLToPath } from 'node:url';
 
 import plan from './startPlan.js';
 
-const { modulesOf, slicedChunkStart, slicedStart, startOrder } = plan;
+const { loaderSetsOnload, modulesOf, slicedChunkStart, slicedStart, startOrder } = plan;
 
 const scriptsPath = '/_expo/static/js/web/';
 // V8 compiles every function of a script marked so on a background thread as the script
 // streams in, instead of each on the main thread when it is first called.
 export const compileHint = '//# allFunctionsCalledOnLoad\n';
 const named = /^(.*)-([0-9a-f]{32})\.js$/;
+// The least share of a script's modules that must start ahead, in slices. The rest are left
+// to the factories that require them: modules that close a cycle, or that are required from a
+// function rather than at a factory's head (the main script: 724 of its 741 start ahead; a
+// later script: all). Below it Metro writes a shape this step does not read, and the app would
+// start in one long task again.
+export const minSlicedShare = 0.9;
 
 /** The export's entry scripts, in the order index.html runs them. */
 function entryScripts(html) {
@@ -43,6 +49,16 @@ function withClosing(source, closing, runLines) {
   return `${compileHint}${source.slice(0, end)}${closing}\n${source.slice(end)}`;
 }
 
+/** Throws unless enough of the script's modules start ahead, in slices (`minSlicedShare`). */
+export function checkSliced(name, plan, order) {
+  const own = order.filter((id) => plan.modules.has(id)).length;
+  if (plan.defined > 0 && own / plan.defined >= minSlicedShare) return;
+  throw new Error(
+    `Only ${own} of the ${plan.defined} modules of ${name} start in slices, fewer than ` +
+      `${minSlicedShare * 100}%: Metro writes a module or require shape this step does not read`,
+  );
+}
+
 export async function startInSlices(dist) {
   const shellPath = path.join(dist, 'index.html');
   let html = await readFile(shellPath, 'utf8');
@@ -51,6 +67,7 @@ export async function startInSlices(dist) {
   const files = (await readdir(folder)).filter((name) => named.test(name));
   const sources = new Map();
   for (const name of files) sources.set(name, await readFile(path.join(folder, name), 'utf8'));
+  const sourceOf = (src) => sources.get(path.basename(src)) ?? '';
   // Done already: the export's files are as this step leaves them.
   if ([...sources.values()].some((source) => source.startsWith(compileHint))) return new Map();
 
@@ -69,10 +86,19 @@ export async function startInSlices(dist) {
     .map((src) => path.basename(src))
     .find((name) => (plans.get(name)?.runs.length ?? 0) > 0);
   if (mainName === undefined) throw new Error(`No script of ${shellPath} starts the app`);
+  // A later script's modules start in slices before the loader takes the module it asked for,
+  // by holding the handler the loader set on the script element.
+  if (loadedLater.size > 0 && !entries.some((src) => loaderSetsOnload(sourceOf(src)))) {
+    throw new Error(
+      `No script of ${shellPath} loads later scripts by an onload handler on a script element: ` +
+        "Expo's loader has changed, and a later script's start could not be held",
+    );
+  }
 
   // Each script gets a new name for its new content, as the export names them (hosts keep
   // them for good); the scripts that name it are written after it, with the new name.
   const renamed = new Map();
+  const rewritten = [];
   const pending = new Set(files.filter((name) => name === mainName || loadedLater.has(name)));
   const names = (source) => [...pending].filter((other) => source.includes(other));
   while (pending.size > 0) {
@@ -83,24 +109,33 @@ export async function startInSlices(dist) {
     let source = sources.get(ready);
     for (const [oldName, newName] of renamed) source = source.replaceAll(oldName, newName);
     const own = plans.get(ready);
-    const code =
-      ready === mainName
-        ? withClosing(
-            source,
-            slicedStart(startOrder(modules, own.runs), own.runs),
-            /(?:^__r\(\d+\);\n)+/m.exec(source),
-          )
-        : withClosing(
-            source,
-            slicedChunkStart(startOrder(own.modules, loadedLater.get(ready))),
-            null,
-          );
+    const isMain = ready === mainName;
+    const order = isMain
+      ? startOrder(modules, own.runs)
+      : startOrder(own.modules, loadedLater.get(ready));
+    checkSliced(ready, own, order);
+    let code;
+    if (isMain) {
+      const runLines = /(?:^__r\(\d+\);\n)+/m.exec(source);
+      // Appended instead, the slices would start the app a second time after it has started.
+      if (runLines === null) {
+        throw new Error(`The main script ${ready} does not end in its __r(…) statements`);
+      }
+      code = withClosing(source, slicedStart(order, own.runs), runLines);
+    } else {
+      code = withClosing(source, slicedChunkStart(order), null);
+    }
     const [, stem] = named.exec(ready);
     const newName = `${stem}-${createHash('md5').update(code).digest('hex')}.js`;
     renamed.set(ready, newName);
-    await writeFile(path.join(folder, newName), code.replaceAll(`${ready}.map`, `${newName}.map`));
-    await rm(path.join(folder, ready));
-    const mapPath = path.join(folder, `${ready}.map`);
+    rewritten.push({ name: ready, newName, code });
+  }
+  // Written once every script is known to have the shape read: a step that throws leaves the
+  // export as Metro wrote it.
+  for (const { name, newName, code } of rewritten) {
+    await writeFile(path.join(folder, newName), code.replaceAll(`${name}.map`, `${newName}.map`));
+    await rm(path.join(folder, name));
+    const mapPath = path.join(folder, `${name}.map`);
     const map = JSON.parse(await readFile(mapPath, 'utf8').catch(() => 'null'));
     if (map !== null) {
       // The hint's line above the code.

@@ -49,12 +49,15 @@ function slicedChunkStart(order, budgetMs = sliceMs) {
 
 /**
  * What a script holds: its modules (id → { head: ids required at its head, in order }), its
- * closing `__r` calls, and the scripts its modules load later (path → ids they load).
+ * closing `__r` calls, the scripts its modules load later (path → ids they load), and how many
+ * `__d` statements it has, read or not.
  */
 function modulesOf(source) {
   const modules = new Map();
   const runs = [];
   const chunks = new Map();
+  // Every `__d` statement, of the shape read below or not: what a changed shape leaves out.
+  let defined = 0;
   const program = parse(source, { ecmaVersion: 'latest', sourceType: 'script' });
   for (const statement of program.body) {
     if (statement.type !== 'ExpressionStatement') continue;
@@ -65,13 +68,14 @@ function modulesOf(source) {
       continue;
     }
     if (call.callee.name !== '__d') continue;
+    defined += 1;
     const [factory, id, map] = call.arguments;
     if (!isFunction(factory) || !isNumber(id)) continue;
     const dependencies = dependenciesOf(map, chunks);
     if (dependencies === null) continue;
     modules.set(id.value, { head: headRequires(factory, dependencies) });
   }
-  return { modules, runs, chunks };
+  return { modules, runs, chunks, defined };
 }
 
 /**
@@ -334,4 +338,62 @@ function headRequires(factory, dependencies) {
   return found;
 }
 
-module.exports = { modulesOf, slicedChunkStart, slicedStart, startOrder };
+/** Every node below `node`, depth first. */
+function* nodesOf(node) {
+  if (node === null || typeof node !== 'object') return;
+  if (typeof node.type === 'string') yield node;
+  for (const [key, value] of Object.entries(node)) {
+    if (key === 'type' || key === 'start' || key === 'end') continue;
+    if (Array.isArray(value)) for (const item of value) yield* nodesOf(item);
+    else if (value !== null && typeof value === 'object') yield* nodesOf(value);
+  }
+}
+
+const isMember = (node, object, property) =>
+  node?.type === 'MemberExpression' &&
+  !node.computed &&
+  node.property.name === property &&
+  (typeof object === 'string'
+    ? node.object.type === 'Identifier' && node.object.name === object
+    : object(node.object));
+
+/**
+ * Whether the source loads scripts as `slicedChunkStart` expects of the loader: it creates a
+ * script element, gives it an `onload` handler and appends it to the document's head. The
+ * handler is what a later script holds back until its modules have started; a loader that
+ * listens otherwise (`addEventListener`) would take the module before they have.
+ */
+function loaderSetsOnload(source) {
+  const program = parse(source, { ecmaVersion: 'latest', sourceType: 'script' });
+  const elements = new Set();
+  const withOnload = new Set();
+  const appended = new Set();
+  for (const node of nodesOf(program)) {
+    if (
+      node.type === 'VariableDeclarator' &&
+      node.id.type === 'Identifier' &&
+      node.init?.type === 'CallExpression' &&
+      isMember(node.init.callee, 'document', 'createElement') &&
+      node.init.arguments[0]?.value === 'script'
+    ) {
+      elements.add(node.id.name);
+    } else if (
+      node.type === 'AssignmentExpression' &&
+      node.left.type === 'MemberExpression' &&
+      isMember(node.left, () => true, 'onload') &&
+      node.left.object.type === 'Identifier' &&
+      isFunction(node.right)
+    ) {
+      withOnload.add(node.left.object.name);
+    } else if (
+      node.type === 'CallExpression' &&
+      isMember(node.callee, (head) => isMember(head, 'document', 'head'), 'appendChild') &&
+      node.arguments[0]?.type === 'Identifier'
+    ) {
+      appended.add(node.arguments[0].name);
+    }
+  }
+  return [...elements].some((name) => withOnload.has(name) && appended.has(name));
+}
+
+module.exports = { loaderSetsOnload, modulesOf, slicedChunkStart, slicedStart, startOrder };

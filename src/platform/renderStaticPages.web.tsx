@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { renderToReadableStream, renderToStaticMarkup } from 'react-dom/server.browser';
 import { AppRegistry } from 'react-native';
 
+import { pageKindsIn, type PageKind } from './pageKind';
 import type { StaticHead, StaticPageDescription, StaticPages } from './StaticRender';
 
 // Loaded only by the export's pre-render step, never by a visitor: it draws every page to
@@ -34,6 +35,8 @@ export interface RenderedPage extends StaticPageDescription {
   readonly familiesDrawn: readonly string[];
   /** The largest picture in view, the page's likely largest paint. */
   readonly largestPicture?: PictureRequest;
+  /** What the page is, for the code its head preloads. */
+  readonly kinds: readonly PageKind[];
 }
 
 export interface StaticRenderResult {
@@ -114,7 +117,7 @@ export async function renderPages(appKey: string, pages: StaticPages): Promise<S
     const html = await new Response(stream).text();
     // Read after drawing: the sheet holds the rules of what was drawn.
     const css = renderToStaticMarkup(getStyleElement());
-    rendered.push({ ...page, html, css, ...measure(html, characters) });
+    rendered.push({ ...page, html, css, kinds: pageKindsIn(html), ...measure(html, characters) });
   }
   return {
     pages: rendered,

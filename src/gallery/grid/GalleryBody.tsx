@@ -10,6 +10,7 @@ import { argbToCss } from '../../lib/color';
 import { debugPrint } from '../../lib/debugPrint';
 import type { PageStorage } from '../../lib/PageStorage';
 import type { Connectivity } from '../../platform/connectivity/Connectivity';
+import { pageKindMark } from '../../platform/pageKind';
 import { useHolderState } from '../../lib/StateHolder';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { MessageBar, useMessageBarSlot } from '../../shell/messageBar/MessageBar';
@@ -85,7 +86,7 @@ export function GalleryBody({ page, cubit, storage, connectivity }: GalleryBodyP
 
   const shown = bars.bar?.content;
   return (
-    <View style={styles.fill} testID="gallery-body">
+    <View style={styles.fill} testID="gallery-body" {...pageKindMark('gallery')}>
       <PictureRetryRound value={retryRound}>
         <StateView
           state={state}

@@ -20,6 +20,7 @@ import { argbToCss } from '../../lib/color';
 import { StateHolder, useHolderState } from '../../lib/StateHolder';
 import { unreachable } from '../../lib/unreachable';
 import { modalIsUp } from '../../platform/modalFocus';
+import { pageKindMark } from '../../platform/pageKind';
 import { wallpaperService } from '../../platform/wallpaperService';
 import { useAppWindowDimensions } from '../../shell/AppColumn';
 import { leadingBox } from '../../shell/appbar/LeadingControl';
@@ -251,6 +252,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
           { backgroundColor: overlayVisible ? argbToCss(theme.colorScheme.background) : 'black' },
         ]}
         testID="picture-viewer"
+        {...pageKindMark('picture')}
       >
         <Animated.View style={[styles.pager, { width: pageWidth * pictures.length }, pagerStyle]}>
           {pictures.map((photo, index) => (
