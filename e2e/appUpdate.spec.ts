@@ -113,6 +113,9 @@ test('a tab whose version another tab replaced before it heard of the new one re
     const second = await context.newPage();
     await second.goto(site.url + '/');
     await expect(banner(second)).toBeVisible();
+    // Chromium lets a new worker take over only once the old one has answered every request
+    // under way, the second tab's loading too.
+    await second.waitForLoadState('networkidle');
     await first.getByRole('button', { name: 'RELOAD' }).click();
     await expect(banner(first)).toHaveCount(0, { timeout: 15_000 });
 

@@ -83,7 +83,7 @@ test('a damaged main script in the kept copy heals: the page loads again from th
     const loads = documentLoads(page);
     await page.reload();
     // The damaged copy ran, failed, and the page went to the network for a whole one.
-    await expect.poll(() => errors.join("\n")).toMatch(/end of input|unexpected token|missing/i);
+    await expect.poll(() => errors.join('\n')).toMatch(/end of input|unexpected token|missing/i);
     await expect.poll(() => loads.count).toBe(2);
     await expect(page.getByTestId('dashboard-grid')).toBeVisible();
     // The app runs: a tap opens a gallery.
