@@ -10,7 +10,20 @@ import { crashReportAttempts, failChunkOffline } from './network';
 const { vesperly, meuAmor, messages, website } = routes;
 // The chunks of the gallery page's body and of the web view.
 const galleryCode = /\/galleryGridScreens-[^/]*\.js$/;
-const webViewCode = /\/webContentView-[^/]*\.js$/;
+
+/**
+ * The web view's chunk. The bundler names it after its folder's index file (index-<hash>.js),
+ * as the main script is named: it is the one the export's page does not load by itself.
+ */
+async function webViewCode(): Promise<RegExp> {
+  const scripts = path.join(exportDirs.withTestAds, '_expo', 'static', 'js', 'web');
+  const shell = await readFile(path.join(exportDirs.withTestAds, 'index.html'), 'utf8');
+  const chunk = (await readdir(scripts)).find(
+    (file) => /^index-[0-9a-f]+\.js$/.test(file) && !shell.includes(file),
+  );
+  if (chunk === undefined) throw new Error("The export has no web view's chunk");
+  return new RegExp(`/${chunk.replace(/\./g, '\\.')}$`);
+}
 const viewerCode = /\/viewerScreens-[^/]*\.js$/;
 
 async function filesUnder(dir: string): Promise<string[]> {
@@ -89,7 +102,12 @@ test('a web page whose view failed to download offline says so, and opens once b
   context,
   adControl,
 }, testInfo) => {
-  const { attempts, network } = await dashboardOffline(page, context, adControl, webViewCode);
+  const { attempts, network } = await dashboardOffline(
+    page,
+    context,
+    adControl,
+    await webViewCode(),
+  );
 
   for (const name of ['Mensagens', 'Nossos aplicativos']) {
     await page.getByRole('button', { name, exact: true }).click();
@@ -240,14 +258,7 @@ test.describe('a chunk the host no longer has after a deploy', () => {
   test('a new version that lacks the chunk as well is loaded once, then says "Network error"', async ({
     page,
   }) => {
-    // The web view's chunk: the one named index- that no page loads by a script element.
-    const scripts = path.join(exportDirs.withTestAds, '_expo', 'static', 'js', 'web');
-    const shell = await readFile(path.join(exportDirs.withTestAds, 'index.html'), 'utf8');
-    const viewChunk = (await readdir(scripts)).find(
-      (file) => /^index-[0-9a-f]+\.js$/.test(file) && !shell.includes(file),
-    );
-    if (viewChunk === undefined) throw new Error("The export has no web view's chunk");
-    const chunk = new RegExp(`/${viewChunk.replace(/\./g, '\\.')}$`);
+    const chunk = await webViewCode();
     const release = await holdChunk(page, chunk);
     await page.goto(site.url + '/');
     await expect(banner(page).first()).toBeVisible();
