@@ -64,6 +64,82 @@ test('while the app is open, a new version is offered and RELOAD starts it', asy
   }
 });
 
+/** RELOAD on the bar, then the page runs the second version, and keeps it. */
+async function reloadOntoSecond(page: Page) {
+  await page.getByRole('button', { name: 'RELOAD' }).click();
+  await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+  await expect(banner(page)).toHaveCount(0, { timeout: 15_000 });
+  await expect(bar(page)).toHaveCount(0);
+  await page.waitForTimeout(600);
+  await expect(banner(page)).toHaveCount(0);
+}
+
+test('with two tabs open, RELOAD in each starts the new version, the second after the first', async ({
+  playwright,
+}, testInfo) => {
+  const context = await launchProfile(playwright.chromium, testInfo, profileDir);
+  try {
+    const first = await visitThenDeploy(context);
+    // The new version waits; a second tab opens on the version that runs.
+    const second = await context.newPage();
+    await second.goto(site.url + '/');
+    await expect(banner(second)).toBeVisible();
+    await expect(bar(first)).toBeVisible({ timeout: 30_000 });
+    await expect(bar(second)).toBeVisible({ timeout: 30_000 });
+
+    await first.bringToFront();
+    await reloadOntoSecond(first);
+    // The second tab still runs the first version under the new one's worker: it still offers
+    // the new version, and its RELOAD starts it though nothing waits any more.
+    await second.bringToFront();
+    await expect(banner(second)).toBeVisible();
+    await expect(bar(second)).toBeVisible();
+    await second.screenshot({ path: testInfo.outputPath('second-tab-replaced.png') });
+    await reloadOntoSecond(second);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a tab whose version another tab replaced before it heard of the new one reaches it too', async ({
+  playwright,
+}, testInfo) => {
+  const context = await launchProfile(playwright.chromium, testInfo, profileDir);
+  try {
+    const first = await visitThenDeploy(context);
+    await expect(bar(first)).toBeVisible({ timeout: 30_000 });
+    // The second tab opens, and at once, before it looks for versions itself, the first one
+    // lets the new version in.
+    const second = await context.newPage();
+    await second.goto(site.url + '/');
+    await expect(banner(second)).toBeVisible();
+    // Chromium lets a new worker take over only once the old one has answered every request
+    // under way, the second tab's loading too.
+    await second.waitForLoadState('networkidle');
+    await first.getByRole('button', { name: 'RELOAD' }).click();
+    await expect(banner(first)).toHaveCount(0, { timeout: 15_000 });
+
+    // It offers the new version, or starts on it by itself.
+    await second.bringToFront();
+    await expect
+      .poll(
+        async () => {
+          if ((await bar(second).count()) > 0) {
+            await second.getByRole('button', { name: 'RELOAD' }).click();
+          }
+          return (await second.getByTestId('dashboard-grid').count()) > 0 &&
+            (await banner(second).count()) === 0
+            ? 'second version'
+            : 'first version';
+        },
+        { timeout: 45_000, intervals: [1000] },
+      )
+      .toBe('second version');
+  } finally {
+    await context.close();
+  }
+});
+
 test('a new version takes over at the next start', async ({ playwright }, testInfo) => {
   const before = await launchProfile(playwright.chromium, testInfo, profileDir);
   const page = await visitThenDeploy(before);

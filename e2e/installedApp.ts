@@ -20,6 +20,8 @@ export const exportDirs = { withTestAds: 'dist', plain: '.cache/e2e/web-plain' }
  */
 export interface Site {
   readonly url: string;
+  /** The folder the host serves, for a test that changes what it holds. */
+  readonly root: string;
   deploy(exportDir: string): Promise<void>;
   stop(): Promise<void>;
   dispose(): Promise<void>;
@@ -49,6 +51,7 @@ export async function startSite(exportDir: string): Promise<Site> {
   };
   return {
     url: `http://127.0.0.1:${port}`,
+    root,
     deploy,
     stop,
     async dispose() {

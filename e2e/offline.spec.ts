@@ -148,12 +148,14 @@ test('the worker keeps the shell and nothing of the services or remote sites', a
   const paths = kept.map((url) => new URL(url).pathname);
   expect(paths).toContain('/assets/error_page.html');
   expect(paths).toContain('/downloaded_assets/custompage_1620226146_e17be1d991/index.html');
-  expect(paths.filter((p) => /photogallery_1620225949_13623d75a0\/tiles\//.test(p))).toHaveLength(
-    45,
-  );
-  expect(paths.filter((p) => /photogallery_1620225990_a2bcac1276\/tiles\//.test(p))).toHaveLength(
-    43,
-  );
+  // Of the galleries' tiles, those their first screens draw; the others come as they are seen.
+  for (const route of [routes.vesperly, routes.meuAmor]) {
+    const html = await (await context.request.get(site.url + route)).text();
+    const drawn = new Set([...html.matchAll(/src="([^"]*\/tiles\/[^"]+)"/g)].map((m) => m[1]));
+    expect(drawn.size).toBeGreaterThan(0);
+    const gallery = route.slice(1);
+    expect(new Set(paths.filter((p) => p.includes(`${gallery}/tiles/`)))).toEqual(drawn);
+  }
   expect(paths.some((p) => p.endsWith('.ttf') || p.endsWith('.woff2'))).toBe(true);
   // Full pictures wait for their first view.
   expect(paths.filter((p) => /photogallery_[^/]+\/file_[^/]+\.jpg$/.test(p))).toEqual([]);
@@ -163,9 +165,42 @@ test('the worker keeps the shell and nothing of the services or remote sites', a
   expect(kept.some((url) => url.includes(adControlHost))).toBe(false);
 });
 
-test('the first visit goes on: a gallery, one picture in the viewer', async () => {
-  await page.getByRole('button', { name: 'Vesperly', exact: true }).click();
-  await expect(page).toHaveURL(site.url + routes.vesperly);
+/** Whether the gallery's grid reaches below the window. */
+const gridScrolls = (page: Page) =>
+  page.evaluate(() => {
+    const grid = document.querySelector('[data-testid="gallery-grid"]');
+    const scroller = [...(grid?.querySelectorAll('*') ?? [])].find((element) =>
+      ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
+    );
+    return scroller !== undefined && scroller.scrollHeight > scroller.clientHeight + 1;
+  });
+
+/** The tiles of a gallery the worker keeps, in any of its caches. */
+const keptTiles = (page: Page, gallery: string) =>
+  page.evaluate(async (folder) => {
+    const urls = new Set<string>();
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        if (request.url.includes(`${folder}/tiles/`)) urls.add(request.url);
+      }
+    }
+    return urls.size;
+  }, gallery);
+
+test('the first visit goes on: both galleries seen whole, one picture in the viewer', async () => {
+  // Every tile seen is kept as it is seen.
+  for (const [route, count] of [
+    [routes.meuAmor, 43],
+    [routes.vesperly, 45],
+  ] as const) {
+    await page.goto(site.url + route);
+    await expect(page.getByTestId('gallery-grid')).toBeVisible();
+    // Drawn past its first screen once the app has taken the page over.
+    await expect.poll(() => gridScrolls(page)).toBe(true);
+    expect(await everyTileShown(page)).toBe(count);
+    await expect.poll(() => keptTiles(page, route.slice(1))).toBe(count);
+  }
+  await page.goto(site.url + routes.vesperly);
   await page.getByRole('button', { name: 'VESPERLY (32)' }).click();
   await expect(page.getByTestId('picture-viewer')).toBeVisible();
   await expect.poll(() => viewerShows(page)).toBe('picture');
@@ -235,6 +270,13 @@ test('offline, the viewer shows the picture seen before, and another one its til
   // It stays so: the full picture cannot come.
   await page.waitForTimeout(1000);
   expect(await viewerShows(page)).toBe('tile');
+});
+
+test("offline, a picture's own address opens it in the viewer, drawn by the app's shell", async () => {
+  await page.goto(site.url + routes.vesperly + '/1');
+  await expect(page.getByTestId('picture-viewer')).toBeVisible();
+  await expect(page.getByTestId('picture-viewer').getByRole('heading')).toHaveText('VESPERLY (32)');
+  await expect.poll(() => viewerShows(page)).toBe('picture');
 });
 
 test('being offline sends no crash report', async () => {

@@ -8,6 +8,7 @@ import { loadGalleryGrid, loadPictureViewer } from './gallery/loadGalleryScreens
 import type { StaticPages } from './platform/StaticRender';
 import { iconFontsOf } from './shell/IconGlyph';
 import { describePages, describeShell, type PictureFile } from './shell/pageHead';
+import { webAppManifestOf } from './shell/webAppManifest';
 
 function fileOf(source: FontSource): string | undefined {
   if (typeof source === 'number') return Asset.fromModule(source).uri;
@@ -47,6 +48,9 @@ export function staticPagesOf(definition: AppDefinition): StaticPages {
           return file === undefined ? [] : [[family, file]];
         }),
       );
+    },
+    webAppManifest() {
+      return webAppManifestOf(definition);
     },
   };
 }

@@ -61,6 +61,20 @@ async function renderInBrowser(browser, origin, shell) {
   return rendered;
 }
 
+/**
+ * The installed web app's manifest, as the app describes it from its definition while its
+ * pages are drawn; the web app step links it from every page (scripts/webapp/buildWebApp.mjs).
+ */
+async function writeWebAppManifest(dist, manifest) {
+  if (typeof manifest?.name !== 'string' || !Array.isArray(manifest.icons)) {
+    throw new Error(`The app described no web app manifest: ${JSON.stringify(manifest)}`);
+  }
+  await writeFile(
+    path.join(dist, 'manifest.webmanifest'),
+    JSON.stringify(manifest, null, 2) + '\n',
+  );
+}
+
 // Each segment as the host finds it on disk: it decodes the whole path, '%3F' and '%3A' too.
 const fileOfAddress = (dist, address) => {
   const route = address.split('/').map(decodeURIComponent).join('/').replace(/^\/+/, '');
@@ -154,6 +168,7 @@ export async function prerender(dist, { baseUrl, port = 0 } = {}) {
     );
     await writeFile(path.join(dist, 'sitemap.xml'), sitemapOf(final.pages, baseUrl));
     await writeFile(path.join(dist, 'robots.txt'), robotsOf(baseUrl));
+    await writeWebAppManifest(dist, final.manifest);
     // The drawing code is for this step only.
     for (const name of await readdir(scripts)) {
       if (rendererChunk.test(name)) await rm(path.join(scripts, name));

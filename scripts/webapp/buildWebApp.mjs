@@ -1,52 +1,37 @@
-// Makes a web export an installable app that works offline: a manifest from the app's
-// definition, linked from every page, and a Workbox service worker that keeps the app's shell.
-// Runs after every other step that writes into the export: `node scripts/webapp/buildWebApp.mjs DIR`.
-import { spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import os from 'node:os';
+// Makes a web export an installable app that works offline: the manifest the pre-render step
+// wrote from the app's definition, linked from every page, and a Workbox service worker that
+// keeps the app's shell. Runs after every other step that writes into the export:
+// `node scripts/webapp/buildWebApp.mjs DIR`.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+import { withCodeHealing } from './codeHealing.mjs';
 
 const workerFile = 'sw.js';
 const manifestFile = 'manifest.webmanifest';
 /** The runtime cache of full pictures, and how many it keeps before the oldest go. */
 const pictureCache = { name: 'pictures', maxEntries: 120 };
+/**
+ * The runtime cache of the tiles seen beyond the first screens. A tile is about 8 KB: the
+ * cap, about 35 MB, is past what a person scrolls through in galleries of thousands.
+ */
+const tileCache = { name: 'tiles', maxEntries: 4000 };
 
 const fontFile = /\.(?:ttf|otf|woff2?)$/i;
 const imageFile = /\.(?:png|jpe?g|webp|gif|avif|svg|ico)$/i;
 // Expo names its chunks and assets by content hash: such a file never changes under its name.
 const hashedName = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
-/** The definition's manifest and the fonts the app loads, read by running the app's code. */
-function appFacts() {
-  const dir = mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'web-app-'));
-  const out = path.join(dir, 'facts.json');
-  try {
-    const run = spawnSync(
-      path.join(root, 'node_modules', '.bin', 'jest'),
-      ['--config', 'scripts/webapp/jest.config.js', '--silent'],
-      { cwd: root, encoding: 'utf8', env: { ...process.env, WEB_APP_FACTS_OUT: out } },
-    );
-    if (run.status !== 0) {
-      throw new Error(`Reading the app's definition failed:\n${run.stdout}${run.stderr}`);
-    }
-    if (!existsSync(out))
-      throw new Error(`Reading the app's definition ran no probe:\n${run.stderr}`);
-    return JSON.parse(readFileSync(out, 'utf8'));
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+/** The manifest the pre-render step wrote from the app's definition (scripts/web/prerender.mjs). */
+function manifestOf(dir) {
+  const file = path.join(dir, manifestFile);
+  if (!statSync(file, { throwIfNoEntry: false })?.isFile()) {
+    throw new Error(`${dir} has no ${manifestFile}: pre-render the export first`);
   }
+  return JSON.parse(readFileSync(file, 'utf8'));
 }
 
 function filesUnder(dir, base = dir) {
@@ -91,52 +76,70 @@ function linkManifest(html, themeColor) {
   return page.replace('</head>', `${links}</head>`);
 }
 
+/** Whether a file is a gallery's tile: `<gallery folder>/tiles/<picture>`. */
+const isTile = (file) => /\/tiles\/[^/]+$/.test(file);
+
 /**
  * The files of the export that the worker keeps from its first start: the app's pages, code,
- * styles, the fonts it uses, its pictures and icons, the web pages it frames, and the tiles of
- * every gallery. A gallery's full pictures are left to the runtime cache: they are many and
- * large, and a person looks at a few.
+ * styles, the fonts its pages declare, its pictures and icons, the web pages it frames, and the
+ * tiles the pages draw on their first screen. The rest of a gallery's tiles, its full pictures
+ * and the pages of single pictures are many and a person sees a few: they are kept as they are
+ * seen (`runtimeCaching`), and a picture's address offline gets the shell, which draws it.
  */
-function shellFiles(files, { usedFonts, pageFonts }) {
-  const all = new Set(files);
+function shellFiles(files, { pageFonts, firstScreenFiles, picturePages }) {
   const tiledStems = new Set(
     files
-      .filter((file) => /\/tiles\/[^/]+$/.test(file))
+      .filter(isTile)
       .map((file) => `${path.posix.dirname(path.posix.dirname(file))}/${stemOf(file)}`),
   );
   const isFullPicture = (file) => tiledStems.has(`${path.posix.dirname(file)}/${stemOf(file)}`);
-  const wanted = new Set([...usedFonts, ...pageFonts]);
-  const missing = usedFonts.filter((file) => !all.has(file));
-  return {
-    files: files.filter((file) => {
-      if (file === workerFile || file.endsWith('.map')) return false;
-      if (/\.(?:html|js|css|webmanifest)$/.test(file)) return true;
-      // A used face the export holds under another name: every font, rather than none offline.
-      if (fontFile.test(file)) return missing.length > 0 || wanted.has(file);
-      if (imageFile.test(file)) return !isFullPicture(file);
-      return false;
-    }),
-    missingFonts: missing,
-  };
+  return files.filter((file) => {
+    if (file === workerFile || file.endsWith('.map')) return false;
+    if (picturePages.has(file)) return false;
+    if (/\.(?:html|js|css|webmanifest)$/.test(file)) return true;
+    // The pages declare every face the app draws with, as WOFF2: the faces the bundler copied
+    // beside them are never asked for.
+    if (fontFile.test(file)) return pageFonts.has(file);
+    if (isTile(file)) return firstScreenFiles.has(file);
+    if (imageFile.test(file)) return !isFullPicture(file);
+    return false;
+  });
 }
 
 const stemOf = (file) => path.posix.basename(file).split('.')[0];
 
-/** Where the export holds a font the app requires from the project: same folder, any hash. */
-function exportedFontsOf(sourceFiles, files) {
-  return sourceFiles.map((source) => {
-    const dir = `assets/${path.posix.dirname(source)}`;
-    const ext = path.posix.extname(source);
-    const stem = path.posix.basename(source, ext);
-    return (
-      files.find(
-        (file) =>
-          path.posix.dirname(file) === dir &&
-          stemOf(file) === stem &&
-          path.posix.extname(file) === ext,
-      ) ?? source
-    );
-  });
+/**
+ * The pages of single pictures: an app page whose address lies under another app page's (a
+ * gallery's `/gallery/12` under `/gallery`).
+ */
+function picturePagesOf(appPages) {
+  const addresses = new Set(appPages.map(addressOfPage));
+  return new Set(
+    appPages.filter((file) => {
+      const address = addressOfPage(file);
+      const parent = address.slice(0, address.lastIndexOf('/'));
+      return parent !== '' && addresses.has(parent);
+    }),
+  );
+}
+
+/** Images a page's markup draws (an image's source or source set), by export path. */
+function imagesDrawnIn(html) {
+  const sources = [...html.matchAll(/\b(?:src|srcset|srcSet)="([^"]+)"/g)].flatMap((match) =>
+    match[1].split(',').map((candidate) => candidate.trim().split(/\s+/)[0]),
+  );
+  return sources
+    .filter((source) => source.startsWith('/') && imageFile.test(source))
+    .map((source) => decodeURIComponent(source.slice(1)));
+}
+
+/** The integrity of a file the worker keeps, for files named by their content only. */
+function integrityOf(dir, file) {
+  if (!hashedName.test(file)) return undefined;
+  const digest = createHash('sha384')
+    .update(readFileSync(path.join(dir, file)))
+    .digest('base64');
+  return `sha384-${digest}`;
 }
 
 /** Fonts a page names itself (a preload or a stylesheet's url()), by export path. */
@@ -146,9 +149,7 @@ function fontsNamedIn(html) {
 }
 
 export async function buildWebApp(dir) {
-  const facts = appFacts();
-  const { manifest } = facts;
-  writeFileSync(path.join(dir, manifestFile), JSON.stringify(manifest, null, 2) + '\n');
+  const manifest = manifestOf(dir);
   for (const icon of manifest.icons) {
     if (!statSync(path.join(dir, icon.src), { throwIfNoEntry: false })?.isFile()) {
       throw new Error(`The export has no ${icon.src}: run \`npm run content\``);
@@ -158,25 +159,22 @@ export async function buildWebApp(dir) {
   const files = filesUnder(dir);
   const appPages = [];
   const pageFonts = new Set();
+  const drawn = new Map();
   for (const file of files.filter((name) => name.endsWith('.html'))) {
     const html = readFileSync(path.join(dir, file), 'utf8');
     if (!isAppPage(html)) continue;
     appPages.push(file);
     for (const font of fontsNamedIn(html)) pageFonts.add(font);
-    writeFileSync(path.join(dir, file), linkManifest(html, manifest.theme_color));
+    drawn.set(file, imagesDrawnIn(html));
+    writeFileSync(path.join(dir, file), withCodeHealing(linkManifest(html, manifest.theme_color)));
   }
   if (!appPages.includes('index.html')) throw new Error(`${dir} holds no app page index.html`);
 
-  const shell = shellFiles(files, {
-    usedFonts: exportedFontsOf(facts.fontFiles, files),
-    pageFonts: [...pageFonts],
-  });
-  if (shell.missingFonts.length > 0) {
-    console.warn(
-      `Fonts not found in the export under their names, so every font is kept: ${shell.missingFonts.join(', ')}`,
-    );
-  }
-  const kept = new Set(shell.files);
+  const picturePages = picturePagesOf(appPages.filter((file) => file !== shellPage));
+  const firstScreenFiles = new Set(
+    [...drawn].filter(([file]) => !picturePages.has(file)).flatMap(([, images]) => images),
+  );
+  const kept = new Set(shellFiles(files, { pageFonts, firstScreenFiles, picturePages }));
   const pageAddress = new Map(
     appPages.filter((file) => file !== shellPage).map((file) => [file, addressOfPage(file)]),
   );
@@ -198,7 +196,10 @@ export async function buildWebApp(dir) {
             const address = pageAddress.get(entry.url);
             // A page is kept under the address it is opened by, as the host serves it there.
             if (address !== undefined) return { ...entry, url: address };
-            return { ...entry, url: '/' + entry.url };
+            // Checked as it is downloaded: a copy cut short on the way is never kept. Pages
+            // go without, since a host may rewrite them (an analytics tag, say).
+            const integrity = integrityOf(dir, entry.url);
+            return { ...entry, url: '/' + entry.url, ...(integrity && { integrity }) };
           }),
         warnings: [],
       }),
@@ -216,6 +217,16 @@ export async function buildWebApp(dir) {
     sourcemap: false,
     mode: 'production',
     runtimeCaching: [
+      {
+        // Before the full pictures' rule, which would take tiles too.
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/tiles\/[^/]+$/.test(url.pathname),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: tileCache.name,
+          expiration: { maxEntries: tileCache.maxEntries },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
       {
         // Full pictures on first view, same site only: never the ad-control service, the
         // crash-report endpoint or a remote website.

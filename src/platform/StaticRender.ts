@@ -14,6 +14,26 @@ export interface StaticPageDescription extends StaticHead {
   readonly canonicalAddress: string;
 }
 
+export interface WebAppIcon {
+  readonly src: string;
+  readonly sizes: string;
+  readonly type: 'image/png';
+  readonly purpose?: 'maskable';
+}
+
+/** The fields of a web app manifest that the app sets. */
+export interface WebAppManifest {
+  readonly id: string;
+  readonly name: string;
+  readonly short_name: string;
+  readonly start_url: string;
+  readonly scope: string;
+  readonly display: 'standalone';
+  readonly theme_color: string;
+  readonly background_color: string;
+  readonly icons: readonly WebAppIcon[];
+}
+
 /** What the app tells the export about the pages it pre-renders. */
 export interface StaticPages {
   /** Every address to pre-render, with its head. */
@@ -22,6 +42,8 @@ export interface StaticPages {
   describeShell(): Promise<StaticHead>;
   /** The fonts the pages draw with: family name to file address. */
   fonts(): Readonly<Record<string, string>>;
+  /** The manifest of the installed web app. */
+  webAppManifest(): WebAppManifest;
 }
 
 /** Code a pre-rendered page needs before it is hydrated, given the page's markup; or none. */

@@ -4,7 +4,12 @@ import { renderToReadableStream, renderToStaticMarkup } from 'react-dom/server.b
 import { AppRegistry } from 'react-native';
 
 import { pageKindsIn, type PageKind } from './pageKind';
-import type { StaticHead, StaticPageDescription, StaticPages } from './StaticRender';
+import type {
+  StaticHead,
+  StaticPageDescription,
+  StaticPages,
+  WebAppManifest,
+} from './StaticRender';
 
 // Loaded only by the export's pre-render step, never by a visitor: it draws every page to
 // markup in a real browser, so that what it measures (fonts drawn, the largest picture in
@@ -46,6 +51,7 @@ export interface StaticRenderResult {
   readonly fonts: Readonly<Record<string, string>>;
   /** Every character drawn per font family, on any page. */
   readonly characters: Readonly<Record<string, string>>;
+  readonly manifest: WebAppManifest;
 }
 
 const familyOf = (style: CSSStyleDeclaration) =>
@@ -123,6 +129,7 @@ export async function renderPages(appKey: string, pages: StaticPages): Promise<S
     pages: rendered,
     shell: await pages.describeShell(),
     fonts: pages.fonts(),
+    manifest: pages.webAppManifest(),
     characters: Object.fromEntries(
       [...characters].map(([family, seen]) => [family, [...seen].sort().join('')]),
     ),

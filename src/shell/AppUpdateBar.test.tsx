@@ -164,4 +164,32 @@ describe('the new-version bar whose code fails to download', () => {
       jest.useRealTimers();
     }
   });
+
+  it('starts the page again on the new version when the host no longer has it', async () => {
+    jest.useFakeTimers();
+    try {
+      const reloads = jest.fn(() => true);
+      const loadBar = retryingLoad<typeof AppUpdateBar>(async () => {
+        throw new Error('Loading module /_expo/static/js/web/AppUpdateBar-0.js failed.');
+      });
+      const network = testConnectivity();
+      await render(
+        <PaperProvider>
+          <AppUpdateOverlay
+            connectivity={network}
+            loadBar={loadBar}
+            failureOf={async () => 'replaced'}
+            reload={reloads}
+          />
+        </PaperProvider>,
+      );
+      await act(async () => {
+        jest.advanceTimersByTime(4000);
+      });
+      expect(reloads).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('A new version is available')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -3,6 +3,11 @@ import { useEffect, useState } from 'react';
 import { retryingLoad, type RetryingLoad } from '../lib/retryingLoad';
 import { whenIdle } from '../lib/whenIdle';
 import type { AppUpdates } from '../platform/AppUpdates';
+import {
+  codeDownloadFailureOf,
+  reloadForNewVersion,
+  type CodeDownloadFailure,
+} from '../platform/codeDownload';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity/Connectivity';
 import { connectivity as platformConnectivity } from '../platform/connectivity';
 import type { AppUpdateBar as Bar } from './AppUpdateBar';
@@ -18,6 +23,10 @@ export interface AppUpdateOverlayProps {
   connectivity?: Connectivity;
   /** Fetches the bar's code. */
   loadBar?: RetryingLoad<typeof Bar>;
+  /** Tells a failed download offline from a chunk the host no longer has. */
+  failureOf?: (error: Error) => Promise<CodeDownloadFailure>;
+  /** Starts the page again on the host's newer version; false when it did a moment ago. */
+  reload?: () => boolean;
 }
 
 /** Where the message bar of a new version appears, once there is one. */
@@ -25,6 +34,8 @@ export function AppUpdateOverlay({
   updates,
   connectivity = platformConnectivity,
   loadBar = barCode,
+  failureOf = codeDownloadFailureOf,
+  reload = reloadForNewVersion,
 }: AppUpdateOverlayProps) {
   const [bar, setBar] = useState<{ Bar: typeof Bar } | undefined>(() => {
     const loaded = loadBar.loaded();
@@ -42,10 +53,14 @@ export function AppUpdateOverlay({
         (code) => {
           if (!over) setBar({ Bar: code });
         },
-        () => {
+        async (error: unknown) => {
+          // The host no longer has this version's bar: a newer version took over in another
+          // tab, and this page starts again on it.
+          const failure = error instanceof Error ? await failureOf(error) : 'unreachable';
+          if (over || (failure === 'replaced' && reload())) return;
           // A download that failed offline is tried again once the connection comes back,
           // and only then: a failure while online would fail again straight away.
-          if (over || unwatch !== undefined) return;
+          if (unwatch !== undefined) return;
           let last: ConnectionKind | undefined;
           unwatch = connectivity.subscribe((kind) => {
             const back = last === 'none' && kind !== 'none';
@@ -66,7 +81,7 @@ export function AppUpdateOverlay({
       clearTimeout(timer);
       unwatch?.();
     };
-  }, [loaded, connectivity, loadBar]);
+  }, [loaded, connectivity, loadBar, failureOf, reload]);
 
   if (bar === undefined) return null;
   return <bar.Bar updates={updates} />;

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { retryingLoad } from '../../lib/retryingLoad';
+import type { CodeDownloadFailure } from '../../platform/codeDownload';
 import { PageThemeProvider } from '../frame/pageThemeContext';
 import { testDefinition } from '../../testSupport/testNavigation';
 import { DeferredView } from './DeferredView';
@@ -25,7 +26,16 @@ class Boundary extends Component<{ children: ReactNode }, { error?: unknown }> {
   }
 }
 
-function renderDeferred(code: ReturnType<typeof retryingLoad<string>>) {
+/** How the host answers for a chunk that failed, and whether the page may load again. */
+interface Host {
+  failure?: CodeDownloadFailure;
+  reloads?: () => boolean;
+}
+
+function renderDeferred(
+  code: ReturnType<typeof retryingLoad<string>>,
+  { failure = 'unreachable', reloads = () => true }: Host = {},
+) {
   return render(
     <PaperProvider>
       <PageThemeProvider value={testDefinition.defaultTheme}>
@@ -34,6 +44,8 @@ function renderDeferred(code: ReturnType<typeof retryingLoad<string>>) {
             code={code}
             fallback={<Text>downloading</Text>}
             failureMessage="Failed to download this page."
+            failureOf={async () => failure}
+            reload={reloads}
           >
             {(loaded) => <Text>{`shows ${loaded}`}</Text>}
           </DeferredView>
@@ -77,6 +89,24 @@ describe('a view whose code is downloaded on demand', () => {
     await renderDeferred(code);
     expect(await screen.findByText('shows the page')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('loads the page again on the new version when the host no longer has the chunk', async () => {
+    const reloads = jest.fn(() => true);
+    const load = jest.fn<Promise<string>, []>().mockRejectedValue(downloadFailure());
+    await renderDeferred(retryingLoad(load), { failure: 'replaced', reloads });
+    await waitFor(() => expect(reloads).toHaveBeenCalledTimes(1));
+    // The stand-in stays until the page goes: no "Network error" in between.
+    expect(screen.getByText('downloading')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Network error' })).toBeNull();
+  });
+
+  it('says so when loading again did not help (the new version lacks the chunk too)', async () => {
+    const reloads = jest.fn(() => false);
+    const code = retryingLoad<string>(() => Promise.reject(downloadFailure()));
+    await renderDeferred(code, { failure: 'replaced', reloads });
+    expect(await screen.findByRole('heading', { name: 'Network error' })).toBeTruthy();
+    expect(reloads).toHaveBeenCalledTimes(1);
   });
 
   it('hands code that fails as it runs to the error boundary', async () => {

@@ -1,7 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 import type { RetryingLoad } from '../../lib/retryingLoad';
-import { isCodeDownloadFailure } from '../../platform/codeDownload';
+import {
+  codeDownloadFailureOf,
+  isCodeDownloadFailure,
+  reloadForNewVersion,
+  type CodeDownloadFailure,
+} from '../../platform/codeDownload';
 import { ErrorPanel } from './ErrorPanel';
 
 export interface DeferredViewProps<T> {
@@ -12,25 +17,34 @@ export interface DeferredViewProps<T> {
   /** Says what could not be downloaded, under the title "Network error". */
   failureMessage: string;
   children: (code: T) => ReactNode;
+  /** Tells a failed download offline from a chunk the host no longer has. */
+  failureOf?: (error: Error) => Promise<CodeDownloadFailure>;
+  /** Starts the page again on the host's newer version; false when it did a moment ago. */
+  reload?: () => boolean;
 }
 
 type Progress<T> =
   | { kind: 'loading' }
   | { kind: 'ready'; code: T }
   | { kind: 'offline' }
+  | { kind: 'reloading' }
   | { kind: 'broken'; error: unknown };
 
 /**
  * Draws a view whose code is downloaded when it is first needed. A download that fails is a
  * network failure like any other: the page says so and offers to try again, and the next
- * opening of the page tries again by itself. Code that downloads but fails as it runs is a
- * fault, and is thrown to the page's error boundary.
+ * opening of the page tries again by itself. A chunk the host answers it no longer has belongs
+ * to a version replaced since the page loaded: trying again would fail for ever, so the page
+ * loads again, at its address, on the new version. Code that downloads but fails as it runs is
+ * a fault, and is thrown to the page's error boundary.
  */
 export function DeferredView<T>({
   code,
   fallback,
   failureMessage,
   children,
+  failureOf = codeDownloadFailureOf,
+  reload = reloadForNewVersion,
 }: DeferredViewProps<T>) {
   // Drawn at once when the code is here already: no pause before it shows.
   const [progress, setProgress] = useState<Progress<T>>(() => {
@@ -45,18 +59,27 @@ export function DeferredView<T>({
       (loaded) => {
         if (current) setProgress({ kind: 'ready', code: loaded });
       },
-      (error: unknown) => {
+      async (error: unknown) => {
         if (!current) return;
-        setProgress(isCodeDownloadFailure(error) ? { kind: 'offline' } : { kind: 'broken', error });
+        if (!isCodeDownloadFailure(error)) {
+          setProgress({ kind: 'broken', error });
+          return;
+        }
+        const failure = await failureOf(error as Error);
+        if (!current) return;
+        setProgress(
+          failure === 'replaced' && reload() ? { kind: 'reloading' } : { kind: 'offline' },
+        );
       },
     );
     return () => {
       current = false;
     };
-  }, [code, progress.kind]);
+  }, [code, progress.kind, failureOf, reload]);
 
   switch (progress.kind) {
     case 'loading':
+    case 'reloading':
       return fallback;
     case 'ready':
       return children(progress.code);

@@ -1,26 +1,7 @@
-import type { AppDefinition } from '../../src/definition/model/AppDefinition';
-import { appBarColorOf } from '../../src/definition/theme/PageTheme';
-import { alphaOf, blueOf, greenOf, redOf, type Argb } from '../../src/lib/color';
-
-export interface WebAppIcon {
-  readonly src: string;
-  readonly sizes: string;
-  readonly type: 'image/png';
-  readonly purpose?: 'maskable';
-}
-
-/** The fields of a web app manifest that the app sets. */
-export interface WebAppManifest {
-  readonly id: string;
-  readonly name: string;
-  readonly short_name: string;
-  readonly start_url: string;
-  readonly scope: string;
-  readonly display: 'standalone';
-  readonly theme_color: string;
-  readonly background_color: string;
-  readonly icons: readonly WebAppIcon[];
-}
+import type { AppDefinition } from '../definition/model/AppDefinition';
+import { appBarColorOf } from '../definition/theme/PageTheme';
+import { alphaOf, blueOf, greenOf, redOf, type Argb } from '../lib/color';
+import type { WebAppIcon, WebAppManifest } from '../platform/StaticRender';
 
 /** The icons the content step makes from the app's icon, as the export serves them. */
 export const webAppIcons: readonly WebAppIcon[] = [

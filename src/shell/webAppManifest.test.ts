@@ -1,6 +1,6 @@
-import { buildAppDefinition } from '../../src/definition/buildAppDefinition';
-import { AppDefinition } from '../../src/definition/model/AppDefinition';
-import { testBuildConfig } from '../../src/testSupport/testBuildConfig';
+import { buildAppDefinition } from '../definition/buildAppDefinition';
+import { AppDefinition } from '../definition/model/AppDefinition';
+import { testBuildConfig } from '../testSupport/testBuildConfig';
 import { addressOf, opaqueCssColor, webAppManifestOf } from './webAppManifest';
 
 const definition = buildAppDefinition(testBuildConfig);
