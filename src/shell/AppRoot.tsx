@@ -11,6 +11,7 @@ import {
   useEffect,
   useMemo,
   useState,
+  type ComponentProps,
   type ComponentType,
   type ReactElement,
   type ReactNode,
@@ -26,6 +27,7 @@ import { fontFaceWatch, fontsDeclaredByPage, useFontsReady } from '../platform/f
 import { backActionClaimed, runBackClaim } from '../platform/backClaims';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { afterHistorySettles } from './afterHistorySettles';
+import { ArrivalGuard } from './arrival/ArrivalGuard';
 import { AppColumn } from './AppColumn';
 import { AppGestureRoot } from './AppGestureRoot';
 import { definitionOf, DefinitionProvider } from './definitionOf';
@@ -41,6 +43,7 @@ import { StoreListingHolder } from './StoreListingHolder';
 import { useDocumentHead, type FocusedRoute } from './useDocumentHead';
 
 const Stack = createNativeStackNavigator();
+type ScreenLayout = NonNullable<ComponentProps<typeof Stack.Navigator>['screenLayout']>;
 
 // A browser measures its insets only after the first render: that render (and the page
 // pre-rendered from it) is drawn without insets instead of without content.
@@ -219,6 +222,14 @@ function AppShell({
     [definition, extraScreens],
   );
   useDocumentHead(navigatorKey, headOf);
+  const screenLayout = useCallback<ScreenLayout>(
+    (props) => (
+      <ArrivalGuard navigation={props.navigation}>
+        {pageLayout === undefined ? props.children : pageLayout(props)}
+      </ArrivalGuard>
+    ),
+    [pageLayout],
+  );
   const reducedMotion = useReducedMotion();
   const paperTheme = useMemo(
     () => toPaperTheme(definition.defaultTheme, reducedMotion),
@@ -248,7 +259,7 @@ function AppShell({
                 initialRouteName={definition.initialRoute}
                 screenOptions={{ headerShown: false }}
                 screenListeners={screenListeners}
-                screenLayout={pageLayout}
+                screenLayout={screenLayout}
               >
                 {[...routeTable].map(([route, builder]) => (
                   <Stack.Screen key={route} name={route} component={builder} />
