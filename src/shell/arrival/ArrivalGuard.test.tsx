@@ -15,6 +15,12 @@ const member = recordNavigations();
 
 beforeEach(() => {
   member.asked.length = 0;
+  // The clock moves only with the test's waits: however slowly the pages draw here, the second
+  // tap comes while the push is under way, as a quick finger's does.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 async function renderApp() {
