@@ -102,4 +102,30 @@ test.describe('a double tap by touch', () => {
       });
     }
   }
+
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    test(`on a gallery tile opens its picture with the overlay as it was (reduced motion "${reducedMotion}")`, async ({
+      page,
+      context,
+    }) => {
+      await page.emulateMedia({ reducedMotion });
+      await page.goto(vesperly);
+      const tiles = page.locator('[data-testid="gallery-grid"] [role="button"]');
+      await expect(tiles).toHaveCount(45);
+      const tile = tiles.nth(4);
+      const label = await tile.getAttribute('aria-label');
+      const box = await tile.boundingBox();
+      if (box === null) throw new Error('the tile is not drawn');
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const fingers = await Fingers.on(page, context);
+      await fingers.tap(at);
+      await page.waitForTimeout(150);
+      await fingers.tap(at);
+      const viewer = page.getByTestId('picture-viewer');
+      await expect(viewer.getByRole('heading')).toHaveText(label ?? '');
+      // A single tap would hide the overlay once a double tap could no longer follow.
+      await page.waitForTimeout(800);
+      await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+    });
+  }
 });
