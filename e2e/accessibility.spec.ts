@@ -228,6 +228,34 @@ test('every control the keyboard reaches shows a focus ring', async ({ page }) =
   expect(await ringsOnTab(page, 6)).toEqual(expect.arrayContaining(['Back', 'Zoom', 'Share']));
 });
 
+test('nothing hidden takes the focus on any page', async ({ page }) => {
+  await page.route(offline, (route) => route.abort());
+  const hiddenStops: string[] = [];
+  for (const [route, heading] of [
+    ['/', 'Dashboard'],
+    [vesperly, 'Vesperly'],
+    [messages, 'Mensagens'],
+    [website, 'Nossos aplicativos'],
+    ['/about', 'About'],
+  ] as const) {
+    await page.goto(route);
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await expect(page).not.toHaveURL(/\/$/); // the app is up once it has named the address
+    await page.waitForTimeout(300);
+    for (let press = 0; press < 12; press++) {
+      await page.keyboard.press('Tab');
+      const hidden = await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        if (element === null || element === document.body) return null;
+        if (element.closest('[aria-hidden="true"], [inert]') === null) return null;
+        return element.getAttribute('aria-label') ?? (element.textContent || element.tagName);
+      });
+      if (hidden !== null) hiddenStops.push(`${heading}: "${hidden}"`);
+    }
+  }
+  expect(hiddenStops).toEqual([]);
+});
+
 test("a gallery tile's focus ring shows over its picture", async ({ page }) => {
   await page.goto(vesperly);
   const tiles = page.locator('[data-testid="gallery-grid"] [role="button"]');

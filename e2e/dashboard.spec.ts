@@ -1,3 +1,6 @@
+import type { Page } from '@playwright/test';
+import sharp from 'sharp';
+
 import { expect, test } from './fixtures';
 
 const dashboard = '/dashboard_1620225719_f0ea2eaa4a';
@@ -56,4 +59,82 @@ test('the header card does nothing on tap', async ({ page }) => {
   await page.getByRole('img', { name: 'DashboardCard' }).click();
   await page.waitForTimeout(200);
   await expect(page).toHaveURL(dashboard);
+});
+
+test.describe('by keyboard', () => {
+  /** The focused control's name, and whether it is on screen and uncovered along its middle. */
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      if (element === null || element === document.body) return { name: 'BODY', inView: false };
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      // Its top and bottom edge, just inside: under the header or past the window is no view.
+      const inView = [box.top + 4, box.top + box.height / 2, box.bottom - 4].every((y) => {
+        const there = document.elementFromPoint(x, y);
+        return there !== null && element.contains(there);
+      });
+      return { name: element.getAttribute('aria-label') ?? element.tagName, inView };
+    });
+
+  async function press(page: Page, key: string, expected: string) {
+    await page.keyboard.press(key);
+    await expect.poll(() => focused(page)).toEqual({ name: expected, inView: true });
+  }
+
+  test('the focus goes through the app bar, then the tiles, each control brought into view', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(dashboard);
+    await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+    const order = [
+      'Open navigation menu',
+      'About',
+      'Vesperly',
+      'Meu Amor',
+      'Mensagens',
+      'Nossos aplicativos',
+    ];
+    for (const name of order) await press(page, 'Tab', name);
+    // The last tile lies at the bottom: the header has scrolled away, and comes back for its own.
+    expect(await page.getByTestId('dashboard-scroll').evaluate((e) => e.scrollTop)).toBeGreaterThan(
+      200,
+    );
+    for (const name of order.slice(0, -1).reverse()) await press(page, 'Shift+Tab', name);
+  });
+
+  for (const name of ['Vesperly', 'Mensagens']) {
+    test(`the focus ring of the ${name} tile shows over its picture`, async ({ page }) => {
+      await page.goto('/');
+      await expect(page).toHaveURL(dashboard);
+      const tile = page.getByTestId('dashboard-grid').getByRole('button', { name, exact: true });
+      await expect(tile.locator('img')).toHaveJSProperty('complete', true);
+      // Reached by the keyboard, as the ring is drawn only for it.
+      await tile.focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      await expect(tile).toBeFocused();
+      await page.waitForTimeout(300); // the scroll that brings it into view
+      const shot = await sharp(await tile.screenshot({ animations: 'disabled' }))
+        .removeAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const { width, height } = shot.info;
+      const ring = [0xff, 0xd5, 0x4f];
+      // The ring's amber in the middle of each side, one pixel in.
+      for (const [x, y] of [
+        [1, height >> 1],
+        [width - 2, height >> 1],
+        [width >> 1, 1],
+        [width >> 1, height - 2],
+      ] as [number, number][]) {
+        const at = (y * width + x) * 3;
+        const off = Math.max(
+          ...ring.map((channel, i) => Math.abs(channel - (shot.data[at + i] ?? 0))),
+        );
+        expect(off, `the colour at ${x},${y} against the ring's`).toBeLessThan(24);
+      }
+    });
+  }
 });

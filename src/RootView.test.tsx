@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { aboutPageRoute, buildAppDefinition } from './definition/buildAppDefinition';
 import { testBuildConfig } from './testSupport/testBuildConfig';
+import { endPushTransition } from './testSupport/pushTransition';
 import { createCrashReporter } from './diagnostics/crashReporter';
 import { nodeHttpTransport, TestIngestServer } from './testSupport/testIngestServer';
 import { loadGalleryScreens } from './gallery/loadGalleryScreens';
@@ -87,6 +88,7 @@ describe('a view that throws while drawing', () => {
     const [event] = await ingest.waitForEvents(1);
     expect(event?.exception?.values?.map((value) => value.value)).toContain('About could not draw');
 
+    await endPushTransition();
     fireEvent.press(screen.getByRole('button', { name: 'GO BACK' }));
     expect(await screen.findByRole('header', { name: 'Dashboard' })).toBeTruthy();
     expect(navigator.getRootState()?.routes.map((route) => route.name)).toEqual([

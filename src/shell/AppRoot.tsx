@@ -11,6 +11,7 @@ import {
   useEffect,
   useMemo,
   useState,
+  type ComponentProps,
   type ComponentType,
   type ReactElement,
   type ReactNode,
@@ -26,6 +27,7 @@ import { fontFaceWatch, fontsDeclaredByPage, useFontsReady } from '../platform/f
 import { backActionClaimed, runBackClaim } from '../platform/backClaims';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { afterHistorySettles } from './afterHistorySettles';
+import { ArrivalGuard } from './arrival/ArrivalGuard';
 import { AppColumn } from './AppColumn';
 import { AppGestureRoot } from './AppGestureRoot';
 import { definitionOf, DefinitionProvider } from './definitionOf';
@@ -42,6 +44,7 @@ import { StoreListingHolder } from './StoreListingHolder';
 import { useDocumentHead, type FocusedRoute } from './useDocumentHead';
 
 const Stack = createNativeStackNavigator();
+type ScreenLayout = NonNullable<ComponentProps<typeof Stack.Navigator>['screenLayout']>;
 
 // A browser measures its insets only after the first render: that render (and the page
 // pre-rendered from it) is drawn without insets instead of without content.
@@ -220,8 +223,14 @@ function AppShell({
     [definition, extraScreens],
   );
   useDocumentHead(navigatorKey, headOf);
-  const screenLayout = useCallback<PageLayout>(
-    (props) => <PageBelowGate>{pageLayout?.(props) ?? props.children}</PageBelowGate>,
+  const screenLayout = useCallback<ScreenLayout>(
+    (props) => (
+      <ArrivalGuard navigation={props.navigation}>
+        <PageBelowGate>
+          {pageLayout === undefined ? props.children : pageLayout(props)}
+        </PageBelowGate>
+      </ArrivalGuard>
+    ),
     [pageLayout],
   );
   const reducedMotion = useReducedMotion();

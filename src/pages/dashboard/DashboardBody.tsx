@@ -127,27 +127,16 @@ export function DashboardBody({ page }: { page: DashboardPage }) {
     }),
   };
 
+  // The header scrolls away with the grid by a transform, which a browser does not undo when
+  // the keyboard comes back to the header's controls: the grid goes back to its top instead.
+  const showHeader = useCallback(() => {
+    if (lastOffset.current > 0) scrollRef.current?.scrollTo({ y: 0, animated: false });
+  }, []);
+
   return (
     <View style={styles.body}>
-      <CrossFadeSwitch
-        showSecond={results.kind === 'SearchHits'}
-        first={
-          <Animated.ScrollView
-            ref={scrollRef}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            bounces
-            alwaysBounceVertical
-            overScrollMode="always"
-            contentContainerStyle={{ paddingTop: extent }}
-            testID="dashboard-scroll"
-          >
-            <DashboardGrid key="grid" columnCount={page.columnCount} components={components} />
-          </Animated.ScrollView>
-        }
-        second={<SearchResultsPanel state={results} variant="dashboard" headerOverlap={extent} />}
-      />
-      <Animated.View style={[styles.header, headerMove]}>
+      {/* First, as it is read and reached by the keyboard before the grid it is drawn over. */}
+      <Animated.View style={[styles.header, headerMove]} onFocus={showHeader}>
         <Animated.View style={headerSize}>
           <DashboardAppBar
             title={page.title}
@@ -161,11 +150,31 @@ export function DashboardBody({ page }: { page: DashboardPage }) {
           />
         </Animated.View>
       </Animated.View>
+      <CrossFadeSwitch
+        showSecond={results.kind === 'SearchHits'}
+        first={
+          <Animated.ScrollView
+            ref={scrollRef}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            bounces
+            alwaysBounceVertical
+            overScrollMode="always"
+            // A control the keyboard reaches is scrolled clear of the header over the grid.
+            style={Platform.OS === 'web' ? ({ scrollPaddingTop: extent } as object) : undefined}
+            contentContainerStyle={{ paddingTop: extent }}
+            testID="dashboard-scroll"
+          >
+            <DashboardGrid key="grid" columnCount={page.columnCount} components={components} />
+          </Animated.ScrollView>
+        }
+        second={<SearchResultsPanel state={results} variant="dashboard" headerOverlap={extent} />}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });

@@ -6,6 +6,7 @@ import { toTextStyle } from '../../definition/theme/TextStyleSpec';
 import { argbToCss } from '../../lib/color';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 import { PagePicture } from '../../shell/picture/PagePicture';
+import { tileFocusRingMark } from './tileFocusRing';
 
 /** The caption styles, falling back to the theme's in its on-surface colour. */
 export function captionStylesOf(card: CardComponent, theme: PageTheme) {
@@ -58,11 +59,13 @@ export function DashboardCardView({
         testID="dashboard-card"
       >
         <Pressable
-          style={styles.fill}
+          // Rounded as the card, so that the focus ring drawn over it follows its shape.
+          style={[styles.fill, { borderRadius: Math.max(0, shape.radius - shape.sideWidth) }]}
           onPress={onPress}
           disabled={onPress === undefined}
           accessibilityRole={onPress !== undefined ? 'button' : 'image'}
           accessibilityLabel={card.title}
+          {...(onPress !== undefined ? tileFocusRingMark : null)}
         >
           <PagePicture image={card.image} sizes={sizes} lazy={lazy} />
           <View style={styles.fill} />

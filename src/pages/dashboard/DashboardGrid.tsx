@@ -7,6 +7,7 @@ import { unreachable } from '../../lib/unreachable';
 import { useRouteNavigator } from '../../shell/routeNavigation';
 import { DashboardCardView } from './DashboardCardView';
 import { bandsOf, fixedHeightOf, layoutStaggered, type GridBand } from './staggeredLayout';
+import { TileFocusRingStyle } from './tileFocusRing';
 import { TitleListGroupView } from './TitleListGroupView';
 
 export interface DashboardGridProps {
@@ -45,6 +46,7 @@ export function DashboardGrid({ columnCount, components }: DashboardGridProps) {
   if (bands !== undefined) {
     return (
       <View testID="dashboard-grid">
+        <TileFocusRingStyle />
         {bands.map((band, key) => (
           <GridBandView
             key={key}
@@ -74,6 +76,7 @@ export function DashboardGrid({ columnCount, components }: DashboardGridProps) {
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       testID="dashboard-grid"
     >
+      <TileFocusRingStyle />
       {width > 0
         ? items.map(({ component }, index) => {
             const frame = layout.frames[index];

@@ -87,23 +87,32 @@ function createTestInterstitial(unitId: string, onAdEvent: AdEventListener): Int
         fontSize: '20px',
         cursor: 'pointer',
       });
-      let release = () => {};
-      let releaseBack = () => {};
-      const closeAd = () => {
-        release();
-        releaseBack();
+      let releaseFocus = () => {};
+      let closed = false;
+      const takeDown = () => {
+        if (closed) return false;
+        closed = true;
+        releaseFocus();
         overlay.remove();
-        onAdEvent('closed', {});
+        return true;
+      };
+      const announceClosed = () => onAdEvent('closed', {});
+      // The browser's back closes the ad first, as the phone's back does, on any page: the ad
+      // holds a history entry of its own while it is up.
+      const claim = claimBackAction(() => {
+        if (takeDown()) announceClosed();
+      });
+      // Closed by its button or a key: its history entry goes before the held page opens.
+      const closeAd = () => {
+        if (takeDown()) claim.release(announceClosed);
       };
       close.addEventListener('click', closeAd);
-      // The browser's back closes the ad first, as the phone's back does.
-      releaseBack = claimBackAction(closeAd);
       overlay.append(title, unit, close);
       document.body.append(overlay);
       onAdEvent('opened', {});
       onAdEvent('impression', {});
       // Modal like the phone's: the page under it is out of reach, Escape closes it.
-      release = holdModalFocus(overlay, closeAd);
+      releaseFocus = holdModalFocus(overlay, closeAd);
       return true;
     },
     dispose() {

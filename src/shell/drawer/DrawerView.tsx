@@ -38,9 +38,12 @@ export const drawerWidth = 304;
 export function DrawerView({
   drawer,
   control,
+  open = true,
 }: {
   drawer: DrawerDefinition;
   control: DrawerControl;
+  /** Closed, the panel waits just off the screen's edge: its shadow would fall on the page. */
+  open?: boolean;
 }) {
   const theme = drawerTheme(drawer, usePageTheme());
   const navigation = useNavigation();
@@ -55,7 +58,11 @@ export function DrawerView({
 
   return (
     <View
-      style={[styles.panel, { backgroundColor: argbToCss(theme.canvasColor) }]}
+      style={[
+        styles.panel,
+        open && styles.raised,
+        { backgroundColor: argbToCss(theme.canvasColor) },
+      ]}
       role="navigation"
       accessibilityLabel="Navigation menu"
     >
@@ -228,7 +235,8 @@ function ListRow({
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.4)' },
+  panel: { flex: 1 },
+  raised: { boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.4)' },
   header: {
     marginBottom: 8,
     paddingLeft: 16,

@@ -3,12 +3,14 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { nativeAnimationDriver } from '../../platform/animationDriver';
 import { motionDuration, useReducedMotion } from '../../platform/reducedMotion';
+import { outOfReach } from '../outOfReach';
 
 export const crossFadeMs = 200;
 
 /**
  * Shows `first` or `second` with a linear cross-fade. Both stay mounted, stacked and aligned
- * top-centre, so the hidden one keeps its state (a scroll position, a loaded page).
+ * top-centre, so the hidden one keeps its state (a scroll position, a loaded page); the hidden
+ * one takes no focus or input and is skipped by screen readers.
  */
 export function CrossFadeSwitch({
   showSecond,
@@ -40,8 +42,8 @@ export function CrossFadeSwitch({
       <Animated.View
         style={[StyleSheet.absoluteFill, { opacity: firstOpacity }]}
         pointerEvents={showSecond ? 'none' : 'auto'}
-        importantForAccessibility={showSecond ? 'no-hide-descendants' : 'auto'}
         aria-hidden={showSecond}
+        {...outOfReach(showSecond)}
       >
         {first}
       </Animated.View>
@@ -49,8 +51,8 @@ export function CrossFadeSwitch({
         <Animated.View
           style={[StyleSheet.absoluteFill, { opacity: progress }]}
           pointerEvents={showSecond ? 'auto' : 'none'}
-          importantForAccessibility={showSecond ? 'auto' : 'no-hide-descendants'}
           aria-hidden={!showSecond}
+          {...outOfReach(!showSecond)}
         >
           {second}
         </Animated.View>

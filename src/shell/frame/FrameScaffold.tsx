@@ -90,7 +90,7 @@ export function FrameScaffold({ page, body }: { page: PageDefinition; body: Reac
               overlayStyle={styles.scrim}
               renderDrawerContent={() => (
                 <View style={styles.fill} {...outOfReach(!drawerOpen)}>
-                  <DrawerView drawer={definition.drawer} control={control} />
+                  <DrawerView drawer={definition.drawer} control={control} open={drawerOpen} />
                 </View>
               )}
             >

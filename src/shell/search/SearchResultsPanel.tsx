@@ -20,8 +20,13 @@ export function SearchResultsPanel({ state, variant, headerOverlap = 0 }: Search
   const navigator = useRouteNavigator();
   const dashboard = variant === 'dashboard';
   return (
-    // A tap beside the rows only puts the keyboard away.
-    <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+    // A tap beside the rows only puts the keyboard away; it is no control to reach by Tab.
+    <Pressable
+      style={styles.fill}
+      onPress={() => Keyboard.dismiss()}
+      accessible={false}
+      focusable={false}
+    >
       {state.pages.length === 0 ? (
         <View style={[styles.empty, { paddingTop: headerOverlap }]}>
           <Text style={toTextStyle(theme.textTheme.subtitle2)}>No matches found</Text>
