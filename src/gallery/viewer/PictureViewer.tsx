@@ -1,13 +1,15 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { FAB, IconButton } from 'react-native-paper';
 import Animated, {
   runOnJS,
+  useAnimatedReaction,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
+  type SharedValue,
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,11 +44,9 @@ import {
 import { flyBackToTile, viewerPageFlightMark } from './pictureFlight';
 import { shownPicturesHolder, type ShownPictures } from './shownPictures';
 import { clampPage, pageTurn } from './pageTurn';
+import { pageOffset, pagesToMount, viewportFraction } from './pagerWindow';
 import type { ZoomState } from './zoomScale';
 import { ZoomablePicture, type PagerDrag } from './ZoomablePicture';
-
-/** Each page is 110 % of the screen wide, so neighbours show a gap while swiping. */
-export const viewportFraction = 1.1;
 
 const pageTurnTiming = { duration: 250 };
 
@@ -177,45 +177,68 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
   const target = useSharedValue(currentIndex);
   const startPosition = useSharedValue(currentIndex);
   const anchor = useSharedValue(currentIndex);
+  // Read by the drag's worklets, which are made once for the viewer.
+  const pageWidthValue = useSharedValue(pageWidth);
+  const lastValue = useSharedValue(last);
+  useEffect(() => {
+    pageWidthValue.set(pageWidth);
+    lastValue.set(last);
+  }, [pageWidth, last, pageWidthValue, lastValue]);
 
-  const settle = (index: number) => {
+  // The page the pager's position has got to on its way to the one shown: it is held too, so
+  // that nothing blank slides past when several pages turn in one animation.
+  const [passing, setPassing] = useState(currentIndex);
+  useAnimatedReaction(
+    () => Math.floor(position.get()),
+    (page, previous) => {
+      if (page !== previous) runOnJS(setPassing)(page);
+    },
+  );
+  const mounted = pagesToMount(currentIndex, passing, last);
+
+  const settle = useCallback((index: number) => {
     setCurrentIndex(index);
     setZoomState('initial');
-  };
+  }, []);
   const turnBy = (pages: number) => {
-    const next = clampPage(target.value + pages, last);
-    target.value = next;
-    position.value = withTiming(next, pageTurnTiming);
+    const next = clampPage(target.get() + pages, last);
+    target.set(next);
+    position.set(withTiming(next, pageTurnTiming));
     settle(next);
   };
 
   // Every page builds its own pan from these: one gesture attached to several views answers on
-  // one of them only, which drops the drags that start on the others.
-  const pagerDrag: PagerDrag = {
-    onStart: () => {
-      'worklet';
-      startPosition.value = position.value;
-      anchor.value = target.value;
-    },
-    onUpdate: (event) => {
-      'worklet';
-      const next = startPosition.value - event.translationX / pageWidth;
-      // One drag turns one page at most.
-      const low = clampPage(anchor.value - 1, last);
-      const high = clampPage(anchor.value + 1, last);
-      position.value = Math.min(high, Math.max(low, next));
-    },
-    onEnd: (event) => {
-      'worklet';
-      const next = clampPage(
-        anchor.value + pageTurn(event.translationX, event.velocityX, pageWidth),
-        last,
-      );
-      target.value = next;
-      position.value = withTiming(next, pageTurnTiming);
-      runOnJS(settle)(next);
-    },
-  };
+  // one of them only, which drops the drags that start on the others. Made once, so that the
+  // pages' gestures are made once too.
+  const pagerDrag = useMemo<PagerDrag>(
+    () => ({
+      onStart: () => {
+        'worklet';
+        startPosition.set(position.get());
+        anchor.set(target.get());
+      },
+      onUpdate: (event) => {
+        'worklet';
+        const next = startPosition.get() - event.translationX / pageWidthValue.get();
+        // One drag turns one page at most.
+        const low = clampPage(anchor.get() - 1, lastValue.get());
+        const high = clampPage(anchor.get() + 1, lastValue.get());
+        position.set(Math.min(high, Math.max(low, next)));
+      },
+      onEnd: (event) => {
+        'worklet';
+        const next = clampPage(
+          anchor.get() + pageTurn(event.translationX, event.velocityX, pageWidthValue.get()),
+          lastValue.get(),
+        );
+        target.set(next);
+        position.set(withTiming(next, pageTurnTiming));
+        runOnJS(settle)(next);
+      },
+    }),
+    [startPosition, position, anchor, target, pageWidthValue, lastValue, settle],
+  );
+  const onSingleTap = useCallback(() => setOverlayVisible((visible) => !visible), []);
 
   // Arrow keys turn the pages in a browser.
   useEffect(() => {
@@ -234,10 +257,6 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
     if (state === 'zoomedOut') setOverlayVisible(true);
   };
 
-  const pagerStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: -(width * (viewportFraction - 1)) / 2 - position.value * pageWidth }],
-  }));
-
   const shown = pictures[currentIndex];
   const onBackground = argbToCss(theme.colorScheme.onBackground);
   const onSecondary = argbToCss(theme.colorScheme.onSecondary);
@@ -252,36 +271,38 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
         ]}
         testID="picture-viewer"
       >
-        <Animated.View style={[styles.pager, { width: pageWidth * pictures.length }, pagerStyle]}>
-          {pictures.map((photo, index) => (
-            <View
-              key={`${photo.pictureKey}:${index}`}
-              style={[styles.pageSlot, { width: pageWidth }]}
-              {...viewerPageFlightMark(index)}
-              // Only the picture on screen is read out; its neighbours wait off screen.
-              aria-hidden={index !== currentIndex}
-              importantForAccessibility={index === currentIndex ? 'auto' : 'no-hide-descendants'}
-              accessibilityElementsHidden={index !== currentIndex}
-            >
-              <ZoomablePicture
-                photo={photo}
-                width={width}
-                height={height}
-                slotWidth={pageWidth}
-                active={index === currentIndex}
-                decoded={
-                  index === currentIndex || (neighboursDue && Math.abs(index - currentIndex) <= 1)
-                }
-                requested={zoomRequest}
-                zoomState={index === currentIndex ? zoomState : 'initial'}
-                onZoomState={onZoomState}
-                onSingleTap={() => setOverlayVisible((visible) => !visible)}
-                pagerDrag={pagerDrag}
-                retryRound={retryRound}
-              />
-            </View>
-          ))}
-        </Animated.View>
+        <View style={styles.pager}>
+          {mounted.map((index) => {
+            const photo = pictures[index]!;
+            return (
+              <PagerPage
+                key={`${photo.pictureKey}:${index}`}
+                index={index}
+                position={position}
+                pageWidth={pageWidth}
+                screenWidth={width}
+                shown={index === currentIndex}
+              >
+                <ZoomablePicture
+                  photo={photo}
+                  width={width}
+                  height={height}
+                  slotWidth={pageWidth}
+                  active={index === currentIndex}
+                  decoded={
+                    index === currentIndex || (neighboursDue && Math.abs(index - currentIndex) <= 1)
+                  }
+                  requested={zoomRequest}
+                  zoomState={index === currentIndex ? zoomState : 'initial'}
+                  onZoomState={onZoomState}
+                  onSingleTap={onSingleTap}
+                  pagerDrag={pagerDrag}
+                  retryRound={retryRound}
+                />
+              </PagerPage>
+            );
+          })}
+        </View>
 
         {overlayVisible ? (
           <>
@@ -400,6 +421,40 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
   );
 }
 
+/** One page of the pager, placed by its distance from the pager's position. */
+function PagerPage({
+  index,
+  position,
+  pageWidth,
+  screenWidth,
+  shown,
+  children,
+}: {
+  index: number;
+  position: SharedValue<number>;
+  pageWidth: number;
+  screenWidth: number;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  const placed = useAnimatedStyle(() => ({
+    transform: [{ translateX: pageOffset(index, position.get(), pageWidth, screenWidth) }],
+  }));
+  return (
+    <Animated.View
+      style={[styles.pageSlot, { width: pageWidth }, placed]}
+      testID="viewer-page"
+      {...viewerPageFlightMark(index)}
+      // Only the picture on screen is read out; its neighbours wait off screen.
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
 function resultColor(result: WallpaperResult, scheme: ColorScheme): number {
   switch (result.kind) {
     case 'wallpaperError':
@@ -422,8 +477,15 @@ const shareIcon = ({ size, color }: { size: number; color: string }) => (
 const styles = StyleSheet.create({
   gestureRoot: { flex: 1 },
   fill: { flex: 1, overflow: 'hidden' },
-  pager: { position: 'absolute', top: 0, bottom: 0, left: 0, flexDirection: 'row' },
-  pageSlot: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  pager: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  pageSlot: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   appBar: {
     position: 'absolute',
     top: 0,
