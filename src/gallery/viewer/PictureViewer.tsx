@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { FAB, IconButton } from 'react-native-paper';
@@ -22,6 +22,7 @@ import { argbToCss } from '../../lib/color';
 import { StateHolder, useHolderState } from '../../lib/StateHolder';
 import { unreachable } from '../../lib/unreachable';
 import { modalIsUp } from '../../platform/modalFocus';
+import { screenFocus } from '../../platform/screenFocus';
 import { wallpaperService } from '../../platform/wallpaperService';
 import { useAppWindowDimensions } from '../../shell/AppColumn';
 import { leadingBox } from '../../shell/appbar/LeadingControl';
@@ -34,6 +35,8 @@ import { WallpaperLocationDialog } from '../dialogs/WallpaperLocationDialog';
 import { sharePicture } from '../share/sharePicture';
 import { wallpaperResultText, type WallpaperResult } from '../wallpaper/setWallpaper';
 import { runWallpaperFlow } from '../wallpaper/wallpaperFlow';
+import { shareOfflineText } from '../picture/pictureTexts';
+import { useOffline } from '../picture/useOffline';
 import { useReconnections } from '../picture/useReconnections';
 import {
   forgetViewerRequest,
@@ -43,6 +46,7 @@ import {
 } from './openViewer';
 import { flyBackToTile, viewerPageFlightMark } from './pictureFlight';
 import { shownPicturesHolder, type ShownPictures } from './shownPictures';
+import { catchFallenFocus, holdFocusInside } from './viewerFocus';
 import { clampPage, pageTurn } from './pageTurn';
 import { pageOffset, pagesToMount, viewportFraction } from './pagerWindow';
 import type { ZoomState } from './zoomScale';
@@ -164,7 +168,8 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
   const [zoomRequest, setZoomRequest] = useState({ state: 'initial' as ZoomState, serial: 0 });
   // The picture the wallpaper is for, as the title named it when the button was pressed.
   const [choosingFor, setChoosingFor] = useState<number | undefined>(undefined);
-  const resultBar = useMessageBarSlot<WallpaperResult>();
+  const resultBar = useMessageBarSlot<ViewerMessage>();
+  const offline = useOffline();
   const shownResult = resultBar.bar?.content;
   // Pictures that failed to load try again once the network is back.
   const retryRound = useReconnections();
@@ -240,13 +245,50 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
   );
   const onSingleTap = useCallback(() => setOverlayVisible((visible) => !visible), []);
 
-  // Arrow keys turn the pages in a browser.
+  const shown = pictures[currentIndex];
+  const closing = useRef(false);
+  // The back arrow and Escape: once, however often pressed while the picture flies back.
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    flyBackToTile(shown?.pictureKey ?? '', currentIndex, () => navigation.goBack());
+  };
+
+  // The focus never falls out of the viewer: with the overlay hidden it rests on the viewer
+  // itself, where the keys below bring the overlay back.
+  const root = useRef<View>(null);
+  const backButton = useRef<View>(null);
+  const lastButton = useRef<View>(null);
+  const focusOnShow = useRef<'first' | 'last' | undefined>(undefined);
+  useEffect(() => holdFocusInside(root.current), []);
+  useEffect(() => {
+    if (!overlayVisible) {
+      catchFallenFocus(root.current);
+      return;
+    }
+    const control = focusOnShow.current;
+    focusOnShow.current = undefined;
+    if (control !== undefined) {
+      screenFocus.moveFocusTo((control === 'first' ? backButton : lastButton).current);
+    }
+  }, [overlayVisible]);
+
+  // Keys in a browser: the arrows turn the pages, Escape closes the viewer as back does, and
+  // with the overlay hidden Tab, Enter or Space bring it back with the focus on its controls.
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const onKey = (event: KeyboardEvent) => {
       if (modalIsUp()) return;
       if (event.key === 'ArrowRight') turnBy(1);
       else if (event.key === 'ArrowLeft') turnBy(-1);
+      else if (event.key === 'Escape') {
+        event.preventDefault();
+        close();
+      } else if (!overlayVisible && ['Tab', 'Enter', ' '].includes(event.key)) {
+        event.preventDefault();
+        focusOnShow.current = event.key === 'Tab' && event.shiftKey ? 'last' : 'first';
+        setOverlayVisible(true);
+      }
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -257,7 +299,6 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
     if (state === 'zoomedOut') setOverlayVisible(true);
   };
 
-  const shown = pictures[currentIndex];
   const onBackground = argbToCss(theme.colorScheme.onBackground);
   const onSecondary = argbToCss(theme.colorScheme.onSecondary);
   const canSetWallpaper = allowWallpaper && Platform.OS !== 'ios' && wallpaperService.available;
@@ -270,6 +311,9 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
           { backgroundColor: overlayVisible ? argbToCss(theme.colorScheme.background) : 'black' },
         ]}
         testID="picture-viewer"
+        ref={root}
+        // Holds the focus while the overlay is hidden; Tab never stops on it.
+        tabIndex={-1}
       >
         <View style={styles.pager}>
           {mounted.map((index) => {
@@ -326,9 +370,8 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                 style={leadingBox}
                 accessibilityLabel="Back"
                 accessibilityRole="button"
-                onPress={() =>
-                  flyBackToTile(shown?.pictureKey ?? '', currentIndex, () => navigation.goBack())
-                }
+                ref={backButton}
+                onPress={close}
               />
               <Text
                 ref={titleRef}
@@ -358,15 +401,22 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                 }}
               />
               <FAB
+                ref={canSetWallpaper ? undefined : lastButton}
                 icon={shareIcon}
                 accessibilityLabel="Share"
                 color={onSecondary}
                 style={styles.fab}
                 // The title's picture: the pager may still be on its way to it.
-                onPress={() => void sharePicture(pictures, currentIndex)}
+                onPress={() =>
+                  void sharePicture(pictures, currentIndex).then((outcome) => {
+                    // Offline, a picture never seen has no file to hand over: say so.
+                    if (outcome === 'failed' && offline) resultBar.show(shareUnavailableOffline);
+                  })
+                }
               />
               {canSetWallpaper ? (
                 <Pressable
+                  ref={lastButton}
                   style={[
                     styles.extended,
                     { backgroundColor: argbToCss(theme.colorScheme.secondary) },
@@ -405,7 +455,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
         />
         <MessageBar
           {...resultBar.barProps}
-          message={shownResult === undefined ? '' : wallpaperResultText(shownResult)}
+          message={shownResult === undefined ? '' : viewerMessageText(shownResult)}
           duration={4000}
           style={{
             backgroundColor: argbToCss(
@@ -455,9 +505,21 @@ function PagerPage({
   );
 }
 
-function resultColor(result: WallpaperResult, scheme: ColorScheme): number {
+/** What the viewer's message bar says: a wallpaper's outcome, or why Share could not. */
+type ViewerMessage = WallpaperResult | { readonly kind: 'shareUnavailableOffline' };
+
+const shareUnavailableOffline: ViewerMessage = Object.freeze({ kind: 'shareUnavailableOffline' });
+
+function viewerMessageText(message: ViewerMessage): string {
+  return message.kind === 'shareUnavailableOffline'
+    ? shareOfflineText
+    : wallpaperResultText(message);
+}
+
+function resultColor(result: ViewerMessage, scheme: ColorScheme): number {
   switch (result.kind) {
     case 'wallpaperError':
+    case 'shareUnavailableOffline':
       return scheme.error;
     case 'wallpaperSet':
       return scheme.primary;
@@ -476,7 +538,8 @@ const shareIcon = ({ size, color }: { size: number; color: string }) => (
 
 const styles = StyleSheet.create({
   gestureRoot: { flex: 1 },
-  fill: { flex: 1, overflow: 'hidden' },
+  // The viewer itself holds the focus only while nothing else can; the picture shows it.
+  fill: { flex: 1, overflow: 'hidden', outlineWidth: 0 },
   pager: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   pageSlot: {
     position: 'absolute',

@@ -22,6 +22,9 @@ import Animated, {
 import { galleryAssetModuleOf, tileAssetModuleOf } from '../../definition/galleryAssets';
 import type { PhotoItem } from '../../definition/model/PhotoItem';
 import { BrokenPictureSign } from '../picture/BrokenPictureSign';
+import { PictureNotice } from '../picture/PictureNotice';
+import { fullPictureOfflineText } from '../picture/pictureTexts';
+import { useOffline } from '../picture/useOffline';
 import { usePictureLoad } from '../picture/pictureRetry';
 import { forgetGestureRelations } from './gestureRelations';
 import {
@@ -86,6 +89,7 @@ export function ZoomablePicture({
   retryRound,
 }: ZoomablePictureProps) {
   const picture = usePictureLoad(photo.pictureKey, retryRound);
+  const offline = useOffline();
   const [size, setSize] = useState({ width: 0, height: 0 });
   // In a browser the full picture comes over the network (or not at all, offline, when it was
   // never seen): its grid tile, already at hand, stands in for it until it is in.
@@ -233,9 +237,16 @@ export function ZoomablePicture({
               ) : null}
             </Animated.View>
           ) : null}
-          {/* A picture that cannot be loaded shows its tile enlarged where one is at hand. */}
-          {decoded && picture.failed && !(standIn !== undefined && standInShown) ? (
-            <BrokenPictureSign size={48} />
+          {/* A picture that cannot be loaded shows its tile enlarged where one is at hand, and
+              says that it is only the tile. */}
+          {decoded && picture.failed ? (
+            standIn !== undefined && standInShown ? (
+              <PictureNotice
+                text={offline ? fullPictureOfflineText : 'Full picture could not be loaded'}
+              />
+            ) : (
+              <BrokenPictureSign size={48} />
+            )
           ) : null}
         </View>
       </Animated.View>
