@@ -22,7 +22,6 @@ import { argbToCss } from '../../lib/color';
 import { StateHolder, useHolderState } from '../../lib/StateHolder';
 import { unreachable } from '../../lib/unreachable';
 import { modalIsUp } from '../../platform/modalFocus';
-import { screenFocus } from '../../platform/screenFocus';
 import { wallpaperService } from '../../platform/wallpaperService';
 import { useAppWindowDimensions } from '../../shell/AppColumn';
 import { leadingBox } from '../../shell/appbar/LeadingControl';
@@ -46,7 +45,7 @@ import {
 } from './openViewer';
 import { flyBackToTile, viewerPageFlightMark } from './pictureFlight';
 import { shownPicturesHolder, type ShownPictures } from './shownPictures';
-import { catchFallenFocus, holdFocusInside } from './viewerFocus';
+import { catchFallenFocus, focusControlIn, holdFocusInside } from './viewerFocus';
 import { clampPage, pageTurn } from './pageTurn';
 import { pageOffset, pagesToMount, viewportFraction } from './pagerWindow';
 import type { ZoomState } from './zoomScale';
@@ -257,8 +256,8 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
   // The focus never falls out of the viewer: with the overlay hidden it rests on the viewer
   // itself, where the keys below bring the overlay back.
   const root = useRef<View>(null);
-  const backButton = useRef<View>(null);
-  const lastButton = useRef<View>(null);
+  const appBar = useRef<View>(null);
+  const controls = useRef<View>(null);
   const focusOnShow = useRef<'first' | 'last' | undefined>(undefined);
   useEffect(() => holdFocusInside(root.current), []);
   useEffect(() => {
@@ -268,9 +267,8 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
     }
     const control = focusOnShow.current;
     focusOnShow.current = undefined;
-    if (control !== undefined) {
-      screenFocus.moveFocusTo((control === 'first' ? backButton : lastButton).current);
-    }
+    if (control === 'first') focusControlIn(appBar.current, 'first');
+    else if (control === 'last') focusControlIn(controls.current, 'last');
   }, [overlayVisible]);
 
   // Keys in a browser: the arrows turn the pages, Escape closes the viewer as back does, and
@@ -356,6 +354,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                 { paddingTop: insets.top, backgroundColor: argbToCss(appBarColorOf(theme)) },
               ]}
               accessibilityRole="toolbar"
+              ref={appBar}
             >
               <IconButton
                 icon={({ size }) => (
@@ -370,7 +369,6 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                 style={leadingBox}
                 accessibilityLabel="Back"
                 accessibilityRole="button"
-                ref={backButton}
                 onPress={close}
               />
               <Text
@@ -383,6 +381,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
               </Text>
             </View>
             <View
+              ref={controls}
               style={[styles.controls, { bottom: 16 + insets.bottom, right: 16 + insets.right }]}
             >
               <FAB
@@ -401,7 +400,6 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                 }}
               />
               <FAB
-                ref={canSetWallpaper ? undefined : lastButton}
                 icon={shareIcon}
                 accessibilityLabel="Share"
                 color={onSecondary}
@@ -416,7 +414,6 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
               />
               {canSetWallpaper ? (
                 <Pressable
-                  ref={lastButton}
                   style={[
                     styles.extended,
                     { backgroundColor: argbToCss(theme.colorScheme.secondary) },

@@ -8,3 +8,6 @@ export function holdFocusInside(_viewer: unknown): () => void {
 
 /** Moves the focus to the viewer itself when it has fallen out of it. */
 export function catchFallenFocus(_viewer: unknown): void {}
+
+/** Focuses the first, or the last, control inside the container. */
+export function focusControlIn(_container: unknown, _which: 'first' | 'last'): void {}

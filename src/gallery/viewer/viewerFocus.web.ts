@@ -35,3 +35,16 @@ export function holdFocusInside(viewer: unknown): () => void {
     element.removeEventListener('focusout', onFocusOut);
   };
 }
+
+const controls =
+  'button, [href], input, select, textarea, [role="button"], [tabindex]:not([tabindex="-1"])';
+
+/** Focuses the first, or the last, control the keyboard reaches inside the container. */
+export function focusControlIn(container: unknown, which: 'first' | 'last'): void {
+  const element = elementOf(container);
+  if (element === null) return;
+  const reachable = Array.from(element.querySelectorAll<HTMLElement>(controls)).filter(
+    (control) => control.tabIndex >= 0 && !control.hasAttribute('disabled'),
+  );
+  (which === 'first' ? reachable[0] : reachable.at(-1))?.focus({ preventScroll: true });
+}
