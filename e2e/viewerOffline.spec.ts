@@ -31,7 +31,10 @@ test('offline, a picture never seen says its full picture is not here, and Share
   await context.setOffline(true);
   await tile.click();
   await expect(viewer(page).getByRole('heading')).toHaveText('VESPERLY (35)');
-  const notice = viewer(page).getByText('Full picture not available offline');
+  // The picture on screen's: its neighbours, hidden off screen, may say the same.
+  const notice = viewer(page)
+    .getByRole('status')
+    .filter({ hasText: 'Full picture not available offline' });
   await expect(notice).toBeVisible();
   // On the tile that stands in for the picture, enlarged to the screen's width.
   const standIn = viewer(page).locator('img[src*="/tiles/"]').first();
@@ -41,8 +44,9 @@ test('offline, a picture never seen says its full picture is not here, and Share
   await page.screenshot({ path: testInfo.outputPath('viewer-offline-tile.png') });
 
   await page.getByRole('button', { name: 'Share' }).click();
-  await expect(page.getByText(shareOfflineText)).toBeVisible();
-  await expect(page.getByText('Sharing')).toBeHidden();
+  // The bar, and the line read out to screen readers.
+  await expect(page.getByText(shareOfflineText).first()).toBeVisible();
+  await expect(page.getByText('Sharing', { exact: true })).toBeHidden();
   await page.screenshot({ path: testInfo.outputPath('viewer-offline-share.png') });
 
   // Back online, the full picture comes and the notice goes.

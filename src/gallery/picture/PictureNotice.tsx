@@ -3,13 +3,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import { toTextStyle } from '../../definition/theme/TextStyleSpec';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 
-/** A short line on a picture, at its foot: what is wrong with what is shown above it. */
-export function PictureNotice({ text }: { text: string }) {
+/**
+ * A short line on a picture, near its foot (`bottom` pixels above the foot of the view it
+ * covers): what is wrong with what is shown.
+ */
+export function PictureNotice({ text, bottom }: { text: string; bottom: number }) {
   const theme = usePageTheme();
   return (
     <View style={[StyleSheet.absoluteFill, styles.foot]} pointerEvents="none">
       <Text
-        style={[styles.label, toTextStyle(theme.textTheme.bodyText2), styles.onDark]}
+        style={[
+          styles.label,
+          toTextStyle(theme.textTheme.bodyText2),
+          styles.onDark,
+          { marginBottom: bottom },
+        ]}
         role="status"
         testID="picture-notice"
       >
@@ -22,7 +30,6 @@ export function PictureNotice({ text }: { text: string }) {
 const styles = StyleSheet.create({
   foot: { alignItems: 'center', justifyContent: 'flex-end' },
   label: {
-    marginBottom: 96,
     marginHorizontal: 16,
     paddingHorizontal: 16,
     paddingVertical: 8,

@@ -243,6 +243,8 @@ export function ZoomablePicture({
             standIn !== undefined && standInShown ? (
               <PictureNotice
                 text={offline ? fullPictureOfflineText : 'Full picture could not be loaded'}
+                // On the tile, a square fitted to the screen.
+                bottom={(height - Math.min(width, height)) / 2 + 16}
               />
             ) : (
               <BrokenPictureSign size={48} />
