@@ -535,7 +535,7 @@ const shareIcon = ({ size, color }: { size: number; color: string }) => (
 
 const styles = StyleSheet.create({
   gestureRoot: { flex: 1 },
-  // The viewer itself holds the focus only while nothing else can; the picture shows it.
+  // The viewer takes the focus only while its overlay is hidden: no ring round the screen.
   fill: { flex: 1, overflow: 'hidden', outlineWidth: 0 },
   pager: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   pageSlot: {
