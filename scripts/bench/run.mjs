@@ -25,6 +25,7 @@ import {
   viewerPictureReady,
 } from './pageProbes.mjs';
 import { median, spread } from './stats.mjs';
+import { formatViewerHeap, viewerHeapFigures } from './viewerHeap.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const out = path.join(root, '.cache', 'bench');
@@ -304,6 +305,7 @@ async function main() {
   const appRuns = [];
   const bareRuns = [];
   let interactions = {};
+  let viewerHeap;
   let lighthouse = [];
   let site = [];
   const lighthouseOptions = {
@@ -329,6 +331,8 @@ async function main() {
       process.stdout.write(`run ${run}/${runs} done\n`);
     }
     if (!lighthouseOnly) interactions = await interactionFigures(browser, appUrl, { runs });
+    // The heap over a long session in the viewer.
+    if (!lighthouseOnly) viewerHeap = await viewerHeapFigures(browser, appUrl);
     if (withLighthouse) {
       lighthouse = await lighthouseFigures(
         [
@@ -493,6 +497,8 @@ async function main() {
   }
   console.log('');
   console.log(formatInteractions(interactions));
+  console.log('');
+  console.log(formatViewerHeap(viewerHeap));
   if (withLighthouse) {
     console.log('');
     console.log(formatLighthouse(lighthouse));
@@ -509,6 +515,7 @@ async function main() {
         appRuns,
         bareRuns,
         interactions,
+        viewerHeap,
         search,
         scripts,
         lighthouse,

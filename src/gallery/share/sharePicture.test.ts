@@ -72,7 +72,7 @@ describe('sharing the picture on screen', () => {
 
   it('hands the picture bytes under its file name to the share sheet, under the dialog', async () => {
     const { deps, events, requests } = fakeServices();
-    await sharePicture(pictures, 0, deps);
+    await expect(sharePicture(pictures, 0, deps)).resolves.toBe('shared');
     const assetPath = 'downloaded_assets/vesperly/0.jpg';
     expect(requests).toEqual([
       {
@@ -107,12 +107,15 @@ describe('sharing the picture on screen', () => {
     ['no picture is at the position', pictures, 9, undefined, 'no picture at page 9'],
     // The viewer names a whole page; a pager's position between two is no picture's.
     ['the position lies between two pictures', pictures, 3.6, undefined, 'no picture at page 3.6'],
-  ])('logs it and still closes the dialog when %s', async (_, shown, position, failure, log) => {
-    const { deps, events, isShowing } = fakeServices({ shareFailure: failure });
-    await expect(sharePicture(shown, position, deps)).resolves.toBeUndefined();
-    expect(events[0]).toBe('show Sharing');
-    expect(events.at(-1)).toBe('hide');
-    expect(isShowing()).toBe(false);
-    expect(logged).toEqual([expect.stringContaining(log)]);
-  });
+  ])(
+    'logs it, answers so and still closes the dialog when %s',
+    async (_, shown, position, failure, log) => {
+      const { deps, events, isShowing } = fakeServices({ shareFailure: failure });
+      await expect(sharePicture(shown, position, deps)).resolves.toBe('failed');
+      expect(events[0]).toBe('show Sharing');
+      expect(events.at(-1)).toBe('hide');
+      expect(isShowing()).toBe(false);
+      expect(logged).toEqual([expect.stringContaining(log)]);
+    },
+  );
 });

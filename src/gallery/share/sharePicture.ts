@@ -11,15 +11,18 @@ export interface SharePictureDeps {
   readonly dialog: Pick<ProgressDialog, 'show' | 'hide' | 'isShowing'>;
 }
 
+/** How a share ended: handed to the sheet (or cancelled there), or failed and logged. */
+export type ShareOutcome = 'shared' | 'failed';
+
 /**
  * Hands the picture the viewer names (`pictures[shownIndex]`) to the share sheet, under the
- * progress dialog. A failure is only logged: the user sees the dialog close and nothing else.
+ * progress dialog. A failure is logged and answered; the caller says why when it knows.
  */
 export async function sharePicture(
   pictures: readonly PhotoItem[],
   shownIndex: number,
   deps: Partial<SharePictureDeps> = {},
-): Promise<void> {
+): Promise<ShareOutcome> {
   const share = deps.share ?? shareService;
   const readBytes = deps.readBytes ?? ((assetPath: string) => assetBytes(assetPath));
   const dialog = deps.dialog ?? progressDialog;
@@ -35,8 +38,10 @@ export async function sharePicture(
       mimeType: 'image/*',
       title: 'Share',
     });
+    return 'shared';
   } catch (error) {
     debugPrint(String(error));
+    return 'failed';
   } finally {
     await dialog.hide();
   }

@@ -1,13 +1,15 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { FAB, IconButton } from 'react-native-paper';
 import Animated, {
   runOnJS,
+  useAnimatedReaction,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
+  type SharedValue,
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,6 +35,8 @@ import { WallpaperLocationDialog } from '../dialogs/WallpaperLocationDialog';
 import { sharePicture } from '../share/sharePicture';
 import { wallpaperResultText, type WallpaperResult } from '../wallpaper/setWallpaper';
 import { runWallpaperFlow } from '../wallpaper/wallpaperFlow';
+import { shareOfflineText } from '../picture/pictureTexts';
+import { useOffline } from '../picture/useOffline';
 import { useReconnections } from '../picture/useReconnections';
 import {
   forgetViewerRequest,
@@ -42,12 +46,11 @@ import {
 } from './openViewer';
 import { flyBackToTile, viewerPageFlightMark } from './pictureFlight';
 import { shownPicturesHolder, type ShownPictures } from './shownPictures';
+import { catchFallenFocus, focusControlIn, holdFocusInside } from './viewerFocus';
 import { clampPage, pageTurn } from './pageTurn';
+import { pageOffset, pagesToMount, viewportFraction } from './pagerWindow';
 import type { ZoomState } from './zoomScale';
 import { ZoomablePicture, type PagerDrag } from './ZoomablePicture';
-
-/** Each page is 110 % of the screen wide, so neighbours show a gap while swiping. */
-export const viewportFraction = 1.1;
 
 const pageTurnTiming = { duration: 250 };
 
@@ -165,7 +168,8 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
   const [zoomRequest, setZoomRequest] = useState({ state: 'initial' as ZoomState, serial: 0 });
   // The picture the wallpaper is for, as the title named it when the button was pressed.
   const [choosingFor, setChoosingFor] = useState<number | undefined>(undefined);
-  const resultBar = useMessageBarSlot<WallpaperResult>();
+  const resultBar = useMessageBarSlot<ViewerMessage>();
+  const offline = useOffline();
   const shownResult = resultBar.bar?.content;
   // Pictures that failed to load try again once the network is back.
   const retryRound = useReconnections();
@@ -178,53 +182,112 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
   const target = useSharedValue(currentIndex);
   const startPosition = useSharedValue(currentIndex);
   const anchor = useSharedValue(currentIndex);
+  // Read by the drag's worklets, which are made once for the viewer.
+  const pageWidthValue = useSharedValue(pageWidth);
+  const lastValue = useSharedValue(last);
+  useEffect(() => {
+    pageWidthValue.set(pageWidth);
+    lastValue.set(last);
+  }, [pageWidth, last, pageWidthValue, lastValue]);
 
-  const settle = (index: number) => {
+  // The page the pager's position has got to on its way to the one shown: it is held too, so
+  // that nothing blank slides past when several pages turn in one animation.
+  const [passing, setPassing] = useState(currentIndex);
+  useAnimatedReaction(
+    () => Math.floor(position.get()),
+    (page, previous) => {
+      if (page !== previous) runOnJS(setPassing)(page);
+    },
+  );
+  const mounted = pagesToMount(currentIndex, passing, last);
+
+  const settle = useCallback((index: number) => {
     setCurrentIndex(index);
     setZoomState('initial');
-  };
+  }, []);
   const turnBy = (pages: number) => {
-    const next = clampPage(target.value + pages, last);
-    target.value = next;
-    position.value = withTiming(next, pageTurnTiming);
+    const next = clampPage(target.get() + pages, last);
+    target.set(next);
+    position.set(withTiming(next, pageTurnTiming));
     settle(next);
   };
 
   // Every page builds its own pan from these: one gesture attached to several views answers on
-  // one of them only, which drops the drags that start on the others.
-  const pagerDrag: PagerDrag = {
-    onStart: () => {
-      'worklet';
-      startPosition.value = position.value;
-      anchor.value = target.value;
-    },
-    onUpdate: (event) => {
-      'worklet';
-      const next = startPosition.value - event.translationX / pageWidth;
-      // One drag turns one page at most.
-      const low = clampPage(anchor.value - 1, last);
-      const high = clampPage(anchor.value + 1, last);
-      position.value = Math.min(high, Math.max(low, next));
-    },
-    onEnd: (event) => {
-      'worklet';
-      const next = clampPage(
-        anchor.value + pageTurn(event.translationX, event.velocityX, pageWidth),
-        last,
-      );
-      target.value = next;
-      position.value = withTiming(next, pageTurnTiming);
-      runOnJS(settle)(next);
-    },
+  // one of them only, which drops the drags that start on the others. Made once, so that the
+  // pages' gestures are made once too.
+  const pagerDrag = useMemo<PagerDrag>(
+    () => ({
+      onStart: () => {
+        'worklet';
+        startPosition.set(position.get());
+        anchor.set(target.get());
+      },
+      onUpdate: (event) => {
+        'worklet';
+        const next = startPosition.get() - event.translationX / pageWidthValue.get();
+        // One drag turns one page at most.
+        const low = clampPage(anchor.get() - 1, lastValue.get());
+        const high = clampPage(anchor.get() + 1, lastValue.get());
+        position.set(Math.min(high, Math.max(low, next)));
+      },
+      onEnd: (event) => {
+        'worklet';
+        const next = clampPage(
+          anchor.get() + pageTurn(event.translationX, event.velocityX, pageWidthValue.get()),
+          lastValue.get(),
+        );
+        target.set(next);
+        position.set(withTiming(next, pageTurnTiming));
+        runOnJS(settle)(next);
+      },
+    }),
+    [startPosition, position, anchor, target, pageWidthValue, lastValue, settle],
+  );
+  const onSingleTap = useCallback(() => setOverlayVisible((visible) => !visible), []);
+
+  const shown = pictures[currentIndex];
+  const closing = useRef(false);
+  // The back arrow and Escape: once, however often pressed while the picture flies back.
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    flyBackToTile(shown?.pictureKey ?? '', currentIndex, () => navigation.goBack());
   };
 
-  // Arrow keys turn the pages in a browser.
+  // The focus never falls out of the viewer: with the overlay hidden it rests on the viewer
+  // itself, where the keys below bring the overlay back.
+  const root = useRef<View>(null);
+  const appBar = useRef<View>(null);
+  const controls = useRef<View>(null);
+  const focusOnShow = useRef<'first' | 'last' | undefined>(undefined);
+  useEffect(() => holdFocusInside(root.current), []);
+  useEffect(() => {
+    if (!overlayVisible) {
+      catchFallenFocus(root.current);
+      return;
+    }
+    const control = focusOnShow.current;
+    focusOnShow.current = undefined;
+    if (control === 'first') focusControlIn(appBar.current, 'first');
+    else if (control === 'last') focusControlIn(controls.current, 'last');
+  }, [overlayVisible]);
+
+  // Keys in a browser: the arrows turn the pages, Escape closes the viewer as back does, and
+  // with the overlay hidden Tab, Enter or Space bring it back with the focus on its controls.
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const onKey = (event: KeyboardEvent) => {
       if (modalIsUp()) return;
       if (event.key === 'ArrowRight') turnBy(1);
       else if (event.key === 'ArrowLeft') turnBy(-1);
+      else if (event.key === 'Escape') {
+        event.preventDefault();
+        close();
+      } else if (!overlayVisible && ['Tab', 'Enter', ' '].includes(event.key)) {
+        event.preventDefault();
+        focusOnShow.current = event.key === 'Tab' && event.shiftKey ? 'last' : 'first';
+        setOverlayVisible(true);
+      }
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -235,11 +298,6 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
     if (state === 'zoomedOut') setOverlayVisible(true);
   };
 
-  const pagerStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: -(width * (viewportFraction - 1)) / 2 - position.value * pageWidth }],
-  }));
-
-  const shown = pictures[currentIndex];
   const onBackground = argbToCss(theme.colorScheme.onBackground);
   const onSecondary = argbToCss(theme.colorScheme.onSecondary);
   const canSetWallpaper = allowWallpaper && Platform.OS !== 'ios' && wallpaperService.available;
@@ -253,37 +311,42 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
         ]}
         testID="picture-viewer"
         {...pageKindMark('picture')}
+        ref={root}
+        // Holds the focus while the overlay is hidden; Tab never stops on it.
+        tabIndex={-1}
       >
-        <Animated.View style={[styles.pager, { width: pageWidth * pictures.length }, pagerStyle]}>
-          {pictures.map((photo, index) => (
-            <View
-              key={`${photo.pictureKey}:${index}`}
-              style={[styles.pageSlot, { width: pageWidth }]}
-              {...viewerPageFlightMark(index)}
-              // Only the picture on screen is read out; its neighbours wait off screen.
-              aria-hidden={index !== currentIndex}
-              importantForAccessibility={index === currentIndex ? 'auto' : 'no-hide-descendants'}
-              accessibilityElementsHidden={index !== currentIndex}
-            >
-              <ZoomablePicture
-                photo={photo}
-                width={width}
-                height={height}
-                slotWidth={pageWidth}
-                active={index === currentIndex}
-                decoded={
-                  index === currentIndex || (neighboursDue && Math.abs(index - currentIndex) <= 1)
-                }
-                requested={zoomRequest}
-                zoomState={index === currentIndex ? zoomState : 'initial'}
-                onZoomState={onZoomState}
-                onSingleTap={() => setOverlayVisible((visible) => !visible)}
-                pagerDrag={pagerDrag}
-                retryRound={retryRound}
-              />
-            </View>
-          ))}
-        </Animated.View>
+        <View style={styles.pager}>
+          {mounted.map((index) => {
+            const photo = pictures[index]!;
+            return (
+              <PagerPage
+                key={`${photo.pictureKey}:${index}`}
+                index={index}
+                position={position}
+                pageWidth={pageWidth}
+                screenWidth={width}
+                shown={index === currentIndex}
+              >
+                <ZoomablePicture
+                  photo={photo}
+                  width={width}
+                  height={height}
+                  slotWidth={pageWidth}
+                  active={index === currentIndex}
+                  decoded={
+                    index === currentIndex || (neighboursDue && Math.abs(index - currentIndex) <= 1)
+                  }
+                  requested={zoomRequest}
+                  zoomState={index === currentIndex ? zoomState : 'initial'}
+                  onZoomState={onZoomState}
+                  onSingleTap={onSingleTap}
+                  pagerDrag={pagerDrag}
+                  retryRound={retryRound}
+                />
+              </PagerPage>
+            );
+          })}
+        </View>
 
         {overlayVisible ? (
           <>
@@ -293,6 +356,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                 { paddingTop: insets.top, backgroundColor: argbToCss(appBarColorOf(theme)) },
               ]}
               accessibilityRole="toolbar"
+              ref={appBar}
             >
               <IconButton
                 icon={({ size }) => (
@@ -307,9 +371,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                 style={leadingBox}
                 accessibilityLabel="Back"
                 accessibilityRole="button"
-                onPress={() =>
-                  flyBackToTile(shown?.pictureKey ?? '', currentIndex, () => navigation.goBack())
-                }
+                onPress={close}
               />
               <Text
                 ref={titleRef}
@@ -321,6 +383,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
               </Text>
             </View>
             <View
+              ref={controls}
               style={[styles.controls, { bottom: 16 + insets.bottom, right: 16 + insets.right }]}
             >
               <FAB
@@ -344,7 +407,12 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
                 color={onSecondary}
                 style={styles.fab}
                 // The title's picture: the pager may still be on its way to it.
-                onPress={() => void sharePicture(pictures, currentIndex)}
+                onPress={() =>
+                  void sharePicture(pictures, currentIndex).then((outcome) => {
+                    // Offline, a picture never seen has no file to hand over: say so.
+                    if (outcome === 'failed' && offline) resultBar.show(shareUnavailableOffline);
+                  })
+                }
               />
               {canSetWallpaper ? (
                 <Pressable
@@ -386,7 +454,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
         />
         <MessageBar
           {...resultBar.barProps}
-          message={shownResult === undefined ? '' : wallpaperResultText(shownResult)}
+          message={shownResult === undefined ? '' : viewerMessageText(shownResult)}
           duration={4000}
           style={{
             backgroundColor: argbToCss(
@@ -402,9 +470,55 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
   );
 }
 
-function resultColor(result: WallpaperResult, scheme: ColorScheme): number {
+/** One page of the pager, placed by its distance from the pager's position. */
+function PagerPage({
+  index,
+  position,
+  pageWidth,
+  screenWidth,
+  shown,
+  children,
+}: {
+  index: number;
+  position: SharedValue<number>;
+  pageWidth: number;
+  screenWidth: number;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  const placed = useAnimatedStyle(() => ({
+    transform: [{ translateX: pageOffset(index, position.get(), pageWidth, screenWidth) }],
+  }));
+  return (
+    <Animated.View
+      style={[styles.pageSlot, { width: pageWidth }, placed]}
+      testID="viewer-page"
+      {...viewerPageFlightMark(index)}
+      // Only the picture on screen is read out; its neighbours wait off screen.
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/** What the viewer's message bar says: a wallpaper's outcome, or why Share could not. */
+type ViewerMessage = WallpaperResult | { readonly kind: 'shareUnavailableOffline' };
+
+const shareUnavailableOffline: ViewerMessage = Object.freeze({ kind: 'shareUnavailableOffline' });
+
+function viewerMessageText(message: ViewerMessage): string {
+  return message.kind === 'shareUnavailableOffline'
+    ? shareOfflineText
+    : wallpaperResultText(message);
+}
+
+function resultColor(result: ViewerMessage, scheme: ColorScheme): number {
   switch (result.kind) {
     case 'wallpaperError':
+    case 'shareUnavailableOffline':
       return scheme.error;
     case 'wallpaperSet':
       return scheme.primary;
@@ -423,9 +537,17 @@ const shareIcon = ({ size, color }: { size: number; color: string }) => (
 
 const styles = StyleSheet.create({
   gestureRoot: { flex: 1 },
-  fill: { flex: 1, overflow: 'hidden' },
-  pager: { position: 'absolute', top: 0, bottom: 0, left: 0, flexDirection: 'row' },
-  pageSlot: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  // The viewer takes the focus only while its overlay is hidden: no ring round the screen.
+  fill: { flex: 1, overflow: 'hidden', outlineWidth: 0 },
+  pager: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  pageSlot: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   appBar: {
     position: 'absolute',
     top: 0,

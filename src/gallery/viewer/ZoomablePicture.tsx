@@ -1,19 +1,40 @@
 import { Image } from 'expo-image';
-import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useInsertionEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import Animated, {
   runOnJS,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
+  type SharedValue,
 } from 'react-native-reanimated';
 
 import { galleryAssetModuleOf, tileAssetModuleOf } from '../../definition/galleryAssets';
 import type { PhotoItem } from '../../definition/model/PhotoItem';
 import { BrokenPictureSign } from '../picture/BrokenPictureSign';
+import { PictureNotice } from '../picture/PictureNotice';
+import { fullPictureOfflineText } from '../picture/pictureTexts';
+import { useOffline } from '../picture/useOffline';
 import { usePictureLoad } from '../picture/pictureRetry';
-import { coveringScale, movesSideways, panLimit, zoomStateOf, type ZoomState } from './zoomScale';
+import { forgetGestureRelations } from './gestureRelations';
+import {
+  coveringScale,
+  fittedSize,
+  movesSideways,
+  panLimit,
+  zoomStateOf,
+  type ZoomState,
+} from './zoomScale';
 import { ViewerPicture } from './ViewerPicture';
 
 /** The pager's handling of a drag, as worklets. */
@@ -68,6 +89,7 @@ export function ZoomablePicture({
   retryRound,
 }: ZoomablePictureProps) {
   const picture = usePictureLoad(photo.pictureKey, retryRound);
+  const offline = useOffline();
   const [size, setSize] = useState({ width: 0, height: 0 });
   // In a browser the full picture comes over the network (or not at all, offline, when it was
   // never seen): its grid tile, already at hand, stands in for it until it is in.
@@ -75,14 +97,13 @@ export function ZoomablePicture({
     Platform.OS === 'web' && size.width === 0 ? tileAssetModuleOf(photo.image) : undefined;
   const [standInShown, setStandInShown] = useState(false);
   const covering = coveringScale(size, { width, height });
-  const fitted = fittedSize(size, { width, height });
+  const fitted = useMemo(() => fittedSize(size, { width, height }), [size, width, height]);
   const scale = useSharedValue(1);
-  const startScale = useSharedValue(1);
   const x = useSharedValue(0);
   const y = useSharedValue(0);
+  const startScale = useSharedValue(1);
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
-  // Whether a pinch began since the finger that may be tapping went down.
   const pinched = useSharedValue(false);
   // The scale the last gesture or request settled at, which decides what a drag does. A page
   // that comes back on screen starts at the initial zoom state, which leaves drags to the pager.
@@ -102,6 +123,16 @@ export function ZoomablePicture({
     report(target);
   };
 
+  // The page's gestures are made once, with the page: what they read that changes (whether the
+  // page is on screen, the picture's size, the callbacks) reaches them through these.
+  const onJs = useLatest({ report, zoomTo, onSingleTap });
+  const activeValue = useSharedValue(active);
+  const bounds = useSharedValue({ covering, fitted, width, height });
+  useEffect(() => {
+    activeValue.set(active);
+    bounds.set({ covering, fitted, width, height });
+  }, [active, covering, fitted, width, height, activeValue, bounds]);
+
   // Another page on screen puts this one back to its fitted scale.
   useEffect(() => {
     if (active) return;
@@ -113,94 +144,41 @@ export function ZoomablePicture({
   useEffect(() => {
     if (!active || requested.serial === 0) return;
     const target = requested.state === 'covering' ? covering : 1;
+    const reached = onJs.report;
     x.set(withTiming(0, zoomTiming));
     y.set(withTiming(0, zoomTiming));
     // Reported once reached; a gesture that takes over reports its own scale.
     scale.set(
       withTiming(target, zoomTiming, (finished) => {
-        if (finished) runOnJS(report)(target);
+        if (finished) runOnJS(reached)(target);
       }),
     );
     // Only the request's serial should replay it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [requested.serial]);
 
-  const pinch = Gesture.Pinch()
-    .withTestId(`pinch-${photo.pictureKey}`)
-    .enabled(active)
-    .onStart(() => {
-      pinched.set(true);
-      startScale.set(scale.get());
-    })
-    .onUpdate((event) => {
-      scale.set(Math.min(2 * covering, Math.max(0.5, startScale.get() * event.scale)));
-    })
-    .onEnd(() => {
-      const ended = scale.get();
-      runOnJS(report)(ended);
-      // Below the fitted scale the picture settles back to it; the state says it was zoomed out.
-      if (ended < 1) {
-        scale.set(withTiming(1, zoomTiming));
-        x.set(withTiming(0, zoomTiming));
-        y.set(withTiming(0, zoomTiming));
-      }
-    });
-
-  const pan = Gesture.Pan()
-    .withTestId(`pan-${photo.pictureKey}`)
-    .enabled(active)
-    .averageTouches(true)
-    .onStart(() => {
-      startX.set(x.get());
-      startY.set(y.get());
-    })
-    .onUpdate((event) => {
-      const limitX = panLimit(fitted.width, scale.get(), width);
-      const limitY = panLimit(fitted.height, scale.get(), height);
-      x.set(Math.min(limitX, Math.max(-limitX, startX.get() + event.translationX)));
-      y.set(Math.min(limitY, Math.max(-limitY, startY.get() + event.translationY)));
-    });
-
-  // A tap is a tap only when the finger stays put: a swipe, a vertical drag or a pinch that
-  // ends quickly is none, and no tap counts while two fingers are down or a pinch is on.
-  const doubleTap = Gesture.Tap()
-    .enabled(active)
-    .numberOfTaps(2)
-    .maxDistance(tapSlop)
-    .onTouchesDown((event, manager) => {
-      if (event.numberOfTouches > 1) manager.fail();
-    })
-    .onEnd((_event, success) => {
-      if (success) runOnJS(zoomTo)(zoomStateOf(scale.get(), covering) === 'initial' ? covering : 1);
-    });
-
-  const singleTap = Gesture.Tap()
-    .withTestId(`tap-${photo.pictureKey}`)
-    .enabled(active)
-    .numberOfTaps(1)
-    .maxDistance(tapSlop)
-    .requireExternalGestureToFail(doubleTap)
-    .onBegin(() => {
-      pinched.set(false);
-    })
-    .onTouchesDown((event, manager) => {
-      if (event.numberOfTouches > 1) manager.fail();
-    })
-    .onEnd((_event, success) => {
-      if (success && !pinched.get()) runOnJS(onSingleTap)();
-    });
-
-  const pagerPan = Gesture.Pan()
-    .withTestId(`pager-pan-${photo.pictureKey}`)
-    .activeOffsetX([-10, 10])
-    .onStart(pagerDrag.onStart)
-    .onUpdate(pagerDrag.onUpdate)
-    .onEnd(pagerDrag.onEnd);
+  const [gestures] = useState(() =>
+    pageGestures(
+      photo.pictureKey,
+      { scale, x, y, startScale, startX, startY, pinched, active: activeValue, bounds },
+      onJs,
+      pagerDrag,
+    ),
+  );
 
   // Fitted, a sideways drag turns the page; zoomed in, it moves the picture, as long as the
   // picture has room to move sideways.
   const zoomedIn = zoomState === 'covering' || zoomState === 'zoomedIn';
-  const drag = active && zoomedIn && movesSideways(fitted.width, settled, width) ? pan : pagerPan;
+  const picturePans = active && zoomedIn && movesSideways(fitted.width, settled, width);
+  const gesture = useMemo(() => {
+    const { pinch, pan, pagerPan, doubleTap, singleTap } = gestures;
+    return Gesture.Simultaneous(
+      pinch,
+      picturePans ? pan : pagerPan,
+      Gesture.Exclusive(doubleTap, singleTap),
+    );
+  }, [gestures, picturePans]);
+  useRelationsForgotten(gestures);
 
   // A browser's wheel (and a touchpad pinch, which arrives as a wheel with ctrl) zooms too,
   // instead of zooming or scrolling the page.
@@ -216,7 +194,6 @@ export function ZoomablePicture({
     }
     report(next);
   });
-  const gesture = Gesture.Simultaneous(pinch, drag, Gesture.Exclusive(doubleTap, singleTap));
 
   const pictureStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
@@ -260,9 +237,18 @@ export function ZoomablePicture({
               ) : null}
             </Animated.View>
           ) : null}
-          {/* A picture that cannot be loaded shows its tile enlarged where one is at hand. */}
-          {decoded && picture.failed && !(standIn !== undefined && standInShown) ? (
-            <BrokenPictureSign size={48} />
+          {/* A picture that cannot be loaded shows its tile enlarged where one is at hand, and
+              says that it is only the tile. */}
+          {decoded && picture.failed ? (
+            standIn !== undefined && standInShown ? (
+              <PictureNotice
+                text={offline ? fullPictureOfflineText : 'Full picture could not be loaded'}
+                // On the tile, a square fitted to the screen.
+                bottom={(height - Math.min(width, height)) / 2 + 16}
+              />
+            ) : (
+              <BrokenPictureSign size={48} />
+            )
           ) : null}
         </View>
       </Animated.View>
@@ -286,13 +272,144 @@ function useWheel(view: RefObject<View | null>, onWheel: (event: WheelEvent) => 
   }, [view]);
 }
 
-function fittedSize(
-  picture: { width: number; height: number },
-  area: { width: number; height: number },
+interface PageValues {
+  readonly scale: SharedValue<number>;
+  readonly x: SharedValue<number>;
+  readonly y: SharedValue<number>;
+  readonly startScale: SharedValue<number>;
+  readonly startX: SharedValue<number>;
+  readonly startY: SharedValue<number>;
+  /** Whether a pinch began since the finger that may be tapping went down. */
+  readonly pinched: SharedValue<boolean>;
+  /** Whether the page is the one on screen; only it takes zoom gestures and taps. */
+  readonly active: SharedValue<boolean>;
+  readonly bounds: SharedValue<{
+    covering: number;
+    fitted: { width: number; height: number };
+    width: number;
+    height: number;
+  }>;
+}
+
+interface PageCallbacks {
+  readonly report: (reached: number) => void;
+  readonly zoomTo: (target: number) => void;
+  readonly onSingleTap: () => void;
+}
+
+/** The gestures of one page: pinch, the picture's pan, the pager's pan and the two taps. */
+function pageGestures(
+  key: string,
+  { scale, x, y, startScale, startX, startY, pinched, active, bounds }: PageValues,
+  { report, zoomTo, onSingleTap }: PageCallbacks,
+  pagerDrag: PagerDrag,
 ) {
-  if (picture.width <= 0 || picture.height <= 0) return area;
-  const fit = Math.min(area.width / picture.width, area.height / picture.height);
-  return { width: picture.width * fit, height: picture.height * fit };
+  const pinch = Gesture.Pinch()
+    .withTestId(`pinch-${key}`)
+    .onTouchesDown((_event, manager) => {
+      if (!active.get()) manager.fail();
+    })
+    .onStart(() => {
+      pinched.set(true);
+      startScale.set(scale.get());
+    })
+    .onUpdate((event) => {
+      const most = 2 * bounds.get().covering;
+      scale.set(Math.min(most, Math.max(0.5, startScale.get() * event.scale)));
+    })
+    .onEnd(() => {
+      const ended = scale.get();
+      runOnJS(report)(ended);
+      // Below the fitted scale the picture settles back to it; the state says it was zoomed out.
+      if (ended < 1) {
+        scale.set(withTiming(1, zoomTiming));
+        x.set(withTiming(0, zoomTiming));
+        y.set(withTiming(0, zoomTiming));
+      }
+    });
+
+  const pan = Gesture.Pan()
+    .withTestId(`pan-${key}`)
+    .averageTouches(true)
+    .onStart(() => {
+      startX.set(x.get());
+      startY.set(y.get());
+    })
+    .onUpdate((event) => {
+      const { fitted, width, height } = bounds.get();
+      const limitX = panLimit(fitted.width, scale.get(), width);
+      const limitY = panLimit(fitted.height, scale.get(), height);
+      x.set(Math.min(limitX, Math.max(-limitX, startX.get() + event.translationX)));
+      y.set(Math.min(limitY, Math.max(-limitY, startY.get() + event.translationY)));
+    });
+
+  // A tap is a tap only when the finger stays put: a swipe, a vertical drag or a pinch that
+  // ends quickly is none, and no tap counts while two fingers are down or a pinch is on.
+  const doubleTap = Gesture.Tap()
+    .numberOfTaps(2)
+    .maxDistance(tapSlop)
+    .onTouchesDown((event, manager) => {
+      if (event.numberOfTouches > 1 || !active.get()) manager.fail();
+    })
+    .onEnd((_event, success) => {
+      if (!success) return;
+      const covering = bounds.get().covering;
+      runOnJS(zoomTo)(zoomStateOf(scale.get(), covering) === 'initial' ? covering : 1);
+    });
+
+  const singleTap = Gesture.Tap()
+    .withTestId(`tap-${key}`)
+    .numberOfTaps(1)
+    .maxDistance(tapSlop)
+    .requireExternalGestureToFail(doubleTap)
+    .onBegin(() => {
+      pinched.set(false);
+    })
+    .onTouchesDown((event, manager) => {
+      if (event.numberOfTouches > 1 || !active.get()) manager.fail();
+    })
+    .onEnd((_event, success) => {
+      if (success && !pinched.get()) runOnJS(onSingleTap)();
+    });
+
+  const pagerPan = Gesture.Pan()
+    .withTestId(`pager-pan-${key}`)
+    .activeOffsetX([-10, 10])
+    .onStart(pagerDrag.onStart)
+    .onUpdate(pagerDrag.onUpdate)
+    .onEnd(pagerDrag.onEnd);
+
+  return { pinch, pan, pagerPan, doubleTap, singleTap };
+}
+
+/**
+ * Functions of one identity for the life of the view that call the latest of `callbacks`:
+ * what gestures made once call back on the JS side.
+ */
+function useLatest(callbacks: PageCallbacks): PageCallbacks {
+  const latest = useRef(callbacks);
+  useInsertionEffect(() => {
+    latest.current = callbacks;
+  });
+  const report = useCallback((reached: number) => latest.current.report(reached), []);
+  const zoomTo = useCallback((target: number) => latest.current.zoomTo(target), []);
+  const onSingleTap = useCallback(() => latest.current.onSingleTap(), []);
+  return useMemo(() => ({ report, zoomTo, onSingleTap }), [report, zoomTo, onSingleTap]);
+}
+
+/** Forgets, once the page goes, the relations its handlers had, under every tag they held. */
+function useRelationsForgotten(gestures: Record<string, GestureType>) {
+  const held = useRef(new Set<number>());
+  useEffect(() => {
+    for (const gesture of Object.values(gestures)) held.current.add(gesture.handlerTag);
+  });
+  useEffect(() => {
+    const tags = held.current;
+    return () => {
+      for (const gesture of Object.values(gestures)) tags.add(gesture.handlerTag);
+      forgetGestureRelations(tags);
+    };
+  }, [gestures]);
 }
 
 const styles = StyleSheet.create({

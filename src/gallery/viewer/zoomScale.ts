@@ -15,6 +15,16 @@ export function coveringScale(
   return cover / fit;
 }
 
+/** The size of a picture fitted inside the area; the area's own before the picture is known. */
+export function fittedSize(
+  picture: { width: number; height: number },
+  area: { width: number; height: number },
+): { width: number; height: number } {
+  if (picture.width <= 0 || picture.height <= 0) return area;
+  const fit = Math.min(area.width / picture.width, area.height / picture.height);
+  return { width: picture.width * fit, height: picture.height * fit };
+}
+
 /** The zoom state a scale stands for. */
 export function zoomStateOf(scale: number, covering: number): ZoomState {
   'worklet';
