@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { webDocuments } from '../../definition/generated/webDocuments';
 import { frameDocumentOf } from '../frameDocument.web';
 import { folderOf, frameTargetOf, type FrameTarget } from '../frameNavigationTarget';
+import { remotePageAnswers } from './remotePageAnswers';
 import type { WebContentSource, WebContentViewProps } from './WebContentView';
 
 /**
@@ -41,17 +42,15 @@ const ownFile = (assetPath: string): string => `/${assetPath.replace(/^\/+/, '')
 
 /**
  * Whether the network reaches a remote page. A cross-origin frame tells the app nothing about
- * its own load, so the address is fetched beside it; only a network failure (offline, name not
- * found, connection refused) fails, however slowly the site answers.
+ * its own load, so the address is fetched beside it: a network failure (offline, name not
+ * found, connection refused) fails, and so does a site that begins no answer within the bound;
+ * a slow answer, once begun, is the frame's to load.
  */
-async function reachable(url: string): Promise<boolean> {
-  if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
-  try {
-    await fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
-    return true;
-  } catch {
-    return false;
-  }
+function reachable(url: string): Promise<boolean> {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return Promise.resolve(false);
+  return remotePageAnswers(url, (address, init) => fetch(address, init), {
+    init: { mode: 'no-cors', cache: 'no-store', credentials: 'omit' },
+  });
 }
 
 interface NavigateEventLike extends Event {
@@ -66,7 +65,12 @@ interface NavigateEventLike extends Event {
  * they open without a network; their link activations, form submissions and script
  * navigations are offered to `decideNavigation` and carried out by the app.
  */
-export function WebContentView({ source, errorPagePath, decideNavigation }: WebContentViewProps) {
+export function WebContentView({
+  source,
+  errorPagePath,
+  decideNavigation,
+  checkRemotePage = reachable,
+}: WebContentViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [shown, setShown] = useState<Shown>(() => ({
     source,
@@ -101,7 +105,7 @@ export function WebContentView({ source, errorPagePath, decideNavigation }: WebC
   useEffect(() => {
     if (shown.content.kind !== 'remote') return;
     let current = true;
-    void reachable(shown.content.url).then((ok) => {
+    void checkRemotePage(shown.content.url).then((ok) => {
       if (!current) return;
       if (ok) setReached(shown.serial);
       else showErrorPage();
@@ -109,7 +113,7 @@ export function WebContentView({ source, errorPagePath, decideNavigation }: WebC
     return () => {
       current = false;
     };
-  }, [shown, showErrorPage]);
+  }, [shown, showErrorPage, checkRemotePage]);
 
   /** Carries out a navigation of the frame that the app has allowed. */
   const navigateTo = (target: FrameTarget, view: Window, url: string): boolean => {
