@@ -3,7 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { webDocuments } from '../../definition/generated/webDocuments';
 import { frameDocumentOf } from '../frameDocument.web';
 import { folderOf, frameTargetOf, type FrameTarget } from '../frameNavigationTarget';
-import { remotePageAnswers } from './remotePageAnswers';
+import { refusesFraming } from './framingPolicy';
+import { remotePageAnswers, remotePageAnswerTimeoutMs } from './remotePageAnswers';
 import type { WebContentSource, WebContentViewProps } from './WebContentView';
 
 /**
@@ -17,7 +18,8 @@ export const frameSandbox =
 
 /** What the frame is given: a page the app holds, or a remote address. */
 type FrameContent =
-  | { readonly kind: 'document'; readonly assetPath: string }
+  /** `openSite`: the error page in place of that site, which refuses to be framed. */
+  | { readonly kind: 'document'; readonly assetPath: string; readonly openSite?: string }
   | { readonly kind: 'remote'; readonly url: string };
 
 interface Shown {
@@ -51,6 +53,31 @@ function reachable(url: string): Promise<boolean> {
   return remotePageAnswers(url, (address, init) => fetch(address, init), {
     init: { mode: 'no-cors', cache: 'no-store', credentials: 'omit' },
   });
+}
+
+/**
+ * Whether the site says it may not be framed here. A refused frame shows the browser's own
+ * error page, and the app hears of it no differently from a page that loaded: only the
+ * answer's headers tell, and the browser lets them be read only where the site allows it
+ * (CORS with the headers exposed). Where it does not, this cannot know and says no.
+ */
+async function refusesFrame(url: string): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), remotePageAnswerTimeoutMs);
+  try {
+    const response = await fetch(url, {
+      method: 'HEAD',
+      mode: 'cors',
+      credentials: 'omit',
+      cache: 'no-store',
+      signal: controller.signal,
+    });
+    return refusesFraming(response.headers, url, window.location.origin);
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 interface NavigateEventLike extends Event {
@@ -105,15 +132,17 @@ export function WebContentView({
   useEffect(() => {
     if (shown.content.kind !== 'remote') return;
     let current = true;
-    void checkRemotePage(shown.content.url).then((ok) => {
+    const url = shown.content.url;
+    void Promise.all([checkRemotePage(url), refusesFrame(url)]).then(([ok, refused]) => {
       if (!current) return;
-      if (ok) setReached(shown.serial);
-      else showErrorPage();
+      if (!ok) showErrorPage();
+      else if (refused) show({ kind: 'document', assetPath: errorPagePath, openSite: url });
+      else setReached(shown.serial);
     });
     return () => {
       current = false;
     };
-  }, [shown, showErrorPage, checkRemotePage]);
+  }, [shown, show, showErrorPage, errorPagePath, checkRemotePage]);
 
   /** Carries out a navigation of the frame that the app has allowed. */
   const navigateTo = (target: FrameTarget, view: Window, url: string): boolean => {
@@ -258,7 +287,10 @@ export function WebContentView({
   const held = useMemo(() => {
     if (content.kind !== 'document' || !inBrowser) return undefined;
     const document = webDocuments[content.assetPath];
-    return document && frameDocumentOf(document, content.assetPath, window.location.origin);
+    return (
+      document &&
+      frameDocumentOf(document, content.assetPath, window.location.origin, content.openSite)
+    );
   }, [content, inBrowser]);
   const waiting = content.kind === 'remote' && (reached !== serial || loaded !== serial);
   return (
