@@ -60,7 +60,10 @@ export function frameDocumentOf(
     link.setAttribute('style', 'color: inherit; font-weight: bold;');
     const paragraph = parsed.createElement('p');
     paragraph.append(link);
-    (parsed.querySelector('h1')?.parentElement ?? parsed.body).append(note, paragraph);
+    const box = parsed.querySelector('h1')?.parentElement ?? parsed.body;
+    // The page's own advice is for a network that fails, which is not the case here.
+    for (const advice of Array.from(box.querySelectorAll(':scope > p'))) advice.remove();
+    box.append(note, paragraph);
   }
   return `<!doctype html>\n${parsed.documentElement.outerHTML}`;
 }
