@@ -20,7 +20,13 @@ const config = {
     configFile: 'jest.config.js',
     enableFindRelatedTests: true,
     // The modules' own suites; the screens' suites would multiply the time for little gain.
-    config: { testMatch: testFiles.map((name) => `<rootDir>/src/**/${name}.test.ts`) },
+    config: {
+      testMatch: testFiles.map((name) => `<rootDir>/src/**/${name}.test.ts`),
+      // With a memory limit Jest runs the suites in worker processes even when told to run them
+      // in band, and the runner then hears nothing of the coverage the suites' environments
+      // collect.
+      workerIdleMemoryLimit: null,
+    },
   },
   coverageAnalysis: 'perTest',
   // Other work shares the machine.

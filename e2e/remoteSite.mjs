@@ -1,5 +1,6 @@
 // A website of another origin for the browser tests of the web pages: a page that tries to
-// take over the app that frames it, a slow page, a form echo and a popup.
+// take over the app that frames it, a slow page, one that never answers, pages that refuse to
+// be framed, a form echo and a popup.
 import { createServer } from 'node:http';
 import path from 'node:path';
 
@@ -50,6 +51,24 @@ export function startRemoteSite(port) {
         );
       case '/popup':
         return send(200, page('A new tab', ''));
+      case '/refuses': {
+        // Readable from the app (CORS with the headers exposed), as few real sites are.
+        const refusal =
+          url.searchParams.get('by') === 'csp'
+            ? { 'Content-Security-Policy': "frame-ancestors 'none'" }
+            : { 'X-Frame-Options': 'DENY' };
+        response.writeHead(200, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Expose-Headers': 'X-Frame-Options, Content-Security-Policy',
+          ...refusal,
+        });
+        response.end(page('Not for frames', ''));
+        return;
+      }
+      case '/hang':
+        // Takes the request and never answers.
+        return;
       case '/slow': {
         const delay = Math.min(Number(url.searchParams.get('ms') ?? 0), 30_000);
         setTimeout(() => send(200, page('Slow site', '<p>It answered at last.</p>')), delay);

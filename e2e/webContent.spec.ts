@@ -128,6 +128,60 @@ test.describe('a slow website and one the network cannot reach', () => {
   }
 });
 
+test('a website page whose site never answers ends at the error page within the bound', async ({
+  page,
+}) => {
+  test.setTimeout(45_000);
+  await redirect(page, websiteAddress, '/hang');
+  await page.goto(website);
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  const started = Date.now();
+  await expect(frameOf(page).locator('h1')).toHaveText('This page could not be loaded', {
+    timeout: 20_000,
+  });
+  await expectErrorPage(page);
+  // The bound is 15 s from the request; the page had begun it before the ring showed.
+  expect(Date.now() - started).toBeLessThan(17_000);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
+test.describe('a website that refuses to be framed', () => {
+  for (const [name, by] of [
+    ['X-Frame-Options: DENY', 'xfo'],
+    ["Content-Security-Policy: frame-ancestors 'none'", 'csp'],
+  ] as const) {
+    test(`(${name}) shows the error page with a link that opens it in a new tab`, async ({
+      context,
+      page,
+    }, testInfo) => {
+      // The site's answer is read across origins, so the move to it allows that as well.
+      await context.route(websiteAddress, (route) =>
+        route.fulfill({
+          status: 302,
+          headers: {
+            Location: `${remoteSite}/refuses?by=${by}`,
+            'Access-Control-Allow-Origin': '*',
+          },
+        }),
+      );
+      await page.goto(website);
+      await expectErrorPage(page);
+      await expect(
+        frameOf(page).getByText('This site cannot be shown inside the app.'),
+      ).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`refused-${by}.png`) });
+      const [tab] = await Promise.all([
+        context.waitForEvent('page'),
+        frameOf(page).getByRole('link', { name: 'Open the site in a new tab' }).click(),
+      ]);
+      await expect(tab).toHaveURL(`${remoteSite}/refuses?by=${by}`);
+      await expect(tab.locator('h1')).toHaveText('Not for frames');
+      // The app stays where it was.
+      await expect(page).toHaveURL(new RegExp(`${website}$`));
+    });
+  }
+});
+
 test.describe('a remote page cannot take the app over', () => {
   const cases = [
     {

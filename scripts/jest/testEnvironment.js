@@ -39,7 +39,7 @@ function trackTimers(global, setName, clearName, live) {
   };
 }
 
-module.exports = class TestEnvironment extends ReactNativeEnvironment {
+class TestEnvironment extends ReactNativeEnvironment {
   constructor(config, context) {
     super(config, context);
     this.liveTimers = new Map();
@@ -53,4 +53,11 @@ module.exports = class TestEnvironment extends ReactNativeEnvironment {
     this.liveTimers.clear();
     await super.teardown();
   }
-};
+}
+
+// Under mutation testing the runner's wrapper tells the instrumented code which test is running;
+// without it the runner gets no per-test coverage and stops at its first step.
+module.exports =
+  process.env.STRYKER_MUTATOR_WORKER === undefined
+    ? TestEnvironment
+    : require('@stryker-mutator/jest-runner').mixinJestEnvironment(TestEnvironment);

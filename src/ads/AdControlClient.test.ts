@@ -12,6 +12,13 @@ import {
   pingIntervalMs,
   type TimerHandle,
 } from './AdControlClient';
+import { makeFetchHttpTransport } from '../platform/fetchHttpTransport';
+import type { HttpTransport } from '../platform/httpTransport/HttpTransport';
+import {
+  nodeFetch,
+  TestHttpServer,
+  type TestAnswer,
+} from '../platform/httpTransport/testHttpServer';
 import { LocalService, localTransport, type Answer } from './testAdControlService';
 
 const appId = '0f8e2c4a-1b3d-4e5f-8a9b-c0d1e2f3a4b5';
@@ -434,6 +441,88 @@ describe('the body of an answer', () => {
     expect(client.enabled).toBe(true);
     expect(intervals).toEqual([]);
     expect(timers.pending()).toHaveLength(1);
+  });
+});
+
+describe('against a service that misbehaves', () => {
+  const badService = new TestHttpServer();
+  beforeAll(() => badService.start());
+  afterAll(() => badService.stop());
+  beforeEach(() => {
+    badService.answers.length = 0;
+    badService.paths.length = 0;
+  });
+
+  const timeoutMs = 300;
+  const hugeBytes = 200 * 1024 * 1024;
+
+  /** The app's own transport, with the service's https address sent to the local server. */
+  const realTransport = (): HttpTransport => {
+    const transport = makeFetchHttpTransport(nodeFetch);
+    return {
+      get(url, limits) {
+        requested.push(url);
+        return transport.get(url.replace(/^https:\/\/[^/]+/, badService.url('')), limits);
+      },
+    };
+  };
+
+  function startMisbehaving(answer: TestAnswer): AdControlClient {
+    badService.answers.push(answer);
+    return new AdControlClient(
+      { setInterstitialInterval: (value) => intervals.push(value) },
+      settings(),
+      {
+        transport: realTransport(),
+        lifecycle,
+        now: () => nowMs,
+        setTimer: timers.set,
+        clearTimer: timers.clear,
+        log: (message) => logs.push(message),
+        requestTimeoutMs: timeoutMs,
+      },
+    );
+  }
+
+  it.each<[string, TestAnswer, RegExp]>([
+    ['never answers', { kind: 'hang' }, /^RequestTimeoutError: No answer from .* within 300 ms$/],
+    [
+      'answers a byte at a time',
+      { kind: 'trickle', body: '{"isEnabled":false}', intervalMs: 100 },
+      /^RequestTimeoutError: /,
+    ],
+    [
+      'sends a huge body without its length',
+      { kind: 'huge', bytes: hugeBytes, declareLength: false },
+      /^RangeError: The answer is over 65536 bytes$/,
+    ],
+    [
+      'sends a huge body with its length',
+      { kind: 'huge', bytes: hugeBytes, declareLength: true },
+      /^RangeError: The answer of 209715200 bytes is over 65536$/,
+    ],
+  ])('that %s fails the ping and keeps the schedule', async (_, answer, failure) => {
+    const client = startMisbehaving(answer);
+    await timers.startedCount(1);
+    expect(logs).toEqual([expect.stringMatching(/^Ping url -> /), expect.stringMatching(failure)]);
+    expect(client.enabled).toBe(true);
+    expect(timers.pending().map((timer) => timer.delayMs)).toEqual([pingIntervalMs]);
+
+    // The next ping, 30 minutes on, reaches a service that answers again.
+    badService.answers.push({ kind: 'plain', body: '{"isEnabled":false}' });
+    await timers.fire();
+    expect(client.enabled).toBe(false);
+    expect(badService.paths).toHaveLength(2);
+    expect(timers.pending().map((timer) => timer.delayMs)).toEqual([pingIntervalMs]);
+  });
+
+  it('gives up an event report that gets no answer', async () => {
+    const client = startMisbehaving({ kind: 'plain' });
+    await timers.startedCount(1);
+    badService.answers.push({ kind: 'hang' });
+    await client.reportEvent('admob', 'i');
+    expect(logs.at(-1)).toMatch(/^RequestTimeoutError: No answer from .*\/v3\/event\/.* ms$/);
+    expect(timers.started).toHaveLength(1);
   });
 });
 

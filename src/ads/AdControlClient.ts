@@ -24,7 +24,12 @@ export interface AdControlEnvironment {
   setTimer(callback: () => void, delayMs: number): TimerHandle;
   clearTimer(handle: TimerHandle): void;
   log(message: string): void;
+  /** How long a request may take before it counts as failed. */
+  requestTimeoutMs: number;
 }
+
+/** A request still unanswered after this has failed; the service's answers are a few bytes. */
+export const requestTimeoutMs = 20_000;
 
 const defaultEnvironment: AdControlEnvironment = {
   transport: httpTransport,
@@ -35,6 +40,7 @@ const defaultEnvironment: AdControlEnvironment = {
   clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   // The console log is written whatever start-up does to the debug-print hook.
   log: (message) => consoleLog(message),
+  requestTimeoutMs,
 };
 
 export const pingIntervalMs = 30 * 60 * 1000;
@@ -118,7 +124,8 @@ export class AdControlClient {
       const url = this.pingUrl();
       log('Ping url -> ' + url);
       // Error statuses carry a JSON answer too, so the status is not looked at.
-      const answer: unknown = JSON.parse(decodeBody(await this.environment.transport.get(url)));
+      const response = await this.environment.transport.get(url, this.requestLimits());
+      const answer: unknown = JSON.parse(decodeBody(response));
       log(JSON.stringify(answer));
       this.apply(answer);
     } catch (error) {
@@ -147,7 +154,7 @@ export class AdControlClient {
       ]);
       log('Report url -> ' + url);
       // The answer carries nothing the app uses.
-      await this.httpClient.get(url);
+      await this.httpClient.get(url, this.requestLimits());
     } catch (error) {
       log(String(error));
     }
@@ -181,6 +188,10 @@ export class AdControlClient {
       .map(([name, value]) => `${encodeQueryComponent(name)}=${encodeQueryComponent(value)}`)
       .join('&');
     return `https://${hostOf(this.settings.baseUrl)}${path}?${query}`;
+  }
+
+  private requestLimits() {
+    return { timeoutMs: this.environment.requestTimeoutMs, maxBytes: maxAnswerBytes };
   }
 
   private timestamp(): string {

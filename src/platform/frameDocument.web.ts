@@ -8,14 +8,20 @@ const fileAttributes: readonly (readonly [selector: string, attribute: string])[
   ['link[href]', 'href'],
 ];
 
+export const refusedSiteText = 'This site cannot be shown inside the app.';
+export const openSiteText = 'Open the site in a new tab';
+
 /**
  * The HTML a frame is given for a page the app holds itself: the page's own files are inlined
  * so it needs no request, and its other relative addresses resolve in its folder beside the app.
+ * With `openSiteUrl` (the error page in place of a site that refuses to be framed) it ends with
+ * a link that opens that site in a new tab.
  */
 export function frameDocumentOf(
   document: BundledWebDocument,
   assetPath: string,
   appOrigin: string,
+  openSiteUrl?: string,
 ): string {
   const folder = `${appOrigin}/${folderOf(assetPath)}/`;
   const parsed = new DOMParser().parseFromString(document.html, 'text/html');
@@ -41,6 +47,23 @@ export function frameDocumentOf(
     const base = parsed.createElement('base');
     base.setAttribute('href', folder);
     parsed.head.prepend(base);
+  }
+  if (openSiteUrl !== undefined) {
+    const note = parsed.createElement('p');
+    note.textContent = refusedSiteText;
+    const link = parsed.createElement('a');
+    link.href = openSiteUrl;
+    link.target = '_blank';
+    link.rel = 'noopener';
+    link.textContent = openSiteText;
+    // Readable on whatever the page draws behind its text.
+    link.setAttribute('style', 'color: inherit; font-weight: bold;');
+    const paragraph = parsed.createElement('p');
+    paragraph.append(link);
+    const box = parsed.querySelector('h1')?.parentElement ?? parsed.body;
+    // The page's own advice is for a network that fails, which is not the case here.
+    for (const advice of Array.from(box.querySelectorAll(':scope > p'))) advice.remove();
+    box.append(note, paragraph);
   }
   return `<!doctype html>\n${parsed.documentElement.outerHTML}`;
 }

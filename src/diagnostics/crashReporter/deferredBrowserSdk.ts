@@ -131,7 +131,7 @@ export function deferredBrowserSdk(
     const started = options;
     load().then(
       (loaded) => {
-        loaded.init(started);
+        loaded.init({ transport: loaded.reportTransport, ...started });
         sdk = loaded;
         handOver(loaded);
       },

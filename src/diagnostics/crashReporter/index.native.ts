@@ -1,7 +1,10 @@
+import { makeFetchTransport } from '@sentry/react';
 import * as Sentry from '@sentry/react-native';
+import { makeNativeTransportFactory } from '@sentry/react-native/dist/js/transports/native';
 import type { ComponentType } from 'react';
 
 import type { CrashReporter } from './CrashReporter';
+import { fetchReportTransport, offlineReportTransport } from './offlineReports';
 import { sdkCrashReporter } from '../sdkCrashReporter';
 
 export type ReporterOptions = Sentry.ReactNativeOptions;
@@ -23,6 +26,17 @@ function reportUncaught(error: unknown): void {
 }
 
 /**
+ * The SDK's own choice of transport, kept while the endpoint cannot be reached. The native
+ * layer, where the app has it, keeps its reports on disk with its own time-outs, and takes
+ * each report at once; without it the SDK's fetch transport sends them, each request with its
+ * deadline, and the reports that fail wait in memory for the endpoint to answer.
+ */
+const reportTransport = offlineReportTransport(
+  makeNativeTransportFactory({ enableNative: true }) ??
+    fetchReportTransport(makeFetchTransport, (url, init) => fetch(url, init)),
+);
+
+/**
  * The reporter on the crash-reporting SDK. `extraOptions` are for tests only (a transport of
  * their own); the app leaves every setting but its own two at the SDK's defaults.
  */
@@ -31,6 +45,7 @@ export function createCrashReporter(extraOptions: Partial<ReporterOptions> = {})
     Sentry,
     () => ({
       integrations: [navigationIntegration, errorHandlersIntegration],
+      transport: reportTransport,
       ...extraOptions,
     }),
     reportUncaught,

@@ -7,9 +7,11 @@ import { errorPageAsset } from '../../definition/generated/webPageAssets';
 import type { PageDefinition } from '../../definition/model/PageDefinition';
 import { decideNavigation } from '../../shell/appLinks/decideNavigation';
 import { testBuildConfig } from '../../testSupport/testBuildConfig';
+import { nodeFetch, TestHttpServer } from '../httpTransport/testHttpServer';
 import { planErrorPageCopy } from '../webContentPaths';
 import { copyWebPage } from '../webPageCopy';
 import { WebContentView } from '.';
+import { remotePageAnswers } from './remotePageAnswers';
 
 // The library's native module: Android holds each navigation until the app's answer arrives here.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => {
@@ -143,7 +145,7 @@ beforeEach(() => {
 });
 afterEach(() => launched.mockRestore());
 
-async function showWebPage() {
+async function showWebPage(checkRemotePage?: (url: string) => Promise<boolean>) {
   const opened: string[] = [];
   const context = {
     definition,
@@ -155,6 +157,7 @@ async function showWebPage() {
       source={{ kind: 'remote', url: 'https://example.com/' }}
       errorPagePath="error_page.html"
       decideNavigation={(url) => decideNavigation(context, url)}
+      checkRemotePage={checkRemotePage}
     />,
   );
   return { opened, webView: new FakeAndroidWebView() };
@@ -214,5 +217,30 @@ describe('a remote page that the site answers with an error, or that does not lo
     expect(webView.shownUri).toBe(site);
     await act(async () => webView.failToLoad(site));
     await waitFor(() => expect(webView.shownUri).toMatch(/^file:\/\/.*\/error_page\.html$/));
+  });
+
+  describe('whose site never answers', () => {
+    const hanging = new TestHttpServer();
+    beforeAll(() => hanging.start());
+    afterAll(() => hanging.stop());
+
+    it("shows the app's error page once the bound has passed", async () => {
+      hanging.answers.push({ kind: 'hang' });
+      // The view's own check, on a real socket, with a bound short enough for a test.
+      const { webView } = await showWebPage(() =>
+        remotePageAnswers(hanging.url(), nodeFetch, { timeoutMs: 300 }),
+      );
+      expect(webView.shownUri).toBe(site);
+      await waitFor(() => expect(webView.shownUri).toMatch(/^file:\/\/.*\/error_page\.html$/));
+      expect(hanging.paths).toEqual(['/']);
+    });
+
+    it('keeps the page whose site answers', async () => {
+      const { webView } = await showWebPage(() =>
+        remotePageAnswers(hanging.url(), nodeFetch, { timeoutMs: 300 }),
+      );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      expect(webView.shownUri).toBe(site);
+    });
   });
 });

@@ -13,6 +13,11 @@ export interface WebContentViewProps {
   errorPagePath: string;
   /** Asked for every navigation inside the view; `undefined` when the request names no URL. */
   decideNavigation: (url: string | undefined) => NavigationDecision;
+  /**
+   * Whether a remote page's site answers in time; when it does not, the error page shows. The
+   * platform's own check unless a test hands one.
+   */
+  checkRemotePage?: (url: string) => Promise<boolean>;
 }
 
 /** Web-view settings every web page is shown with, named as the platform web view names them. */

@@ -1,3 +1,4 @@
+import { fetch as streamingFetch } from 'expo/fetch';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
@@ -14,15 +15,25 @@ import {
   type LoadStage,
 } from '../webContentPaths';
 import { copyWebPage, type CopiedPage } from '../webPageCopy';
+import { remotePageAnswers } from './remotePageAnswers';
 import { webViewSettings, type WebContentViewProps } from './WebContentView';
 
 const originWhitelist = [...webPageOriginWhitelist];
+
+// A site that never answers leaves the web view loading for minutes; the check bounds that.
+// Expo's fetch settles with the answer's headers (React Native's own waits for the whole body).
+const remotePageReachable = (url: string) =>
+  remotePageAnswers(url, (address, init) => streamingFetch(address, init));
 
 /**
  * The phone's web view. A page of the app's own is copied with its folder into the cache and
  * opened from there; a page that fails to load is replaced by the error page in the same view.
  */
-export function WebContentView({ source, decideNavigation }: WebContentViewProps) {
+export function WebContentView({
+  source,
+  decideNavigation,
+  checkRemotePage = remotePageReachable,
+}: WebContentViewProps) {
   const assetPath = source.kind === 'asset' ? source.assetPath : undefined;
   const remoteUrl = source.kind === 'remote' ? source.url : undefined;
   const sourceKey = `${source.kind}:${assetPath ?? remoteUrl ?? ''}`;
@@ -65,6 +76,17 @@ export function WebContentView({ source, decideNavigation }: WebContentViewProps
       current = false;
     };
   }, [sourceKey, assetPath, stage, fail]);
+
+  useEffect(() => {
+    if (remoteUrl === undefined || stage !== 'page') return;
+    let current = true;
+    void checkRemotePage(remoteUrl).then((answers) => {
+      if (current && !answers) fail('page');
+    });
+    return () => {
+      current = false;
+    };
+  }, [remoteUrl, stage, fail, checkRemotePage]);
 
   const own = copied?.key === sourceKey ? copied : undefined;
   // Until the error page is ready the failed page stays, so that it replaces it in the same view.

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { webDocuments } from '../../definition/generated/webDocuments';
 import { frameDocumentOf } from '../frameDocument.web';
 import { folderOf, frameTargetOf, type FrameTarget } from '../frameNavigationTarget';
+import { refusesFraming } from './framingPolicy';
+import { remotePageAnswers, remotePageAnswerTimeoutMs } from './remotePageAnswers';
 import type { WebContentSource, WebContentViewProps } from './WebContentView';
 
 /**
@@ -16,7 +18,8 @@ export const frameSandbox =
 
 /** What the frame is given: a page the app holds, or a remote address. */
 type FrameContent =
-  | { readonly kind: 'document'; readonly assetPath: string }
+  /** `openSite`: the error page in place of that site, which refuses to be framed. */
+  | { readonly kind: 'document'; readonly assetPath: string; readonly openSite?: string }
   | { readonly kind: 'remote'; readonly url: string };
 
 interface Shown {
@@ -41,16 +44,39 @@ const ownFile = (assetPath: string): string => `/${assetPath.replace(/^\/+/, '')
 
 /**
  * Whether the network reaches a remote page. A cross-origin frame tells the app nothing about
- * its own load, so the address is fetched beside it; only a network failure (offline, name not
- * found, connection refused) fails, however slowly the site answers.
+ * its own load, so the address is fetched beside it: a network failure (offline, name not
+ * found, connection refused) fails, and so does a site that begins no answer within the bound;
+ * a slow answer, once begun, is the frame's to load.
  */
-async function reachable(url: string): Promise<boolean> {
-  if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
+function reachable(url: string): Promise<boolean> {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return Promise.resolve(false);
+  return remotePageAnswers(url, (address, init) => fetch(address, init), {
+    init: { mode: 'no-cors', cache: 'no-store', credentials: 'omit' },
+  });
+}
+
+/**
+ * Whether the site says it may not be framed here. A refused frame shows the browser's own
+ * error page, and the app hears of it no differently from a page that loaded: only the
+ * answer's headers tell, and the browser lets them be read only where the site allows it
+ * (CORS with the headers exposed). Where it does not, this cannot know and says no.
+ */
+async function refusesFrame(url: string): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), remotePageAnswerTimeoutMs);
   try {
-    await fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
-    return true;
+    const response = await fetch(url, {
+      method: 'HEAD',
+      mode: 'cors',
+      credentials: 'omit',
+      cache: 'no-store',
+      signal: controller.signal,
+    });
+    return refusesFraming(response.headers, url, window.location.origin);
   } catch {
     return false;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -66,7 +92,12 @@ interface NavigateEventLike extends Event {
  * they open without a network; their link activations, form submissions and script
  * navigations are offered to `decideNavigation` and carried out by the app.
  */
-export function WebContentView({ source, errorPagePath, decideNavigation }: WebContentViewProps) {
+export function WebContentView({
+  source,
+  errorPagePath,
+  decideNavigation,
+  checkRemotePage = reachable,
+}: WebContentViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [shown, setShown] = useState<Shown>(() => ({
     source,
@@ -101,15 +132,17 @@ export function WebContentView({ source, errorPagePath, decideNavigation }: WebC
   useEffect(() => {
     if (shown.content.kind !== 'remote') return;
     let current = true;
-    void reachable(shown.content.url).then((ok) => {
+    const url = shown.content.url;
+    void Promise.all([checkRemotePage(url), refusesFrame(url)]).then(([ok, refused]) => {
       if (!current) return;
-      if (ok) setReached(shown.serial);
-      else showErrorPage();
+      if (!ok) showErrorPage();
+      else if (refused) show({ kind: 'document', assetPath: errorPagePath, openSite: url });
+      else setReached(shown.serial);
     });
     return () => {
       current = false;
     };
-  }, [shown, showErrorPage]);
+  }, [shown, show, showErrorPage, errorPagePath, checkRemotePage]);
 
   /** Carries out a navigation of the frame that the app has allowed. */
   const navigateTo = (target: FrameTarget, view: Window, url: string): boolean => {
@@ -254,7 +287,10 @@ export function WebContentView({ source, errorPagePath, decideNavigation }: WebC
   const held = useMemo(() => {
     if (content.kind !== 'document' || !inBrowser) return undefined;
     const document = webDocuments[content.assetPath];
-    return document && frameDocumentOf(document, content.assetPath, window.location.origin);
+    return (
+      document &&
+      frameDocumentOf(document, content.assetPath, window.location.origin, content.openSite)
+    );
   }, [content, inBrowser]);
   const waiting = content.kind === 'remote' && (reached !== serial || loaded !== serial);
   return (
