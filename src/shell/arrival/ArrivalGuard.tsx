@@ -20,9 +20,9 @@ const transitionTimeoutMs = 1000;
 
 /**
  * Wraps every page of the app's navigator. A page pushed onto it arrives until its transition
- * has ended (in a browser, which has none, until a little past a double tap's time after its first
- * frame);
- * meanwhile no page takes a tap.
+ * has ended (in a browser, which has none, until a little past a double tap's time after its
+ * first frame). Meanwhile no page takes a tap on a phone; in a browser, no page takes the second
+ * tap of a double tap whose first one opened the page (see `TapShield`).
  */
 export function ArrivalGuard({
   navigation,
