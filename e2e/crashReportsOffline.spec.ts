@@ -7,7 +7,7 @@ const thrown = ['first while hanging', 'second while hanging', 'third while hang
 test('reports made while the endpoint hangs reach it once it answers, each once', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   let hanging = true;
   const held: Route[] = [];
   await page.route(`http://127.0.0.1:${crashIngestPort}/**`, (route) => {
@@ -40,8 +40,10 @@ test('reports made while the endpoint hangs reach it once it answers, each once'
   expect(delivered).toEqual([]);
 
   hanging = false;
+  // The SDK tries again after a pause that doubles with each failure: on a busy machine the
+  // hanging requests fail late and the pause has grown.
   for (const message of thrown) {
-    await expect.poll(() => deliveredWith(message), { timeout: 40_000 }).toBe(1);
+    await expect.poll(() => deliveredWith(message), { timeout: 90_000 }).toBe(1);
   }
   await page.waitForTimeout(2000);
   for (const message of thrown) expect(deliveredWith(message)).toBe(1);

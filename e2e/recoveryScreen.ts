@@ -14,4 +14,6 @@ export async function openMessagePageWithoutFrames(page: Page) {
   });
   await page.getByRole('button', { name: 'Mensagens' }).first().click();
   await expect(page.getByText('Something went wrong')).toBeVisible();
+  // GO BACK lies where the tile was: a tap there at once would be the tile's double tap.
+  await page.waitForTimeout(500);
 }
