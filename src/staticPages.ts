@@ -3,6 +3,7 @@ import type { FontSource } from 'expo-font';
 
 import type { AppDefinition } from './definition/model/AppDefinition';
 import type { AssetImage } from './definition/model/AssetImage';
+import { GalleryPage } from './definition/model/PageDefinition';
 import { usedFontFaces } from './definition/theme/fontByFamily';
 import { loadGalleryGrid, loadPictureViewer } from './gallery/loadGalleryScreens';
 import type { StaticPages } from './platform/StaticRender';
@@ -17,10 +18,18 @@ function fileOf(source: FontSource): string | undefined {
 }
 
 /** A bundled picture's file, as the export serves it. */
-async function pictureFiles(): Promise<(image: AssetImage) => PictureFile> {
+async function pictureFiles(
+  definition: AppDefinition,
+): Promise<(image: AssetImage) => PictureFile> {
   // Loaded first, so that a gallery page is drawn with its grid rather than a placeholder, and a
-  // picture's page with the viewer.
-  const [gallery] = await Promise.all([loadGalleryGrid(), loadPictureViewer()]);
+  // picture's page with the viewer; every gallery's pictures, since every one is drawn.
+  const [gallery] = await Promise.all([
+    loadGalleryGrid(),
+    loadPictureViewer(),
+    ...definition.modules.map((module) =>
+      module.page instanceof GalleryPage ? module.page.photoSource.load() : undefined,
+    ),
+  ]);
   return (image) => {
     const asset = Asset.fromModule(gallery.galleryAssetModuleOf(image));
     return { uri: asset.uri, width: asset.width ?? 0, height: asset.height ?? 0 };
@@ -31,10 +40,10 @@ async function pictureFiles(): Promise<(image: AssetImage) => PictureFile> {
 export function staticPagesOf(definition: AppDefinition): StaticPages {
   return {
     async describe() {
-      return describePages(definition, await pictureFiles());
+      return describePages(definition, await pictureFiles(definition));
     },
     async describeShell() {
-      return describeShell(definition, await pictureFiles());
+      return describeShell(definition, await pictureFiles(definition));
     },
     fonts() {
       const faces = {

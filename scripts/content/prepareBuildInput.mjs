@@ -30,6 +30,7 @@ const HEADER = [
 /** The asset paths a (checked) document names, by use. */
 export function assetUsesOf(doc) {
   const galleryPictures = [];
+  const galleries = [];
   const pagePictures = [doc.drawer.headerImage];
   const webPages = [];
   for (const module of doc.modules) {
@@ -37,12 +38,28 @@ export function assetUsesOf(doc) {
     for (const component of Object.values(module.components ?? {})) {
       if (component.kind !== 'titleListGroup') pagePictures.push(component.image);
     }
-    if (module.kind === 'gallery') galleryPictures.push(...module.page.photos.map((p) => p.image));
+    if (module.kind === 'gallery') {
+      galleryPictures.push(...module.page.photos.map((p) => p.image));
+      galleries.push({ key: module.page.route, pictures: module.page.photos });
+    }
     if (module.kind === 'web' && module.page.isLocal && typeof module.page.url === 'string') {
       webPages.push(module.page.url);
     }
   }
-  return { galleryPictures, pagePictures, webPages };
+  return { galleryPictures, galleries, pagePictures, webPages };
+}
+
+/**
+ * The document as the first screen's code carries it: each gallery's list travels with the
+ * gallery (its generated module), found there by the gallery's route.
+ */
+function withoutGalleryLists(doc) {
+  return {
+    ...doc,
+    modules: doc.modules.map((module) =>
+      module.kind === 'gallery' ? { ...module, page: { ...module.page, photos: [] } } : module,
+    ),
+  };
 }
 
 async function filesUnder(dir, base = dir) {
@@ -128,8 +145,10 @@ export async function prepareBuildInput({
     publicDir: input.publicDir,
     errorPage: path.join(REPO_ROOT, 'assets', 'error_page.html'),
     header: HEADER,
-    ...uses,
+    galleries: uses.galleries,
+    pagePictures: uses.pagePictures,
+    webPages: uses.webPages,
   });
-  await writeFile(input.documentCopy, JSON.stringify(doc));
+  await writeFile(input.documentCopy, JSON.stringify(withoutGalleryLists(doc)));
   return input;
 }

@@ -101,7 +101,10 @@ describe("a definition document's build input", () => {
     });
 
     const generated = path.join(cache, 'generated');
-    const gallery = readFileSync(path.join(generated, 'galleryAssetRegistry.ts'), 'utf8');
+    const galleryModules = readdirSync(path.join(generated, 'galleries'));
+    const gallery = galleryModules
+      .map((name) => readFileSync(path.join(generated, 'galleries', name), 'utf8'))
+      .join('\n');
     const pages = readFileSync(path.join(generated, 'assetRegistry.ts'), 'utf8');
     // The dashboard's background is also a gallery picture: both registries carry it.
     expect(gallery).toContain("'downloaded_assets/sunsets/sunset-03.webp'");
@@ -113,7 +116,25 @@ describe("a definition document's build input", () => {
     expect(filesUnder(path.join(cache, 'public'))).not.toContainEqual(
       expect.stringMatching(/custompage_/),
     );
-    expect(JSON.parse(readFileSync(path.join(cache, 'definition.json'), 'utf8'))).toEqual(document);
+    // Each gallery's list travels with the gallery, not with the document the first screen runs.
+    const carried = JSON.parse(readFileSync(path.join(cache, 'definition.json'), 'utf8'));
+    const galleries = (doc: typeof document) =>
+      doc.modules.filter((m: { kind: string }) => m.kind === 'gallery');
+    expect(galleries(carried).map((m: { page: { photos: unknown[] } }) => m.page.photos)).toEqual(
+      galleries(document).map(() => []),
+    );
+    expect({ ...carried, modules: [] }).toEqual({ ...document, modules: [] });
+    const index = readFileSync(path.join(generated, 'galleryContent.ts'), 'utf8');
+    for (const module of galleries(document)) {
+      const { route, photos } = module.page;
+      expect(index).toContain(`'${route}': {\n    count: ${photos.length},`);
+      const own = readFileSync(path.join(generated, 'galleries', `${route.slice(1)}.ts`), 'utf8');
+      // In the document's order, under the document's titles.
+      const titles = [...own.matchAll(/\[\s*'downloaded_assets\/[^']*',\s*'([^']*)'/g)].map(
+        (m) => m[1],
+      );
+      expect(titles).toEqual(photos.map((p: { title: string }) => p.title));
+    }
   });
 
   it('drops a gathered file the document no longer names', () => {
@@ -132,7 +153,7 @@ describe("a definition document's build input", () => {
     try {
       expect(build(work, env()).status).toBe(0);
       expect(filesUnder(gathered)).not.toContain(twin);
-      const registry = readFileSync(path.join(cache, 'generated/galleryAssetRegistry.ts'), 'utf8');
+      const registry = readFileSync(path.join(cache, 'generated/galleries/sunsets.ts'), 'utf8');
       expect(registry).not.toContain('twin.png');
     } finally {
       writeFileSync(documentFile, JSON.stringify(document));

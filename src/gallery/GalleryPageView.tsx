@@ -26,7 +26,7 @@ export function definitionGalleryCubit(reachabilityHost: string) {
   return (photos: PhotoSource) =>
     new GalleryCubit(new DefinitionContentSource(photos), {
       reachabilityHost,
-      picturesAtStart: definitionPicturesAtStart ? photos.photos : undefined,
+      picturesAtStart: definitionPicturesAtStart(photos),
     });
 }
 

@@ -1,4 +1,7 @@
+import type { AppDefinition } from '../definition/model/AppDefinition';
+import { GalleryPage } from '../definition/model/PageDefinition';
 import { retryingLoad } from '../lib/retryingLoad';
+import { addressOf } from '../shell/routeLinking';
 
 export type GalleryGridScreens = typeof import('./galleryGridScreens');
 export type ViewerScreens = typeof import('./viewerScreens');
@@ -20,3 +23,30 @@ export const loadGalleryScreens = retryingLoad<GalleryScreens>(async () => {
   const [grid, viewer] = await Promise.all([loadGalleryGrid(), loadPictureViewer()]);
   return { ...grid, ...viewer };
 });
+
+/**
+ * Loads the pictures of the gallery an address shows (its page, or one of its pictures), for a
+ * start there: the first render draws them at once, as the page was drawn at export. None for
+ * an address that names no gallery, or one whose pictures are in.
+ */
+export function loadGalleryAt(
+  definition: AppDefinition,
+  address: { readonly pathname: string; readonly search?: string },
+): Promise<unknown> | undefined {
+  const path = address.pathname.replace(/\/+$/, '') || '/';
+  const galleryOf = (route: string | null | undefined) => {
+    if (route === null || route === undefined) return undefined;
+    const page = definition.moduleForRoute(route)?.page;
+    return page instanceof GalleryPage ? page : undefined;
+  };
+  const routeOf = (candidate: string) =>
+    definition.modules.find((module) => addressOf(module.page.route) === candidate)?.page.route;
+  const gallery =
+    path === '/'
+      ? galleryOf(definition.initialRoute)
+      : path === '/picture'
+        ? galleryOf(new URLSearchParams(address.search ?? '').get('gallery'))
+        : (galleryOf(routeOf(path)) ?? galleryOf(routeOf(path.slice(0, path.lastIndexOf('/')))));
+  if (gallery === undefined || gallery.photoSource.isLoaded) return undefined;
+  return gallery.photoSource.load();
+}

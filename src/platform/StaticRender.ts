@@ -24,5 +24,8 @@ export interface StaticPages {
   fonts(): Readonly<Record<string, string>>;
 }
 
-/** Code a pre-rendered page needs before it is hydrated, given the page's markup; or none. */
+/**
+ * What a page needs before its first render, given its pre-rendered markup (empty for a page
+ * drawn anew); or none.
+ */
 export type CodeBeforeHydrating = (markup: string) => Promise<unknown> | undefined;
