@@ -139,15 +139,16 @@ export async function writeScaleFixture({ pictures, galleries = 1, out = default
   for (const [galleryIndex, module] of galleryModules.slice(0, galleries).entries()) {
     const folder = `downloaded_assets/scale-${galleryIndex + 1}`;
     const paths = await writePictures(assetsDir, folder, pictures, galleryIndex);
-    const label = `${module.page.title} ${galleryIndex + 1}`;
+    // Named as this app names its pictures ("VESPERLY (32)"), numbered in grid order.
+    const label = module.page.title.toUpperCase();
     module.page.photos = paths.map((image, i) => ({
       image,
-      title: `${label}-${i + 1}`,
+      title: `${label} (${i + 1})`,
       description: '',
-      fileName: `${label}-${i + 1}.jpg`,
+      fileName: `${label} (${i + 1}).jpg`,
     }));
     // A page holds at most a hundred search words: those of a generated gallery name it.
-    module.page.searchKeywords = ['photo', 'gallery', label];
+    module.page.searchKeywords = ['photo', 'gallery', module.page.title];
   }
   await linkAppAssets(assetsDir, doc);
   await writeFile(documentFile, `${JSON.stringify(doc, null, 2)}\n`);

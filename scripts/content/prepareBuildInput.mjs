@@ -13,10 +13,12 @@ import {
   unlink,
   writeFile,
 } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { REPO_ROOT, toPosix } from '../contentFiles.mjs';
+import { runPool } from './pictures.mjs';
 import { writeContent } from './writeContent.mjs';
 
 const require = createRequire(import.meta.url);
@@ -82,20 +84,52 @@ async function place(source, target) {
   await link(source, target).catch(() => copyFile(source, target));
 }
 
+// The bundler looks a picture up by listing its whole folder, once per picture: a folder of
+// thousands makes that quadratic. A gallery folder holding more pictures than this is spread
+// over subfolders in the build's copy, each picture placed by a hash of its name.
+const FOLDER_SIZE = 200;
+
+/**
+ * Where each asset path the document names lies in the build's copy: as named, or, for a
+ * picture of a large gallery folder, in a subfolder of it.
+ */
+export function bundledLayoutOf(uses) {
+  const onPages = new Set([...uses.pagePictures, ...uses.webPages]);
+  const byFolder = new Map();
+  for (const picture of new Set(uses.galleryPictures)) {
+    if (onPages.has(picture)) continue;
+    const folder = path.posix.dirname(picture);
+    byFolder.set(folder, (byFolder.get(folder) ?? 0) + 1);
+  }
+  const inGallery = new Set(uses.galleryPictures);
+  return (assetPath) => {
+    const folder = path.posix.dirname(assetPath);
+    if (!inGallery.has(assetPath) || onPages.has(assetPath)) return assetPath;
+    if ((byFolder.get(folder) ?? 0) <= FOLDER_SIZE) return assetPath;
+    const name = path.posix.basename(assetPath);
+    const part = createHash('sha1').update(name).digest('hex').slice(0, 2);
+    return `${folder}/p${part}/${name}`;
+  };
+}
+
 /** Gathers the named files (and each local page's folder) from the document's folder. */
-async function gatherAssets(input, uses) {
+async function gatherAssets(input, uses, bundledPathOf) {
   const wanted = new Set([...uses.galleryPictures, ...uses.pagePictures, ...uses.webPages]);
   for (const page of uses.webPages) {
     const folder = path.posix.dirname(page);
     const entries = await readdir(path.join(input.assetsDir, folder), { withFileTypes: true });
     for (const entry of entries) if (entry.isFile()) wanted.add(`${folder}/${entry.name}`);
   }
+  const placed = new Set([...wanted].map(bundledPathOf));
   for (const file of await filesUnder(input.assetsCopy)) {
-    if (!wanted.has(file)) await rm(path.join(input.assetsCopy, file));
+    if (!placed.has(file)) await rm(path.join(input.assetsCopy, file));
   }
-  for (const file of wanted) {
-    await place(path.join(input.assetsDir, file), path.join(input.assetsCopy, file));
-  }
+  await runPool(
+    [...wanted].map(
+      (file) => () =>
+        place(path.join(input.assetsDir, file), path.join(input.assetsCopy, bundledPathOf(file))),
+    ),
+  );
 }
 
 /** The project's public folder without this app's web pages, which a document does not have. */
@@ -136,7 +170,8 @@ export async function prepareBuildInput({
   const doc = JSON.parse(await readFile(input.definitionFile, 'utf8'));
   const uses = assetUsesOf(doc);
   await mkdir(input.dir, { recursive: true });
-  await gatherAssets(input, uses);
+  const bundledPathOf = bundledLayoutOf(uses);
+  await gatherAssets(input, uses, bundledPathOf);
   await writePublicFolder(input);
   await writeContent({
     assetsDir: input.assetsCopy,
@@ -146,6 +181,7 @@ export async function prepareBuildInput({
     errorPage: path.join(REPO_ROOT, 'assets', 'error_page.html'),
     header: HEADER,
     galleries: uses.galleries,
+    bundledPathOf,
     pagePictures: uses.pagePictures,
     webPages: uses.webPages,
   });

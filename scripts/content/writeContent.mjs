@@ -6,9 +6,6 @@ import { copyFile, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs
 import path from 'node:path';
 
 import { byText, formatTs, quote, REPO_ROOT, tilePathOf, toPosix } from '../contentFiles.mjs';
-
-/** Where derived pictures are kept by content across builds. */
-const DERIVED_STORE = path.join(REPO_ROOT, '.cache', 'derived-pictures');
 import {
   ensureTile,
   ensureVariants,
@@ -17,6 +14,9 @@ import {
   SourceStamps,
   VARIANT_DIR,
 } from './pictures.mjs';
+
+/** Where derived pictures are kept by content across builds. */
+const DERIVED_STORE = path.join(REPO_ROOT, '.cache', 'derived-pictures');
 
 const DATA_TYPES = {
   '.png': 'image/png',
@@ -46,6 +46,8 @@ const plainName = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
  * @property {string[]} webPages         asset paths of the local HTML pages
  * @property {number} [concurrency]
  * @property {string} [derivedStore]  where derived pictures are kept by content across builds
+ * @property {(assetPath: string) => string} [bundledPathOf]  where a gallery picture lies in
+ *                                  `assetsDir` (its asset path by default)
  *
  * @typedef {object} GalleryPlan
  * @property {string} key  what the definition finds the gallery's content by
@@ -71,6 +73,7 @@ async function folderFiles(dir) {
 export async function writeContent(plan) {
   const { assetsDir, generatedDir, header } = plan;
   const derivedDir = plan.derivedDir ?? assetsDir;
+  const bundled = plan.bundledPathOf ?? ((assetPath) => assetPath);
   const unique = (list) => [...new Set(list)].sort(byText);
   const galleryPictures = unique(plan.galleries.flatMap((g) => g.pictures.map((p) => p.image)));
   const pagePictures = unique(plan.pagePictures);
@@ -81,7 +84,8 @@ export async function writeContent(plan) {
     [webPages, 'The web page'],
   ]) {
     for (const assetPath of list) {
-      if (!(await isFile(path.join(assetsDir, assetPath)))) {
+      const file = list === galleryPictures ? bundled(assetPath) : assetPath;
+      if (!(await isFile(path.join(assetsDir, file)))) {
         throw new Error(`${use} "${assetPath}" is not a file of ${assetsDir}`);
       }
     }
@@ -101,8 +105,8 @@ export async function writeContent(plan) {
     galleryPictures.map(
       (assetPath) => () =>
         ensureTile(
-          path.join(assetsDir, assetPath),
-          path.join(derivedDir, tilePathOf(assetPath)),
+          path.join(assetsDir, bundled(assetPath)),
+          path.join(derivedDir, tilePathOf(bundled(assetPath))),
           context,
         ),
     ),
@@ -127,7 +131,7 @@ export async function writeContent(plan) {
       .map((key) => entry(key, key))
       .join('\n')}\n};\n`,
   );
-  await writeGalleryModules(plan, derivedDir);
+  await writeGalleryModules(plan, derivedDir, bundled);
   await writeVariantRegistry(plan, variants, derivedDir);
   const folders = await webPageFoldersOf(assetsDir, webPages);
   await writeWebPageModule(plan, folders, req);
@@ -192,7 +196,7 @@ const PREVIEW_SIZE = 4;
  * index of them. The browser build loads a gallery's module when the gallery needs it (a chunk
  * of its own); the phone's index requires it on first use, from the one bundle.
  */
-async function writeGalleryModules(plan, derivedDir) {
+async function writeGalleryModules(plan, derivedDir, bundled) {
   const { generatedDir, galleries, header } = plan;
   const moduleDir = path.join(generatedDir, 'galleries');
   await mkdir(moduleDir, { recursive: true });
@@ -202,8 +206,9 @@ async function writeGalleryModules(plan, derivedDir) {
   const text = (p) => [quote(p.image), quote(p.title), quote(p.description), quote(p.fileName)];
   for (const [i, gallery] of galleries.entries()) {
     const rows = gallery.pictures.map((p) => {
-      const picture = `() => require(${quote(`${fromModule}/${p.image}`)})`;
-      const tile = `() => require(${quote(`${fromModuleDerived}/${tilePathOf(p.image)}`)})`;
+      const file = bundled(p.image);
+      const picture = `() => require(${quote(`${fromModule}/${file}`)})`;
+      const tile = `() => require(${quote(`${fromModuleDerived}/${tilePathOf(file)}`)})`;
       return `  [${[...text(p), picture, tile].join(', ')}],`;
     });
     const source = [
