@@ -18,9 +18,12 @@ export class PhotoSource implements ValueObject {
   readonly count: number;
   /** The first pictures, known before the list is in. */
   readonly preview: readonly PhotoItem[];
-  #photos: readonly PhotoItem[] | undefined;
-  #ready: boolean;
-  #pending: Promise<readonly PhotoItem[]> | undefined;
+  // The record is frozen; what the load brings is kept in a state of its own.
+  readonly #state: {
+    photos: readonly PhotoItem[] | undefined;
+    ready: boolean;
+    pending: Promise<readonly PhotoItem[]> | undefined;
+  };
   readonly #load: PhotoListLoad['load'] | undefined;
 
   /**
@@ -31,8 +34,7 @@ export class PhotoSource implements ValueObject {
     if (isPhotoList(photos)) {
       this.count = photos.length;
       this.preview = photos;
-      this.#photos = photos;
-      this.#ready = prepare === undefined;
+      this.#state = { photos, ready: prepare === undefined, pending: undefined };
       this.#load =
         prepare === undefined
           ? undefined
@@ -43,7 +45,7 @@ export class PhotoSource implements ValueObject {
     } else {
       this.count = photos.count;
       this.preview = photos.preview;
-      this.#ready = false;
+      this.#state = { photos: undefined, ready: false, pending: undefined };
       this.#load = photos.load;
     }
     Object.freeze(this);
@@ -51,8 +53,8 @@ export class PhotoSource implements ValueObject {
 
   /** Whether the list and the files it names are in, so that the pictures can be drawn now. */
   get isLoaded(): boolean {
-    if (!this.#ready) this.#loadAtOnce();
-    return this.#ready;
+    if (!this.#state.ready) this.#loadAtOnce();
+    return this.#state.ready;
   }
 
   /**
@@ -60,40 +62,40 @@ export class PhotoSource implements ValueObject {
    * a fault of the caller.
    */
   get photos(): readonly PhotoItem[] {
-    if (this.#photos === undefined) this.#loadAtOnce();
-    if (this.#photos === undefined) {
+    if (this.#state.photos === undefined) this.#loadAtOnce();
+    if (this.#state.photos === undefined) {
       throw new Error(`The ${this.count} pictures of this gallery are not loaded yet`);
     }
-    return this.#photos;
+    return this.#state.photos;
   }
 
   /** The list, once it and the files it names are in; a failed load is tried again next time. */
   load(): Promise<readonly PhotoItem[]> {
     if (this.isLoaded) return Promise.resolve(this.photos);
-    this.#pending ??= Promise.resolve(this.#start()).then(
+    this.#state.pending ??= Promise.resolve(this.#start()).then(
       (photos) => this.#settle(photos),
       (error: unknown) => {
-        this.#pending = undefined;
+        this.#state.pending = undefined;
         throw error;
       },
     );
-    return this.#pending;
+    return this.#state.pending;
   }
 
   // A load that answers at once is taken at once; one under way is left to `load()`.
   #loadAtOnce(): void {
-    if (this.#pending !== undefined || this.#load === undefined) return;
+    if (this.#state.pending !== undefined || this.#load === undefined) return;
     const result = this.#start();
     if (result instanceof Promise) {
-      this.#pending = result.then(
+      this.#state.pending = result.then(
         (photos) => this.#settle(photos),
         (error: unknown) => {
-          this.#pending = undefined;
+          this.#state.pending = undefined;
           throw error;
         },
       );
       // Whoever asks next through `load()` sees the failure; this start was only a head start.
-      this.#pending.catch(() => undefined);
+      this.#state.pending.catch(() => undefined);
     } else this.#settle(result);
   }
 
@@ -102,10 +104,10 @@ export class PhotoSource implements ValueObject {
   }
 
   #settle(photos: readonly PhotoItem[]): readonly PhotoItem[] {
-    this.#photos ??= Object.isFrozen(photos) ? photos : Object.freeze([...photos]);
-    this.#ready = true;
-    this.#pending = undefined;
-    return this.#photos;
+    this.#state.photos ??= Object.isFrozen(photos) ? photos : Object.freeze([...photos]);
+    this.#state.ready = true;
+    this.#state.pending = undefined;
+    return this.#state.photos;
   }
 
   // Two sources are equal when they hold equal lists; a list not yet in is equal only to
@@ -113,8 +115,8 @@ export class PhotoSource implements ValueObject {
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof PhotoSource) || other.count !== this.count) return false;
-    if (this.#photos !== undefined && other.#photos !== undefined) {
-      return valueEquals(this.#photos, other.#photos);
+    if (this.#state.photos !== undefined && other.#state.photos !== undefined) {
+      return valueEquals(this.#state.photos, other.#state.photos);
     }
     return this.#load !== undefined && this.#load === other.#load;
   }
