@@ -235,6 +235,10 @@ async function writeGalleryModules(plan, derivedDir, bundled) {
         `  ${quote(gallery.key)}: {`,
         `    count: ${gallery.pictures.length},`,
         `    preview: [${preview}],`,
+        // A module required by name, not an asset: the phone's bundle takes it so.
+        ...(load.requires
+          ? ['    // eslint-disable-next-line @typescript-eslint/no-require-imports']
+          : []),
         `    load: ${load(`./galleries/${names[i]}`)},`,
         '  },',
       ].join('\n');
@@ -261,7 +265,7 @@ async function writeGalleryModules(plan, derivedDir, bundled) {
     generatedDir,
     'galleryContent.native.ts',
     indexSource(
-      (file) => `() => require(${quote(file)}) as GalleryModule`,
+      Object.assign((file) => `() => require(${quote(file)})`, { requires: true }),
       "/** Each gallery's content by its key: the phone's bundle holds it, run on first use. */",
       true,
     ),

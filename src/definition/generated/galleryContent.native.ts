@@ -55,7 +55,8 @@ export const galleryContent: Readonly<Record<string, GeneratedGallery>> = {
         'VESPERLY (43).jpg',
       ],
     ],
-    load: () => require('./galleries/vesperlyPictures') as GalleryModule,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    load: () => require('./galleries/vesperlyPictures'),
   },
   meuAmorPictures: {
     count: 43,
@@ -85,7 +86,8 @@ export const galleryContent: Readonly<Record<string, GeneratedGallery>> = {
         'Meu Amor Vesperly (40).jpg',
       ],
     ],
-    load: () => require('./galleries/meuAmorPictures') as GalleryModule,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    load: () => require('./galleries/meuAmorPictures'),
   },
 };
 
