@@ -55,6 +55,8 @@ export async function buildScaleExport({ pictures, galleries = 1, dist }) {
       WEB_EXPORT_DIR: dist,
       // No crash reports leave a benchmark.
       CRASH_REPORT_DSN: '',
+      // Thousands of picture pages take the drawing step minutes.
+      PRERENDER_TIMEOUT_MS: process.env.PRERENDER_TIMEOUT_MS ?? '1800000',
     },
   });
   return { seconds: (Date.now() - started) / 1000, ...exportSize(dist) };
