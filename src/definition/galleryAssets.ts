@@ -86,3 +86,22 @@ export function listedPhotoSource(
     whenIn(gallery.load(), ({ pictures }) => register(pictures)),
   );
 }
+
+// A gallery of up to this many pictures is light enough to load with the galleries' code, so
+// that it opens at once, and offline once the app has been up.
+const SMALL_GALLERY = 500;
+
+/** Loads the content of every small gallery; one that cannot be had now is left for later. */
+export async function loadSmallGalleries(): Promise<void> {
+  await Promise.all(
+    Object.values(galleryContent)
+      .filter((gallery) => gallery.count <= SMALL_GALLERY)
+      .map(async (gallery) => {
+        try {
+          register((await gallery.load()).pictures);
+        } catch {
+          // Its gallery's own load asks again, and says so if it fails.
+        }
+      }),
+  );
+}

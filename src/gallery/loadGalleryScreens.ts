@@ -1,6 +1,8 @@
 import type { AppDefinition } from '../definition/model/AppDefinition';
 import { GalleryPage } from '../definition/model/PageDefinition';
-import { retryingLoad } from '../lib/retryingLoad';
+import { loadSmallGalleries } from '../definition/galleryAssets';
+import type { PhotoSource } from '../definition/model/PhotoSource';
+import { retryingLoad, type RetryingLoad } from '../lib/retryingLoad';
 import { addressOf } from '../shell/routeLinking';
 
 export type GalleryGridScreens = typeof import('./galleryGridScreens');
@@ -10,10 +12,32 @@ export type GalleryScreens = GalleryGridScreens & ViewerScreens;
 // Each load runs once; later calls get the same load. A download that failed (offline, say) is
 // tried again by the next call.
 
-/** Loads the gallery page's body and the pictures' registry. */
-export const loadGalleryGrid = retryingLoad<GalleryGridScreens>(
-  () => import('./galleryGridScreens'),
-);
+/** Loads the gallery page's body, with the pictures of the small galleries. */
+export const loadGalleryGrid = retryingLoad<GalleryGridScreens>(async () => {
+  const [grid] = await Promise.all([import('./galleryGridScreens'), loadSmallGalleries()]);
+  return grid;
+});
+
+const bodies = new WeakMap<PhotoSource, RetryingLoad<GalleryGridScreens>>();
+
+/**
+ * Loads a gallery page's body and its gallery's pictures, which it draws; in as soon as both
+ * are (a page hydrated with them draws at once).
+ */
+export function loadGalleryBody(source: PhotoSource): RetryingLoad<GalleryGridScreens> {
+  let load = bodies.get(source);
+  if (load === undefined) {
+    const run = async () => {
+      const [grid] = await Promise.all([loadGalleryGrid(), source.load()]);
+      return grid;
+    };
+    load = Object.assign(run, {
+      loaded: () => (source.isLoaded ? loadGalleryGrid.loaded() : undefined),
+    });
+    bodies.set(source, load);
+  }
+  return load;
+}
 
 /** Loads the picture viewer. */
 export const loadPictureViewer = retryingLoad<ViewerScreens>(() => import('./viewerScreens'));
