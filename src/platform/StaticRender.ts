@@ -12,6 +12,8 @@ export interface StaticPageDescription extends StaticHead {
   readonly address: string;
   /** The address search engines should keep for this page. */
   readonly canonicalAddress: string;
+  /** Scripts the page needs before it hydrates beside the app's own (its gallery's list). */
+  readonly scripts?: readonly string[];
 }
 
 /** What the app tells the export about the pages it pre-renders. */
