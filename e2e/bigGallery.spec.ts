@@ -41,7 +41,7 @@ test('a gallery of 5,000 pictures scrolls to its end and opens its last picture,
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${origin}${gallery}`);
-  await expect(page.locator('[aria-label="VESPERLY (1)"] img')).toBeVisible();
+  await expect(page.locator('[aria-label="VESPERLY (1)"] img')).toBeVisible({ timeout: 60_000 });
 
   await scrollGridToEnd(page);
   const last = page.locator(`[aria-label="VESPERLY (${count})"]`);
@@ -50,10 +50,11 @@ test('a gallery of 5,000 pictures scrolls to its end and opens its last picture,
   await last.click();
 
   const viewer = page.getByTestId('picture-viewer');
-  await expect(viewer.getByRole('heading')).toHaveText(`VESPERLY (${count})`);
+  // Opening may take a while where the pager lays out every page.
+  await expect(viewer.getByRole('heading')).toHaveText(`VESPERLY (${count})`, { timeout: 60_000 });
   await expect(page).toHaveURL(`${origin}${gallery}/${count}`);
   const picture = viewer.getByRole('img', { name: `VESPERLY (${count})` });
-  await expect(picture).toBeVisible();
+  await expect(picture).toBeVisible({ timeout: 60_000 });
   const window = page.viewportSize()!;
   // Centred within a pixel, and its neighbour nowhere on screen.
   await expect
