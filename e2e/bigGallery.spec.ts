@@ -13,12 +13,12 @@ const count = 5000;
 
 test.skip(!bigApp, 'needs the 5,000-picture export: set E2E_BIG_APP_DIST to its folder');
 
-/** Scrolls the grid down, a few screens at a time, until its end is on screen. */
-async function scrollGridToEnd(page: Page) {
+/** Scrolls the grid down, a few screens at a time, until its last cell is drawn. */
+async function scrollGridToEnd(page: Page, lastLabel: string) {
   await expect
     .poll(
       () =>
-        page.evaluate(() => {
+        page.evaluate((label) => {
           const grid = [...document.querySelectorAll('div')].find(
             (el) =>
               el.scrollHeight > el.clientHeight + 100 &&
@@ -27,8 +27,10 @@ async function scrollGridToEnd(page: Page) {
           );
           if (grid === undefined) return false;
           grid.scrollTop += grid.clientHeight * 20;
-          return grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 2;
-        }),
+          const atEnd = grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 2;
+          // The grid may draw its cells as they come near: the end is where the last one is.
+          return atEnd && document.querySelector(`[aria-label="${label}"]`) !== null;
+        }, lastLabel),
       { timeout: 120_000, intervals: [50] },
     )
     .toBe(true);
@@ -43,7 +45,7 @@ test('a gallery of 5,000 pictures scrolls to its end and opens its last picture,
   await page.goto(`${origin}${gallery}`);
   await expect(page.locator('[aria-label="VESPERLY (1)"] img')).toBeVisible({ timeout: 60_000 });
 
-  await scrollGridToEnd(page);
+  await scrollGridToEnd(page, `VESPERLY (${count})`);
   const last = page.locator(`[aria-label="VESPERLY (${count})"]`);
   await expect(last).toBeInViewport();
   await expect(last.locator('img')).toBeVisible();
