@@ -4,7 +4,7 @@
 // not what the gallery holds.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -251,21 +251,38 @@ export async function scaleCase({
     await scaleRun(browser, bigOrigin).catch(() => undefined);
     const scale = await figuresOf(browser, bigOrigin, runs);
     process.stdout.write(`scale case: ${pictures} pictures done\n`);
-    const lighthouseResults = lighthouse
-      ? await lighthouseFigures(
+    mkdirSync(path.join(root, '.cache', 'bench'), { recursive: true });
+    writeFileSync(
+      path.join(root, '.cache', 'bench', 'scale-figures.json'),
+      JSON.stringify({ pictures, app, scale }, null, 2),
+    );
+    let lighthouseResults = [];
+    let lighthouseError;
+    if (lighthouse) {
+      try {
+        lighthouseResults = await lighthouseFigures(
           [
             { name: 'Vesperly gallery, this app', url: `${smallOrigin}/${galleryRoute}` },
             { name: `Vesperly gallery, ${pictures} pictures`, url: `${bigOrigin}/${galleryRoute}` },
           ],
-          { runs: lighthouseRuns, chromePath: chromiumPath() },
-        )
-      : [];
+          {
+            runs: lighthouseRuns,
+            chromePath: chromiumPath(),
+            chromeFlags: [],
+            reportDir: path.join(root, '.cache', 'bench', 'lighthouse-scale'),
+          },
+        );
+      } catch (error) {
+        lighthouseError = String(error?.message ?? error);
+      }
+    }
     return {
       pictures,
       export: built ?? { ...exportSize(scaleDist) },
       app,
       scale,
       lighthouse: lighthouseResults,
+      lighthouseError,
     };
   } finally {
     await browser.close();
@@ -371,6 +388,9 @@ export function formatScale(result) {
   lines.push(
     `export of ${pictures} pictures: ${exported.seconds === undefined ? '–' : `${exported.seconds.toFixed(0)} s`}, ${mb(exported.bytes).toFixed(1)} MB in ${exported.files} files`,
   );
+  if (result.lighthouseError !== undefined) {
+    lines.push('', `Lighthouse did not run: ${result.lighthouseError}`);
+  }
   if (result.lighthouse.length > 0) {
     lines.push('', formatLighthouse(result.lighthouse));
     lines.push('budget on the big gallery: performance ≥ 98, TBT ≤ 100 ms');
