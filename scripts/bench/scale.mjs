@@ -70,16 +70,23 @@ const findScroller = `() => [...document.querySelectorAll('div')].find((el) => e
 /** The first cell on screen has its picture drawn. */
 const firstTileShown = `() => [...document.querySelectorAll(${JSON.stringify(cellSelector)})].some((cell) => { const r = cell.getBoundingClientRect(); const img = cell.querySelector('img'); return r.bottom > 0 && r.top < innerHeight && r.width > 0 && img && img.complete && img.naturalWidth > 0; })`;
 
-/** Scrolls the grid a few screens a frame down to its end; answers whether it got there. */
+/**
+ * Scrolls the grid a few screens a frame down to its end, where it stays a second without
+ * growing (a grid may draw its cells as they come near); answers whether it got there.
+ */
 function scrollToEnd({ scroller, timeoutMs }) {
   const el = new Function(`return (${scroller})();`)();
   if (!el) throw new Error('no scrolling grid');
   return new Promise((resolve) => {
     const giveUpAt = performance.now() + timeoutMs;
-    const step = () => {
+    let endSeen;
+    const step = (time) => {
       el.scrollTop += el.clientHeight * 3;
       const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-      if (atEnd) setTimeout(() => resolve(true), 1000);
+      if (!atEnd || endSeen === undefined || endSeen.height !== el.scrollHeight) {
+        endSeen = atEnd ? { time, height: el.scrollHeight } : undefined;
+      }
+      if (endSeen !== undefined && time - endSeen.time > 1000) resolve(true);
       else if (performance.now() > giveUpAt) resolve(false);
       else requestAnimationFrame(step);
     };
