@@ -4,6 +4,9 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+// Thousands of pictures are read at once when the bundle's assets are written out.
+require('./scripts/content/boundedFileReads.cjs').boundFileReads();
+
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
 // The app's own web pages are bundled files the web view loads from disk on native.

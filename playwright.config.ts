@@ -23,6 +23,20 @@ const remoteSitePort = Number(process.env.E2E_REMOTE_SITE_PORT ?? 4490);
 // The second app: the same runtime exported from another definition document.
 const secondAppPort = Number(process.env.E2E_SECOND_APP_PORT ?? 4175);
 
+// A gallery of 5,000 pictures, tested only where its export is named (e2e/bigGallery.spec.ts):
+// it takes minutes to build, so the usual runs go without.
+const bigApp = process.env.E2E_BIG_APP_DIST;
+const bigAppServer = bigApp
+  ? [
+      {
+        command: `node scripts/serve-static.mjs ${bigApp} --port ${process.env.E2E_BIG_APP_PORT ?? 4177}`,
+        url: `http://127.0.0.1:${process.env.E2E_BIG_APP_PORT ?? 4177}/`,
+        reuseExistingServer: false,
+        timeout: 60_000,
+      },
+    ]
+  : [];
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
@@ -78,5 +92,6 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 60_000,
     },
+    ...bigAppServer,
   ],
 });

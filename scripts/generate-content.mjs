@@ -65,8 +65,7 @@ async function writeGalleryModule(p, galleries) {
 export async function writeRegistries(root) {
   const p = contentPaths(root);
   const galleries = await readGalleryLists(p.assets);
-  const galleryPictures = galleries.flatMap(({ pictures }) => pictures.map(([asset]) => asset));
-  const inGallery = new Set(galleryPictures);
+  const inGallery = new Set(galleries.flatMap(({ pictures }) => pictures.map(([asset]) => asset)));
   const files = (await listFiles(p.downloaded)).map((file) =>
     toPosix(path.relative(p.assets, file)),
   );
@@ -79,7 +78,16 @@ export async function writeRegistries(root) {
     publicDir: p.public,
     errorPage: p.errorPage,
     header: HEADER,
-    galleryPictures,
+    // Found again by its list's name (buildAppDefinition.ts), with the pictures as it lists them.
+    galleries: galleries.map(({ name, pictures }) => ({
+      key: name,
+      pictures: pictures.map(([image, title]) => ({
+        image,
+        title,
+        description: '',
+        fileName: `${title}.jpg`,
+      })),
+    })),
     pagePictures: pagePictures.sort(byText),
     webPages,
   });

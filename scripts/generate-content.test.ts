@@ -74,13 +74,17 @@ describe("this app's content step", () => {
     expect(lists).toMatch(
       /\['downloaded_assets\/[^']+\.jpg', 'VESPERLY \(46\)'\],\n\s*\[\s*'[^']+file_1700000000001\.png',\s*'Added by hand',?\s*\],\n\];/,
     );
+    // The gallery's own module carries its files, loaded with the gallery.
     const registry = readFileSync(
-      inRoot('src/definition/generated/galleryAssetRegistry.ts'),
+      inRoot('src/definition/generated/galleries/vesperlyPictures.ts'),
       'utf8',
     );
     const tile = `${GALLERY}/tiles/file_1700000000001.webp`;
-    expect(registry).toContain(`require('../../../assets/${ADDED}')`);
-    expect(registry).toContain(`require('../../../assets/${tile}')`);
+    expect(registry).toContain(`require('../../../../assets/${ADDED}')`);
+    expect(registry).toContain(`require('../../../../assets/${tile}')`);
+    const index = readFileSync(inRoot('src/definition/generated/galleryContent.ts'), 'utf8');
+    expect(index).toMatch(/vesperlyPictures: \{\s*count: 46,/);
+    expect(index).toContain("load: () => import('./galleries/vesperlyPictures')");
     const meta = await sharp(inRoot('assets', tile)).metadata();
     expect([meta.format, meta.width, meta.height]).toEqual(['webp', 412, 412]);
     // The middle of a blue picture.

@@ -10,7 +10,7 @@ import { startCrashReporting } from './diagnostics/startCrashReporting';
 import { setDebugPrint, silentDebugPrint } from './lib/debugPrint';
 import { createPageScreens, extraScreens } from './pageScreens';
 import { appOverlays } from './shell/appOverlays';
-import { loadGalleryGrid, loadPictureViewer } from './gallery/loadGalleryScreens';
+import { loadGalleryAt, loadGalleryGrid, loadPictureViewer } from './gallery/loadGalleryScreens';
 import { mountRoot } from './platform/mountRoot';
 import { pageKindsIn } from './platform/pageKind';
 import { RootView } from './RootView';
@@ -42,14 +42,16 @@ export const appRunnerSteps: AppRunnerSteps = {
         );
       }),
       staticPagesOf(definition),
-      // A gallery page hydrates only once its body's code is in, a picture's page once the
-      // viewer's is too: drawn without it, the first render would not be the page the browser
-      // shows.
+      // A gallery page hydrates only once its body's code and its pictures are in, a picture's
+      // page once the viewer's code is too: drawn without them, the first render would not be
+      // the page the browser shows.
       (markup) => {
         const kinds = pageKindsIn(markup);
+        const pictures = loadGalleryAt(definition, globalThis.location);
         const code = [
           ...(kinds.includes('gallery') ? [loadGalleryGrid()] : []),
           ...(kinds.includes('picture') ? [loadPictureViewer()] : []),
+          ...(pictures === undefined ? [] : [pictures]),
         ];
         return code.length === 0 ? undefined : Promise.all(code);
       },

@@ -3,11 +3,13 @@ import type { FontSource } from 'expo-font';
 
 import type { AppDefinition } from './definition/model/AppDefinition';
 import type { AssetImage } from './definition/model/AssetImage';
+import { GalleryPage } from './definition/model/PageDefinition';
 import { usedFontFaces } from './definition/theme/fontByFamily';
 import { loadGalleryGrid, loadPictureViewer } from './gallery/loadGalleryScreens';
 import type { StaticPages } from './platform/StaticRender';
 import { iconFontsOf } from './shell/IconGlyph';
 import { describePages, describeShell, type PictureFile } from './shell/pageHead';
+import { addressOf } from './shell/routeLinking';
 import { webAppManifestOf } from './shell/webAppManifest';
 
 function fileOf(source: FontSource): string | undefined {
@@ -15,6 +17,36 @@ function fileOf(source: FontSource): string | undefined {
   if (typeof source === 'string') return source;
   if (source instanceof Asset) return source.uri;
   return 'uri' in source && typeof source.uri === 'string' ? source.uri : undefined;
+}
+
+/** Scripts the page has fetched so far, by path. */
+const scriptsFetched = (): string[] =>
+  typeof performance === 'undefined'
+    ? []
+    : performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((pathname) => pathname.endsWith('.js'));
+
+/**
+ * Every gallery's pictures, loaded one gallery after another, and the scripts each brought: a
+ * page of the gallery or of one of its pictures hydrates once they are in, so it fetches them
+ * beside the app's own.
+ */
+async function galleryScripts(definition: AppDefinition): Promise<Map<string, string[]>> {
+  const scripts = new Map<string, string[]>();
+  // Every script of the export is kept in view, however many pictures were asked for before.
+  performance.setResourceTimingBufferSize(100_000);
+  for (const module of definition.modules) {
+    if (!(module.page instanceof GalleryPage)) continue;
+    const before = new Set(scriptsFetched());
+    await module.page.photoSource.load();
+    scripts.set(
+      module.page.route,
+      scriptsFetched().filter((script) => !before.has(script)),
+    );
+  }
+  return scripts;
 }
 
 /** A bundled picture's file, as the export serves it. */
@@ -28,13 +60,33 @@ async function pictureFiles(): Promise<(image: AssetImage) => PictureFile> {
   };
 }
 
+/** The gallery whose pictures a page shows: the gallery's own page or one of its pictures. */
+function galleryOfAddress(definition: AppDefinition, address: string): string | undefined {
+  const route = address === '/' ? definition.initialRoute : undefined;
+  for (const module of definition.modules) {
+    if (!(module.page instanceof GalleryPage)) continue;
+    const own = addressOf(module.page.route);
+    if (route === module.page.route || address === own || address.startsWith(`${own}/`)) {
+      return module.page.route;
+    }
+  }
+  return undefined;
+}
+
 /** The pages the web export pre-renders for this definition, and the fonts they draw with. */
 export function staticPagesOf(definition: AppDefinition): StaticPages {
   return {
     async describe() {
-      return describePages(definition, await pictureFiles());
+      // Every gallery is drawn, each page with its gallery's pictures.
+      const scripts = await galleryScripts(definition);
+      return describePages(definition, await pictureFiles()).map((page) => {
+        const gallery = galleryOfAddress(definition, page.address);
+        const own = gallery === undefined ? [] : (scripts.get(gallery) ?? []);
+        return own.length === 0 ? page : { ...page, scripts: own };
+      });
     },
     async describeShell() {
+      await galleryScripts(definition);
       return describeShell(definition, await pictureFiles());
     },
     fonts() {

@@ -3,7 +3,7 @@
 // the frame they lead to) and the time from the input to its result on screen.
 
 /** Starts recording Event Timing entries and the next input's time. */
-function recordInteraction() {
+export function recordInteraction() {
   window.__benchEvents = window.__benchEvents ?? [];
   if (window.__benchObserver === undefined) {
     window.__benchObserver = new PerformanceObserver((list) => {
@@ -44,7 +44,7 @@ function untilResult({ condition, timeoutMs = 10_000 }) {
 }
 
 /** The longest event of the interaction that began with the recorded input. */
-function longestEvent() {
+export function longestEvent() {
   const from = window.__benchInputAt ?? 0;
   const own = window.__benchEvents.filter((entry) => entry.start >= from - 1);
   window.__benchEvents = [];

@@ -25,6 +25,7 @@ import {
   viewerPictureReady,
 } from './pageProbes.mjs';
 import { median, spread } from './stats.mjs';
+import { formatScale, scaleCase } from './scale.mjs';
 import { formatViewerHeap, viewerHeapFigures } from './viewerHeap.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -277,8 +278,23 @@ function siteAddresses(dist, appUrl) {
   return [{ name: '/', url: appUrl }, ...routes.map(at), ...pictures.map(at)];
 }
 
+// The scale case: this app beside a gallery of 5,000 generated pictures (scale.mjs), after the
+// rest, or alone with `--scale-only`; `--no-scale` leaves it out.
+const scaleOnly = process.argv.includes('--scale-only');
+const withScale = !process.argv.includes('--no-scale') && !lighthouseOnly && !siteAuditOnly;
+async function runScaleCase() {
+  const scale = await scaleCase({ appDist, build, lighthouse: withLighthouse });
+  console.log('');
+  console.log(formatScale(scale));
+  return scale;
+}
+
 async function main() {
   mkdirSync(out, { recursive: true });
+  if (scaleOnly) {
+    await runScaleCase();
+    return;
+  }
   if (build && !lighthouseOnly && !siteAuditOnly) {
     console.log('Building the web export of the app and of the bare page…');
     // As `npm run export:web` builds it, every page pre-rendered and installable; no crash
@@ -505,10 +521,12 @@ async function main() {
     console.log('');
     console.log(formatSiteAudit(site));
   }
+  const scale = withScale ? await runScaleCase() : undefined;
   writeFileSync(
     resultsFile,
     JSON.stringify(
       {
+        scale,
         date: new Date().toISOString(),
         runs,
         table,

@@ -7,7 +7,8 @@ const path = require('node:path');
 /** The registry modules a document's build carries in place of this app's. */
 const generatedModules = [
   'assetRegistry.ts',
-  'galleryAssetRegistry.ts',
+  'galleryContent.ts',
+  'galleryContent.native.ts',
   'pictureVariantRegistry.ts',
   'webDocuments.ts',
   'webPageAssets.ts',

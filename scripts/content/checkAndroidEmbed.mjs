@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { REPO_ROOT, toPosix } from '../contentFiles.mjs';
-import { assetUsesOf } from './prepareBuildInput.mjs';
+import { assetUsesOf, bundledLayoutOf } from './prepareBuildInput.mjs';
 
 const require = createRequire(import.meta.url);
 const { buildInputOf } = require('./buildInput.cjs');
@@ -41,8 +41,10 @@ async function main() {
   const doc = JSON.parse(await readFile(input.definitionFile, 'utf8'));
   const uses = assetUsesOf(doc);
   const named = [...new Set([...uses.galleryPictures, ...uses.pagePictures, ...uses.webPages])];
+  const bundledPathOf = bundledLayoutOf(uses);
   const missing = named.filter(
-    (assetPath) => !packed.has(resourceNameOf(path.join(input.assetsCopy, assetPath))),
+    (assetPath) =>
+      !packed.has(resourceNameOf(path.join(input.assetsCopy, bundledPathOf(assetPath)))),
   );
   const foreign = [...packed].filter((name) => name.startsWith('downloaded_assets_'));
   if (missing.length > 0 || foreign.length > 0) {

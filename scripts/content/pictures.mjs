@@ -2,7 +2,18 @@
 // WebP widths (pictures the pages draw). Both are made from the picture itself, whatever its
 // size and format, and remade only when the picture's bytes change.
 import { createHash } from 'node:crypto';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import {
+  copyFile,
+  link,
+  mkdir,
+  readdir,
+  readFile,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 
@@ -18,6 +29,7 @@ const VARIANT_WEBP_OPTIONS = { quality: 75, effort: 6, smartSubsample: true };
 
 export const VARIANT_DIR = 'sizes';
 const STAMPS_FILE = '.sources.json';
+const TILE_EXT = '.webp';
 
 sharp.cache(false);
 
@@ -90,22 +102,75 @@ export class SourceStamps {
   }
 }
 
-/** `<dir>/tiles/<stem>.webp` for `<dir>/<stem>.<ext>`, made anew when the picture changed. */
-export async function ensureTile(pictureFile, tileFile, stamps) {
+/**
+ * The files each folder holds, listed once per step: thousands of pictures share a few folders,
+ * and asking the disk about each one's derived file again would make the step quadratic.
+ */
+export class FolderListing {
+  constructor() {
+    this.folders = new Map();
+  }
+
+  /** Whether `file` was in its folder when the folder was first listed. */
+  async has(file) {
+    const dir = path.dirname(file);
+    let names = this.folders.get(dir);
+    if (names === undefined) {
+      names = readdir(dir).then(
+        (list) => new Set(list),
+        () => new Set(),
+      );
+      this.folders.set(dir, names);
+    }
+    return (await names).has(path.basename(file));
+  }
+}
+
+// Derived files by the bytes they come from and how they are made, kept across builds and
+// shared by every build of this checkout: a picture met again (another document, a renamed
+// file, a second gallery) is not decoded again.
+const TILE_RECIPE = createHash('sha1')
+  .update(JSON.stringify({ TILE_SIZE, TILE_WEBP_OPTIONS, sharp: sharp.versions.vips }))
+  .digest('hex')
+  .slice(0, 8);
+
+/** A hard link where the file system allows one, else a copy; replaces what is there. */
+async function placeFile(source, target) {
+  await rm(target, { force: true });
+  await link(source, target).catch(() => copyFile(source, target));
+}
+
+/** Writes through a file of its own, so that a reader never sees half a file. */
+async function writeWhole(file, body) {
+  await mkdir(path.dirname(file), { recursive: true });
+  const part = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}.part`;
+  await writeFile(part, body);
+  await rename(part, file);
+}
+
+/**
+ * `<dir>/tiles/<stem>.webp` for `<dir>/<stem>.<ext>`, made anew when the picture changed.
+ * `context` holds the step's stamps, its folder listing and the store of derived files.
+ */
+export async function ensureTile(pictureFile, tileFile, { stamps, listing, store }) {
   const bytes = await readFile(pictureFile);
   const hash = sha1Of(bytes);
   const dir = path.dirname(tileFile);
   const name = path.basename(tileFile);
-  const exists = await readFile(tileFile).then(
+  if ((await listing.has(tileFile)) && (await stamps.isFresh(dir, name, hash))) return;
+  const stored = path.join(store, `${hash}-${TILE_RECIPE}${TILE_EXT}`);
+  const known = await stat(stored).then(
     () => true,
     () => false,
   );
-  if (exists && (await stamps.isFresh(dir, name, hash))) return;
-  const tile = await tileOf(bytes).catch((error) => {
-    throw new Error(`${pictureFile} does not decode as a picture: ${error.message}`);
-  });
+  if (!known) {
+    const tile = await tileOf(bytes).catch((error) => {
+      throw new Error(`${pictureFile} does not decode as a picture: ${error.message}`);
+    });
+    await writeWhole(stored, tile);
+  }
   await mkdir(dir, { recursive: true });
-  await writeFile(tileFile, tile);
+  await placeFile(stored, tileFile);
   await stamps.set(dir, name, hash);
 }
 
@@ -126,7 +191,7 @@ export async function ensureVariants(pictureFile, variantDir, stamps) {
   const stampName = path.basename(pictureFile);
   const present = await Promise.all(
     files.map(([, file]) =>
-      readFile(file).then(
+      stat(file).then(
         () => true,
         () => false,
       ),
@@ -148,8 +213,11 @@ export async function ensureVariants(pictureFile, variantDir, stamps) {
   return { ...size, files };
 }
 
+// Each task holds a file or two open at a time: the pool bounds the step's open files too.
+const POOL_SIZE = Math.min(16, Math.max(2, availableParallelism()));
+
 /** Runs `tasks` (functions returning promises) at most `size` at a time; the first error wins. */
-export async function runPool(tasks, size = 8) {
+export async function runPool(tasks, size = POOL_SIZE) {
   let next = 0;
   const workers = Array.from({ length: Math.min(size, tasks.length) }, async () => {
     while (next < tasks.length) {

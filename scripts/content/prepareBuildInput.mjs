@@ -13,10 +13,12 @@ import {
   unlink,
   writeFile,
 } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { REPO_ROOT, toPosix } from '../contentFiles.mjs';
+import { runPool } from './pictures.mjs';
 import { writeContent } from './writeContent.mjs';
 
 const require = createRequire(import.meta.url);
@@ -30,6 +32,7 @@ const HEADER = [
 /** The asset paths a (checked) document names, by use. */
 export function assetUsesOf(doc) {
   const galleryPictures = [];
+  const galleries = [];
   const pagePictures = [doc.drawer.headerImage];
   const webPages = [];
   for (const module of doc.modules) {
@@ -37,12 +40,28 @@ export function assetUsesOf(doc) {
     for (const component of Object.values(module.components ?? {})) {
       if (component.kind !== 'titleListGroup') pagePictures.push(component.image);
     }
-    if (module.kind === 'gallery') galleryPictures.push(...module.page.photos.map((p) => p.image));
+    if (module.kind === 'gallery') {
+      galleryPictures.push(...module.page.photos.map((p) => p.image));
+      galleries.push({ key: module.page.route, pictures: module.page.photos });
+    }
     if (module.kind === 'web' && module.page.isLocal && typeof module.page.url === 'string') {
       webPages.push(module.page.url);
     }
   }
-  return { galleryPictures, pagePictures, webPages };
+  return { galleryPictures, galleries, pagePictures, webPages };
+}
+
+/**
+ * The document as the first screen's code carries it: each gallery's list travels with the
+ * gallery (its generated module), found there by the gallery's route.
+ */
+function withoutGalleryLists(doc) {
+  return {
+    ...doc,
+    modules: doc.modules.map((module) =>
+      module.kind === 'gallery' ? { ...module, page: { ...module.page, photos: [] } } : module,
+    ),
+  };
 }
 
 async function filesUnder(dir, base = dir) {
@@ -65,20 +84,52 @@ async function place(source, target) {
   await link(source, target).catch(() => copyFile(source, target));
 }
 
+// The bundler looks a picture up by listing its whole folder, once per picture: a folder of
+// thousands makes that quadratic. A gallery folder holding more pictures than this is spread
+// over subfolders in the build's copy, each picture placed by a hash of its name.
+const FOLDER_SIZE = 200;
+
+/**
+ * Where each asset path the document names lies in the build's copy: as named, or, for a
+ * picture of a large gallery folder, in a subfolder of it.
+ */
+export function bundledLayoutOf(uses) {
+  const onPages = new Set([...uses.pagePictures, ...uses.webPages]);
+  const byFolder = new Map();
+  for (const picture of new Set(uses.galleryPictures)) {
+    if (onPages.has(picture)) continue;
+    const folder = path.posix.dirname(picture);
+    byFolder.set(folder, (byFolder.get(folder) ?? 0) + 1);
+  }
+  const inGallery = new Set(uses.galleryPictures);
+  return (assetPath) => {
+    const folder = path.posix.dirname(assetPath);
+    if (!inGallery.has(assetPath) || onPages.has(assetPath)) return assetPath;
+    if ((byFolder.get(folder) ?? 0) <= FOLDER_SIZE) return assetPath;
+    const name = path.posix.basename(assetPath);
+    const part = createHash('sha1').update(name).digest('hex').slice(0, 2);
+    return `${folder}/p${part}/${name}`;
+  };
+}
+
 /** Gathers the named files (and each local page's folder) from the document's folder. */
-async function gatherAssets(input, uses) {
+async function gatherAssets(input, uses, bundledPathOf) {
   const wanted = new Set([...uses.galleryPictures, ...uses.pagePictures, ...uses.webPages]);
   for (const page of uses.webPages) {
     const folder = path.posix.dirname(page);
     const entries = await readdir(path.join(input.assetsDir, folder), { withFileTypes: true });
     for (const entry of entries) if (entry.isFile()) wanted.add(`${folder}/${entry.name}`);
   }
+  const placed = new Set([...wanted].map(bundledPathOf));
   for (const file of await filesUnder(input.assetsCopy)) {
-    if (!wanted.has(file)) await rm(path.join(input.assetsCopy, file));
+    if (!placed.has(file)) await rm(path.join(input.assetsCopy, file));
   }
-  for (const file of wanted) {
-    await place(path.join(input.assetsDir, file), path.join(input.assetsCopy, file));
-  }
+  await runPool(
+    [...wanted].map(
+      (file) => () =>
+        place(path.join(input.assetsDir, file), path.join(input.assetsCopy, bundledPathOf(file))),
+    ),
+  );
 }
 
 /** The project's public folder without this app's web pages, which a document does not have. */
@@ -119,7 +170,8 @@ export async function prepareBuildInput({
   const doc = JSON.parse(await readFile(input.definitionFile, 'utf8'));
   const uses = assetUsesOf(doc);
   await mkdir(input.dir, { recursive: true });
-  await gatherAssets(input, uses);
+  const bundledPathOf = bundledLayoutOf(uses);
+  await gatherAssets(input, uses, bundledPathOf);
   await writePublicFolder(input);
   await writeContent({
     assetsDir: input.assetsCopy,
@@ -128,8 +180,11 @@ export async function prepareBuildInput({
     publicDir: input.publicDir,
     errorPage: path.join(REPO_ROOT, 'assets', 'error_page.html'),
     header: HEADER,
-    ...uses,
+    galleries: uses.galleries,
+    bundledPathOf,
+    pagePictures: uses.pagePictures,
+    webPages: uses.webPages,
   });
-  await writeFile(input.documentCopy, JSON.stringify(doc));
+  await writeFile(input.documentCopy, JSON.stringify(withoutGalleryLists(doc)));
   return input;
 }

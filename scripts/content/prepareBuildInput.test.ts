@@ -101,7 +101,10 @@ describe("a definition document's build input", () => {
     });
 
     const generated = path.join(cache, 'generated');
-    const gallery = readFileSync(path.join(generated, 'galleryAssetRegistry.ts'), 'utf8');
+    const galleryModules = readdirSync(path.join(generated, 'galleries'));
+    const gallery = galleryModules
+      .map((name) => readFileSync(path.join(generated, 'galleries', name), 'utf8'))
+      .join('\n');
     const pages = readFileSync(path.join(generated, 'assetRegistry.ts'), 'utf8');
     // The dashboard's background is also a gallery picture: both registries carry it.
     expect(gallery).toContain("'downloaded_assets/sunsets/sunset-03.webp'");
@@ -113,7 +116,24 @@ describe("a definition document's build input", () => {
     expect(filesUnder(path.join(cache, 'public'))).not.toContainEqual(
       expect.stringMatching(/custompage_/),
     );
-    expect(JSON.parse(readFileSync(path.join(cache, 'definition.json'), 'utf8'))).toEqual(document);
+    // Each gallery's list travels with the gallery, not with the document the first screen runs.
+    const carried = JSON.parse(readFileSync(path.join(cache, 'definition.json'), 'utf8'));
+    type GalleryDoc = { kind: string; page: { route: string; photos: { title: string }[] } };
+    const galleries = (doc: { modules: unknown[] }) =>
+      (doc.modules as GalleryDoc[]).filter((m) => m.kind === 'gallery');
+    expect(galleries(carried).map((m) => m.page.photos)).toEqual(galleries(document).map(() => []));
+    expect({ ...carried, modules: [] }).toEqual({ ...document, modules: [] });
+    const index = readFileSync(path.join(generated, 'galleryContent.ts'), 'utf8');
+    for (const module of galleries(document)) {
+      const { route, photos } = module.page;
+      expect(index).toContain(`'${route}': {\n    count: ${photos.length},`);
+      const own = readFileSync(path.join(generated, 'galleries', `${route.slice(1)}.ts`), 'utf8');
+      // In the document's order, under the document's titles.
+      const titles = [...own.matchAll(/\[\s*'downloaded_assets\/[^']*',\s*'([^']*)'/g)].map(
+        (m) => m[1],
+      );
+      expect(titles).toEqual(photos.map((p) => p.title));
+    }
   });
 
   it('drops a gathered file the document no longer names', () => {
@@ -132,7 +152,7 @@ describe("a definition document's build input", () => {
     try {
       expect(build(work, env()).status).toBe(0);
       expect(filesUnder(gathered)).not.toContain(twin);
-      const registry = readFileSync(path.join(cache, 'generated/galleryAssetRegistry.ts'), 'utf8');
+      const registry = readFileSync(path.join(cache, 'generated/galleries/sunsets.ts'), 'utf8');
       expect(registry).not.toContain('twin.png');
     } finally {
       writeFileSync(documentFile, JSON.stringify(document));
@@ -157,5 +177,55 @@ describe("a definition document's build input", () => {
     const { status, stderr } = build(work, { APP_DEFINITION: '', APP_ASSETS: 'folder' });
     expect(status).toBe(1);
     expect(stderr).toMatch(/set APP_DEFINITION/);
+  });
+});
+
+describe("the build copy's layout of a gallery's pictures", () => {
+  // Runs the layout in Node as the build step does, over a folder of `count` pictures.
+  const layout = (count: number) => {
+    const script = `
+      import { bundledLayoutOf } from ${JSON.stringify(path.join(__dirname, 'prepareBuildInput.mjs'))};
+      const pictures = Array.from({ length: ${count} }, (_, i) => 'downloaded_assets/big/p-' + i + '.jpg');
+      const pathOf = bundledLayoutOf({
+        galleryPictures: [...pictures, 'downloaded_assets/small/one.jpg'],
+        pagePictures: [pictures[0]],
+        webPages: [],
+      });
+      console.log(JSON.stringify({
+        big: pictures.map(pathOf),
+        small: pathOf('downloaded_assets/small/one.jpg'),
+        onPage: pathOf(pictures[0]),
+      }));`;
+    const run = spawnSync(process.execPath, ['--input-type=module', '-e', script], {
+      encoding: 'utf8',
+    });
+    expect(run.stderr).toBe('');
+    return JSON.parse(run.stdout) as { big: string[]; small: string; onPage: string };
+  };
+
+  it('keeps a folder of a few hundred pictures as it is', () => {
+    const { big, small } = layout(150);
+    expect(big.slice(1)).toEqual(
+      Array.from({ length: 149 }, (_, i) => `downloaded_assets/big/p-${i + 1}.jpg`),
+    );
+    expect(small).toBe('downloaded_assets/small/one.jpg');
+  });
+
+  it('spreads a folder of thousands over subfolders, every picture under its own name', () => {
+    const { big, small, onPage } = layout(5000);
+    // A page's picture stays where the page names it.
+    expect(onPage).toBe('downloaded_assets/big/p-0.jpg');
+    expect(small).toBe('downloaded_assets/small/one.jpg');
+    const spread = big.slice(1);
+    expect(new Set(spread).size).toBe(4999);
+    const folders = new Map<string, number>();
+    for (const [i, file] of spread.entries()) {
+      expect(file).toMatch(new RegExp(`^downloaded_assets/big/p[0-9a-f]{2}/p-${i + 1}\\.jpg$`));
+      const folder = path.posix.dirname(file);
+      folders.set(folder, (folders.get(folder) ?? 0) + 1);
+    }
+    expect(Math.max(...folders.values())).toBeLessThan(60);
+    // The same picture lands in the same place in every build.
+    expect(layout(5000).big).toEqual(big);
   });
 });

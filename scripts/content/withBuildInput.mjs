@@ -15,6 +15,7 @@ if (command === undefined) {
 }
 
 let input;
+const started = Date.now();
 try {
   input = await prepareBuildInput();
 } catch (error) {
@@ -27,7 +28,9 @@ if (input !== undefined) {
   env.APP_DEFINITION = input.definitionFile;
   env.APP_ASSETS = input.assetsDir;
   env.EXPO_PUBLIC_FOLDER = path.relative(REPO_ROOT, input.publicDir);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`Building ${input.definitionFile} with the assets of ${input.assetsDir}`);
+  console.log(`Its content was prepared in ${seconds} s`);
 }
 const child = spawn(command, args, { stdio: 'inherit', env, cwd: REPO_ROOT });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));

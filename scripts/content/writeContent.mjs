@@ -2,11 +2,21 @@
 // pages (TypeScript modules of `require`s), the grid tiles and picture widths they name, and the
 // copies of its web pages that the browser build serves. The same step serves this app's own
 // content (`npm run content`) and a definition document's asset folder (a build's cache).
-import { copyFile, mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { byText, formatTs, quote, tilePathOf, toPosix } from '../contentFiles.mjs';
-import { ensureTile, ensureVariants, runPool, SourceStamps, VARIANT_DIR } from './pictures.mjs';
+import { byText, formatTs, quote, REPO_ROOT, tilePathOf, toPosix } from '../contentFiles.mjs';
+import {
+  ensureTile,
+  ensureVariants,
+  FolderListing,
+  runPool,
+  SourceStamps,
+  VARIANT_DIR,
+} from './pictures.mjs';
+
+/** Where derived pictures are kept by content across builds. */
+const DERIVED_STORE = path.join(REPO_ROOT, '.cache', 'derived-pictures');
 
 const DATA_TYPES = {
   '.png': 'image/png',
@@ -31,10 +41,17 @@ const plainName = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
  * @property {string} publicDir     where the browser build's copies of the web pages go
  * @property {string} errorPage     the page shown in place of one that fails to load
  * @property {string} header        the comment heading each generated module
- * @property {string[]} galleryPictures  asset paths of the pictures the galleries show
+ * @property {GalleryPlan[]} galleries   each gallery's pictures, in order, under its key
  * @property {string[]} pagePictures     asset paths of the pictures the pages draw
  * @property {string[]} webPages         asset paths of the local HTML pages
  * @property {number} [concurrency]
+ * @property {string} [derivedStore]  where derived pictures are kept by content across builds
+ * @property {(assetPath: string) => string} [bundledPathOf]  where a gallery picture lies in
+ *                                  `assetsDir` (its asset path by default)
+ *
+ * @typedef {object} GalleryPlan
+ * @property {string} key  what the definition finds the gallery's content by
+ * @property {{ image: string, title: string, description: string, fileName: string }[]} pictures
  */
 
 async function isFile(file) {
@@ -56,8 +73,9 @@ async function folderFiles(dir) {
 export async function writeContent(plan) {
   const { assetsDir, generatedDir, header } = plan;
   const derivedDir = plan.derivedDir ?? assetsDir;
+  const bundled = plan.bundledPathOf ?? ((assetPath) => assetPath);
   const unique = (list) => [...new Set(list)].sort(byText);
-  const galleryPictures = unique(plan.galleryPictures);
+  const galleryPictures = unique(plan.galleries.flatMap((g) => g.pictures.map((p) => p.image)));
   const pagePictures = unique(plan.pagePictures);
   const webPages = unique(plan.webPages);
   for (const [list, use] of [
@@ -66,7 +84,8 @@ export async function writeContent(plan) {
     [webPages, 'The web page'],
   ]) {
     for (const assetPath of list) {
-      if (!(await isFile(path.join(assetsDir, assetPath)))) {
+      const file = list === galleryPictures ? bundled(assetPath) : assetPath;
+      if (!(await isFile(path.join(assetsDir, file)))) {
         throw new Error(`${use} "${assetPath}" is not a file of ${assetsDir}`);
       }
     }
@@ -74,18 +93,21 @@ export async function writeContent(plan) {
   await mkdir(generatedDir, { recursive: true });
   const fromTs = toPosix(path.relative(generatedDir, assetsDir));
   const req = (file) => `require(${quote(`${fromTs}/${file}`)})`;
-  const fromTsDerived = toPosix(path.relative(generatedDir, derivedDir));
-  const reqDerived = (file) => `require(${quote(`${fromTsDerived}/${file}`)})`;
   const stamps = new SourceStamps();
+  const context = {
+    stamps,
+    listing: new FolderListing(),
+    store: plan.derivedStore ?? DERIVED_STORE,
+  };
 
   // Tiles and widths first: a picture that does not decode stops the step before any registry.
   await runPool(
     galleryPictures.map(
       (assetPath) => () =>
         ensureTile(
-          path.join(assetsDir, assetPath),
-          path.join(derivedDir, tilePathOf(assetPath)),
-          stamps,
+          path.join(assetsDir, bundled(assetPath)),
+          path.join(derivedDir, tilePathOf(bundled(assetPath))),
+          context,
         ),
     ),
     plan.concurrency,
@@ -109,20 +131,7 @@ export async function writeContent(plan) {
       .map((key) => entry(key, key))
       .join('\n')}\n};\n`,
   );
-  await writeTs(
-    generatedDir,
-    'galleryAssetRegistry.ts',
-    [
-      `${header}\n/** The gallery pictures, full size, keyed by asset path. */`,
-      `export const galleryPictureModules: Readonly<Record<string, number>> = {\n${galleryPictures
-        .map((key) => entry(key, key))
-        .join('\n')}\n};\n`,
-      "/** Grid-cell variants of the gallery pictures, keyed by the full picture's asset path. */",
-      `export const tileAssetModules: Readonly<Record<string, number>> = {\n${galleryPictures
-        .map((key) => `  ${quote(key)}: ${reqDerived(tilePathOf(key))},`)
-        .join('\n')}\n};\n`,
-    ].join('\n'),
-  );
+  await writeGalleryModules(plan, derivedDir, bundled);
   await writeVariantRegistry(plan, variants, derivedDir);
   const folders = await webPageFoldersOf(assetsDir, webPages);
   await writeWebPageModule(plan, folders, req);
@@ -131,12 +140,136 @@ export async function writeContent(plan) {
   return { galleryPictures: galleryPictures.length, pagePictures: pagePictures.length };
 }
 
-async function writeTs(dir, name, source) {
+async function writeTs(dir, name, source, { format = true } = {}) {
   const file = path.join(dir, name);
-  const text = await formatTs(source);
+  const text = format ? await formatTs(source) : source;
   // Unchanged modules keep their time stamp, so that a watching bundler has nothing to redo.
   if ((await readFile(file, 'utf8').catch(() => undefined)) === text) return;
   await writeFile(file, text);
+}
+
+// A module's file name from a gallery's key (a route, a list name): plain characters only.
+function moduleNamesOf(keys) {
+  const taken = new Set();
+  return keys.map((key) => {
+    const stem = key.replace(/^\/+/, '').replace(/[^A-Za-z0-9_-]/g, '_') || 'gallery';
+    let name = stem;
+    for (let n = 2; taken.has(name.toLowerCase()); n++) name = `${stem}_${n}`;
+    taken.add(name.toLowerCase());
+    return name;
+  });
+}
+
+const GALLERY_TYPES = [
+  '/** A gallery picture: its asset path, title, description and the name it is shared under. */',
+  'export type GalleryPreviewRow = readonly [',
+  '  assetPath: string,',
+  '  title: string,',
+  '  description: string,',
+  '  fileName: string,',
+  '];',
+  '/** A gallery picture with the bundled modules of its full picture and of its grid tile. */',
+  'export type GalleryPictureRow = readonly [',
+  '  ...GalleryPreviewRow,',
+  '  picture: () => number,',
+  '  tile: () => number,',
+  '];',
+  '',
+  'export interface GalleryModule {',
+  '  readonly pictures: readonly GalleryPictureRow[];',
+  '}',
+  '',
+  '/** How many pictures a gallery holds, its first ones, and the load of all with their files. */',
+  'export interface GeneratedGallery {',
+  '  readonly count: number;',
+  '  readonly preview: readonly GalleryPreviewRow[];',
+  '  readonly load: () => GalleryModule | Promise<GalleryModule>;',
+  '}',
+  '',
+];
+
+// Enough of a gallery's first pictures to name it before its list is in (its description).
+const PREVIEW_SIZE = 4;
+
+/**
+ * One module per gallery with its list and the `require`s of its pictures and tiles, and an
+ * index of them. The browser build loads a gallery's module when the gallery needs it (a chunk
+ * of its own); the phone's index requires it on first use, from the one bundle.
+ */
+async function writeGalleryModules(plan, derivedDir, bundled) {
+  const { generatedDir, galleries, header } = plan;
+  const moduleDir = path.join(generatedDir, 'galleries');
+  await mkdir(moduleDir, { recursive: true });
+  const names = moduleNamesOf(galleries.map((g) => g.key));
+  const fromModule = toPosix(path.relative(moduleDir, plan.assetsDir));
+  const fromModuleDerived = toPosix(path.relative(moduleDir, derivedDir));
+  const text = (p) => [quote(p.image), quote(p.title), quote(p.description), quote(p.fileName)];
+  for (const [i, gallery] of galleries.entries()) {
+    const rows = gallery.pictures.map((p) => {
+      const file = bundled(p.image);
+      const picture = `() => require(${quote(`${fromModule}/${file}`)})`;
+      const tile = `() => require(${quote(`${fromModuleDerived}/${tilePathOf(file)}`)})`;
+      return `  [${[...text(p), picture, tile].join(', ')}],`;
+    });
+    const source = [
+      header,
+      "import type { GalleryPictureRow } from '../galleryContent';",
+      '',
+      `export const pictures: readonly GalleryPictureRow[] = [\n${rows.join('\n')}\n];`,
+      '',
+    ].join('\n');
+    // Large galleries are left as written: formatting them takes longer than making them.
+    await writeTs(moduleDir, `${names[i]}.ts`, source, { format: gallery.pictures.length <= 500 });
+  }
+  const wanted = new Set(names.map((name) => `${name}.ts`));
+  for (const file of await readdir(moduleDir)) {
+    if (!wanted.has(file)) await rm(path.join(moduleDir, file), { force: true });
+  }
+  const index = (load) =>
+    galleries.map((gallery, i) => {
+      const preview = gallery.pictures
+        .slice(0, PREVIEW_SIZE)
+        .map((p) => `[${text(p).join(', ')}]`)
+        .join(', ');
+      return [
+        `  ${quote(gallery.key)}: {`,
+        `    count: ${gallery.pictures.length},`,
+        `    preview: [${preview}],`,
+        // A module required by name, not an asset: the phone's bundle takes it so.
+        ...(load.requires
+          ? ['    // eslint-disable-next-line @typescript-eslint/no-require-imports']
+          : []),
+        `    load: ${load(`./galleries/${names[i]}`)},`,
+        '  },',
+      ].join('\n');
+    });
+  const indexSource = (load, comment, inBundle) =>
+    [
+      header,
+      ...GALLERY_TYPES,
+      comment,
+      `export const galleryContent: Readonly<Record<string, GeneratedGallery>> = {\n${index(load).join('\n')}\n};\n`,
+      '/** Whether every gallery is in the bundle already, ready to be taken at once. */',
+      `export const galleriesInBundle = ${inBundle};\n`,
+    ].join('\n');
+  await writeTs(
+    generatedDir,
+    'galleryContent.ts',
+    indexSource(
+      (file) => `() => import(${quote(file)})`,
+      "/** Each gallery's content by its key: loaded when the gallery needs it. */",
+      false,
+    ),
+  );
+  await writeTs(
+    generatedDir,
+    'galleryContent.native.ts',
+    indexSource(
+      Object.assign((file) => `() => require(${quote(file)})`, { requires: true }),
+      "/** Each gallery's content by its key: the phone's bundle holds it, run on first use. */",
+      true,
+    ),
+  );
 }
 
 async function writeVariantRegistry(plan, variants, derivedDir) {

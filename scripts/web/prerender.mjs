@@ -134,8 +134,9 @@ export async function prerender(dist, { baseUrl, port = 0 } = {}) {
           ...page.familiesInView,
           ...page.familiesDrawn.filter((family) => iconFamilies.includes(family)),
         ]),
-        scriptPreloads: isGallery ? galleryCode : [],
-        laterScripts: isPicture ? viewerCode : [],
+        // The gallery's own pictures come in a script of their own, which the page waits for too.
+        scriptPreloads: isGallery ? [...galleryCode, ...(page.scripts ?? [])] : [],
+        laterScripts: isPicture ? [...viewerCode, ...(page.scripts ?? [])] : [],
         idlePrefetches: isGallery || isPicture ? [] : viewerCode,
       });
       const file = fileOfAddress(dist, page.address);

@@ -6,7 +6,7 @@ import type { DrawerPageItem } from './model/DrawerDefinition';
 import { AboutPage, DashboardPage, GalleryPage, WebPage } from './model/PageDefinition';
 import { resolveComponents } from './model/resolveComponents';
 import { assetModules } from './generated/assetRegistry';
-import { galleryPictureModules, tileAssetModules } from './generated/galleryAssetRegistry';
+import { galleryAssetModuleOf, tileAssetModuleOf } from './galleryAssets';
 import {
   aboutPageRoute,
   buildAppDefinition,
@@ -151,10 +151,12 @@ describe("this app's definition", () => {
     expect(definition.adControl.appId).toHaveLength(36);
   });
 
-  it('names only assets that the app bundles, gallery pictures with their tiles', () => {
-    const pictures = pages
-      .flatMap((p) => (p instanceof GalleryPage ? p.photoSource.photos : []))
-      .map((p) => p.image.assetPath);
+  it('names only assets that the app bundles, gallery pictures with their tiles', async () => {
+    const galleries = pages.filter((p): p is GalleryPage => p instanceof GalleryPage);
+    // Each gallery's files come with the gallery.
+    await Promise.all(galleries.map((p) => p.photoSource.load()));
+    const photos = galleries.flatMap((p) => p.photoSource.photos);
+    const pictures = photos.map((p) => p.image.assetPath);
     const pageImages = [
       ...resolveComponents(pageAt(dashboardRoute) as DashboardPage, definition).flatMap((c) =>
         c !== undefined && isCardComponent(c) ? [c.image.assetPath] : [],
@@ -164,9 +166,9 @@ describe("this app's definition", () => {
     ];
     expect(pictures).toHaveLength(88);
     expect(pageImages).toHaveLength(5 + 2);
-    for (const path of pictures) {
-      expect(Object.keys(galleryPictureModules)).toContain(path);
-      expect(Object.keys(tileAssetModules)).toContain(path);
+    for (const photo of photos) {
+      expect(tileAssetModuleOf(photo.image)).toBeDefined();
+      expect(galleryAssetModuleOf(photo.image)).toBeDefined();
     }
     for (const path of pageImages) expect(Object.keys(assetModules)).toContain(path);
   });

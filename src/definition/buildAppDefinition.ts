@@ -20,10 +20,11 @@ import {
   type PageDefinition,
 } from './model/PageDefinition';
 import { PhotoItem } from './model/PhotoItem';
-import { PhotoSource } from './model/PhotoSource';
+import type { PhotoSource } from './model/PhotoSource';
 import type { PlatformPermission } from './model/PlatformPermission';
 import { AdControlSettings, CrashReportSettings, StoreListingSettings } from './model/Settings';
 import { buildDefaultTheme, buildPageTheme } from './theme/buildDefaultTheme';
+import { generatedGalleryOf, listedPhotoSource } from './galleryAssets';
 import { buildTextStyle } from './theme/buildTextStyle';
 import {
   meuAmorPictures,
@@ -44,16 +45,19 @@ const interstitialTypes: readonly string[] = Object.freeze(['adMobInterstitial']
 const none: readonly string[] = Object.freeze([]);
 const iconPackage = '@expo/vector-icons';
 
-function photoSource(pictures: readonly GeneratedPicture[]): PhotoSource {
-  return new PhotoSource(
+// The list is known at start (the gallery's search words are its titles); the bundle's files
+// of its pictures come with the gallery, found by the list's name.
+function photoSource(list: string, pictures: readonly GeneratedPicture[]): PhotoSource {
+  return listedPhotoSource(
     Object.freeze(
       pictures.map(([path, title]) => new PhotoItem(assetImage(path), title, '', `${title}.jpg`)),
     ),
+    generatedGalleryOf(list),
   );
 }
 
 function galleryKeywords(source: PhotoSource): readonly string[] {
-  return Object.freeze(['photo', 'gallery', ...source.photos.flatMap((p) => [p.title, p.title])]);
+  return Object.freeze(['photo', 'gallery', ...source.preview.flatMap((p) => [p.title, p.title])]);
 }
 
 export function buildAppDefinition(config: BuildConfig = readBuildConfig()): AppDefinition {
@@ -66,8 +70,8 @@ export function buildAppDefinition(config: BuildConfig = readBuildConfig()): App
   const captionStyle = buildTextStyle('Lato', 20, 700, 'normal', 0x00000000);
   const headingSecondaryStyle = buildTextStyle('Lato', 20, 700, 'italic', 0xffff0000);
 
-  const vesperlySource = photoSource(vesperlyPictures);
-  const meuAmorSource = photoSource(meuAmorPictures);
+  const vesperlySource = photoSource('vesperlyPictures', vesperlyPictures);
+  const meuAmorSource = photoSource('meuAmorPictures', meuAmorPictures);
 
   // The two galleries differ only in their route, title and pictures.
   const galleryPage = (route: string, title: string, source: PhotoSource) =>

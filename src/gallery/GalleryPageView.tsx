@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import type { GalleryPage } from '../definition/model/PageDefinition';
@@ -8,13 +8,10 @@ import { definitionOf } from '../shell/definitionOf';
 import { PageFrame } from '../shell/frame/PageFrame';
 import { DefinitionContentSource } from './DefinitionContentSource';
 import { definitionPicturesAtStart } from './definitionPicturesAtStart';
-import { GalleryCubit } from './GalleryCubit';
-import { galleryScreen } from './galleryScreen';
-import { loadGalleryGrid } from './loadGalleryScreens';
+import { DeferredView } from '../shell/recovery/DeferredView';
+import { DOWNLOAD_FAILED_MESSAGE, GalleryCubit } from './GalleryCubit';
+import { loadGalleryBody } from './loadGalleryScreens';
 import { testGallerySourceFor } from './testGallerySource';
-
-// Not needed for the first screen: loaded when a gallery first opens, or earlier when idle.
-const GalleryBody = galleryScreen(loadGalleryGrid, (screens) => screens.GalleryBody, null);
 
 export interface GalleryPageViewProps {
   page: GalleryPage;
@@ -32,7 +29,7 @@ export function definitionGalleryCubit(reachabilityHost: string, testSources = f
     if (tested !== undefined) return new GalleryCubit(tested, { reachabilityHost });
     return new GalleryCubit(new DefinitionContentSource(photos), {
       reachabilityHost,
-      picturesAtStart: definitionPicturesAtStart ? photos.photos : undefined,
+      picturesAtStart: definitionPicturesAtStart(photos),
     });
   };
 }
@@ -74,14 +71,35 @@ function GalleryController({
   const definition = definitionOf();
   const { width, height } = useWindowDimensions();
 
+  // Not needed for the first screen: the body's code comes when a gallery first opens (or
+  // earlier, when idle), with the gallery's pictures.
+  const body = loadGalleryBody(page.photoSource);
+
   useEffect(() => () => cubit.close(), [cubit]);
-  // A holder made with its pictures has them for the first build; it loads on the next ones.
-  const loadedAtStart = useRef(cubit.state.kind !== 'GalleryInitial');
-  // Loaded when first shown, and again when the page is rebuilt for a new definition or size.
+  // The first load is the body's, once it is in (after a failed download too); a holder made
+  // with its pictures has them for the first build. Later builds load again.
+  const firstBuild = useRef(true);
+  // Loaded again when the page is rebuilt for a new definition or size.
   useEffect(() => {
-    if (loadedAtStart.current) loadedAtStart.current = false;
+    if (firstBuild.current) firstBuild.current = false;
     else void cubit.load();
   }, [cubit, definition, width, height]);
 
-  return <GalleryBody page={page} cubit={cubit} storage={storage} />;
+  return (
+    <DeferredView code={body} fallback={null} failureMessage={DOWNLOAD_FAILED_MESSAGE}>
+      {(screens) => (
+        <FirstLoad cubit={cubit}>
+          <screens.GalleryBody page={page} cubit={cubit} storage={storage} />
+        </FirstLoad>
+      )}
+    </DeferredView>
+  );
+}
+
+/** Starts a holder's first load once the body that draws it is in; none if it has pictures. */
+function FirstLoad({ cubit, children }: { cubit: GalleryCubit; children: ReactNode }) {
+  useEffect(() => {
+    if (cubit.state.kind === 'GalleryInitial') void cubit.load();
+  }, [cubit]);
+  return children;
 }

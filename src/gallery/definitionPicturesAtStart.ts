@@ -1,5 +1,10 @@
+import type { PhotoItem } from '../definition/model/PhotoItem';
+import type { PhotoSource } from '../definition/model/PhotoSource';
+
 /**
- * Whether a gallery served by its definition starts with the definition's pictures loaded. On
- * the phone its first load shows the loading state, then the pictures.
+ * The pictures a gallery served by its definition starts with loaded: none on the phone, whose
+ * first load shows the loading state, then the pictures.
  */
-export const definitionPicturesAtStart = false;
+export function definitionPicturesAtStart(_source: PhotoSource): readonly PhotoItem[] | undefined {
+  return undefined;
+}

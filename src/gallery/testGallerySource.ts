@@ -1,7 +1,6 @@
 import { PhotoItem } from '../definition/model/PhotoItem';
 import { PhotoSource } from '../definition/model/PhotoSource';
 import { ContentSource, ContentSourceResponse, type ContentSourceRequest } from './ContentSource';
-import { DefinitionContentSource } from './DefinitionContentSource';
 
 /**
  * What a browser test asks of every gallery, set on the window before the app starts; only a
@@ -18,17 +17,43 @@ declare global {
   var testGallerySource: TestGallerySource | undefined;
 }
 
-/** A list of pictures delivered a page at a time: the page the request names. */
-export class PagedPicturesSource extends ContentSource {
-  constructor(readonly photos: readonly PhotoItem[]) {
+/**
+ * The gallery's pictures as the test asked for them: its list once in (a list that comes with
+ * its gallery is loaded first), copied over, all at once or a page at a time.
+ */
+export class TestPicturesSource extends ContentSource {
+  constructor(
+    readonly photoSource: PhotoSource,
+    readonly copies: number,
+    readonly paged: boolean,
+  ) {
     super();
   }
 
-  override fetch(request: ContentSourceRequest): Promise<ContentSourceResponse> {
+  override async fetch(request: ContentSourceRequest): Promise<ContentSourceResponse> {
+    const pictures = copiesOf(await this.photoSource.load(), this.copies);
+    if (!this.paged) return new ContentSourceResponse(pictures);
     const from = request.pageIndex * request.pageSize;
-    const page = this.photos.slice(from, from + request.pageSize);
-    return Promise.resolve(new ContentSourceResponse(page, request.pageIndex));
+    return new ContentSourceResponse(
+      pictures.slice(from, from + request.pageSize),
+      request.pageIndex,
+    );
   }
+}
+
+function copiesOf(photos: readonly PhotoItem[], copies: number): readonly PhotoItem[] {
+  if (copies === 1) return photos;
+  return Array.from({ length: copies }, (_, copy) =>
+    photos.map(
+      (photo) =>
+        new PhotoItem(
+          photo.image,
+          `${photo.title} #${copy + 1}`,
+          photo.description,
+          photo.fileName,
+        ),
+    ),
+  ).flat();
 }
 
 /** The source the browser test asked for, if it asked for one. */
@@ -36,20 +61,6 @@ export function testGallerySourceFor(photos: PhotoSource): ContentSource | undef
   const asked = globalThis.testGallerySource;
   if (asked === undefined) return undefined;
   const copies = Math.max(1, Math.floor(asked.copies ?? 1));
-  const pictures =
-    copies === 1
-      ? photos.photos
-      : Array.from({ length: copies }, (_, copy) =>
-          photos.photos.map(
-            (photo) =>
-              new PhotoItem(
-                photo.image,
-                `${photo.title} #${copy + 1}`,
-                photo.description,
-                photo.fileName,
-              ),
-          ),
-        ).flat();
-  if (asked.paged === true) return new PagedPicturesSource(pictures);
-  return new DefinitionContentSource(new PhotoSource(pictures));
+  if (copies === 1 && asked.paged !== true) return undefined;
+  return new TestPicturesSource(photos, copies, asked.paged === true);
 }

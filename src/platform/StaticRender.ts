@@ -12,6 +12,8 @@ export interface StaticPageDescription extends StaticHead {
   readonly address: string;
   /** The address search engines should keep for this page. */
   readonly canonicalAddress: string;
+  /** Scripts the page needs before it hydrates beside the app's own (its gallery's list). */
+  readonly scripts?: readonly string[];
 }
 
 export interface WebAppIcon {
@@ -46,5 +48,8 @@ export interface StaticPages {
   webAppManifest(): WebAppManifest;
 }
 
-/** Code a pre-rendered page needs before it is hydrated, given the page's markup; or none. */
+/**
+ * What a page needs before its first render, given its pre-rendered markup (empty for a page
+ * drawn anew); or none.
+ */
 export type CodeBeforeHydrating = (markup: string) => Promise<unknown> | undefined;

@@ -52,7 +52,8 @@ export function mountRoot<P extends object>(
     const early = host.__takeEarlyTap?.();
     if (early instanceof HTMLElement && early.isConnected) early.click();
   };
-  const code = hydrate ? codeBeforeHydrating?.(rootTag?.innerHTML ?? '') : undefined;
+  // A page drawn anew (no markup) may need some first as well: the pictures its address names.
+  const code = codeBeforeHydrating?.(hydrate ? (rootTag?.innerHTML ?? '') : '');
   // Code that cannot be had (offline) leaves the page to be drawn anew rather than not at all.
   if (code === undefined) run();
   else void code.then(run, run);

@@ -4,7 +4,16 @@ import { GalleryPage } from '../definition/model/PageDefinition';
 import secondApp from '../definition/document/fixtures/secondApp.json';
 import type { AppDefinitionDocument } from '../definition/document/definitionSchema';
 import { recordsOfDocument } from '../definition/document/loadAppDefinition';
-import { appHeadOf, describePages, describeShell, pageTitleOf, routeHeadOf } from './pageHead';
+import { shippedPhotoSource } from '../definition/galleryAssets';
+import {
+  appHeadOf,
+  describePages,
+  describeShell,
+  firstPictureOf,
+  pageDescriptionOf,
+  pageTitleOf,
+  routeHeadOf,
+} from './pageHead';
 import { testBuildConfig } from '../testSupport/testBuildConfig';
 import { testDefinition } from '../testSupport/testNavigation';
 
@@ -142,5 +151,26 @@ describe('the addresses of routes that hold reserved characters', () => {
       const gallery = definition.moduleForRoute(route)?.page as { allowWallpaper?: boolean };
       expect(page.description.includes('set as wallpaper')).toBe(gallery.allowWallpaper === true);
     }
+  });
+});
+
+describe('the head of a gallery whose list is not in yet', () => {
+  it('says how many pictures it holds and names its first ones', () => {
+    const gallery = testDefinition.moduleForRoute(vesperlyRoute)!.page as GalleryPage;
+    const listed = gallery.photoSource.photos;
+    const later = shippedPhotoSource({
+      count: 5000,
+      preview: listed.slice(0, 4).map((p) => [p.image.assetPath, p.title, '', p.fileName] as const),
+      load: () => new Promise<never>(() => undefined),
+    });
+    const page = new GalleryPage(gallery, later, 2, gallery.tileStyle, true);
+    expect(pageDescriptionOf(testDefinition, page)).toBe(
+      `Vesperly: 5000 pictures to view, share and set as wallpaper, ${listed
+        .slice(0, 4)
+        .map((p) => p.title)
+        .join(', ')} and more. "VESPERLY".`,
+    );
+    expect(firstPictureOf(testDefinition, page)).toEqual(listed[0]!.image);
+    expect(later.isLoaded).toBe(false);
   });
 });

@@ -30,9 +30,9 @@ export function pageTitleOf(definition: AppDefinition, route: string | undefined
   return `${page.title} | ${definition.appName}`;
 }
 
-const listed = (titles: readonly string[], most: number) => {
+const listed = (titles: readonly string[], most: number, of = titles.length) => {
   const shown = titles.slice(0, most).join(', ');
-  return titles.length > most ? `${shown} and more` : shown;
+  return of > most ? `${shown} and more` : shown;
 };
 
 const cardTitles = (cards: readonly CardComponent[]) =>
@@ -60,11 +60,13 @@ export function pageDescriptionOf(definition: AppDefinition, page: PageDefinitio
     return titles.length > 0 ? `${app}: ${listed(titles, 6)}.` : `${page.title} of ${app}.`;
   }
   if (page instanceof GalleryPage) {
-    const photos = page.photoSource.photos;
-    const count = photos.length === 1 ? '1 picture' : `${photos.length} pictures`;
+    // Said before the gallery's list is in: its size and its first pictures are known at start.
+    const { count: size, preview } = page.photoSource;
+    const count = size === 1 ? '1 picture' : `${size} pictures`;
     const titles = listed(
-      photos.map((photo) => photo.title),
+      preview.map((photo) => photo.title),
       4,
+      size,
     );
     return `${page.title}: ${count} ${galleryOfferOf(page)}${titles === '' ? '' : `, ${titles}`}. ${app}.`;
   }
@@ -81,7 +83,7 @@ export function firstPictureOf(
   page: PageDefinition,
 ): AssetImage | undefined {
   if (page instanceof GalleryPage) {
-    const first = page.photoSource.photos[0];
+    const first = page.photoSource.preview[0];
     if (first !== undefined) return first.image;
   }
   return cardsOf(definition, page)[0]?.image ?? page.backgroundImage;

@@ -1,5 +1,6 @@
 import type { BuildConfig } from '../buildConfig';
 import { BannerPlacement, InterstitialPlacement } from '../model/AdPlacement';
+import { generatedGalleryOf, shippedPhotoSource } from '../galleryAssets';
 import { AppDefinition } from '../model/AppDefinition';
 import { aboutActions, type AppBarAction } from '../model/AppBarAction';
 import { assetImage } from '../model/AssetImage';
@@ -218,15 +219,19 @@ class RecordBuilder {
         return dashboardModule(page, this.components(doc.components, page));
       }
       case 'gallery': {
+        // A build ships a gallery's list apart from the document, with the gallery.
+        const shipped = generatedGalleryOf(doc.page.route);
         const page = new GalleryPage(
           this.pageFields(doc.page),
-          new PhotoSource(
-            frozen(
-              doc.page.photos.map(
-                (p) => new PhotoItem(assetImage(p.image), p.title, p.description, p.fileName),
+          shipped !== undefined && doc.page.photos.length === 0
+            ? shippedPhotoSource(shipped)
+            : new PhotoSource(
+                frozen(
+                  doc.page.photos.map(
+                    (p) => new PhotoItem(assetImage(p.image), p.title, p.description, p.fileName),
+                  ),
+                ),
               ),
-            ),
-          ),
           doc.page.columnCount,
           doc.page.tileStyle,
           doc.page.allowWallpaper,
