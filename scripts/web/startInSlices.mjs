@@ -49,9 +49,23 @@ function withClosing(source, closing, runLines) {
   return `${compileHint}${source.slice(0, end)}${closing}\n${source.slice(end)}`;
 }
 
-/** Throws unless enough of the script's modules start ahead, in slices (`minSlicedShare`). */
+/**
+ * Throws unless enough of the script's modules are accounted for (`minSlicedShare`): started
+ * ahead, in slices, or left to a started module that requires them from one of its functions
+ * (a gallery's pictures, required once its list is asked for).
+ */
 export function checkSliced(name, plan, order) {
-  const own = order.filter((id) => plan.modules.has(id)).length;
+  const accounted = new Set(order.filter((id) => plan.modules.has(id)));
+  const waiting = [...accounted];
+  while (waiting.length > 0) {
+    for (const id of plan.modules.get(waiting.pop())?.later ?? []) {
+      if (plan.modules.has(id) && !accounted.has(id)) {
+        accounted.add(id);
+        waiting.push(id);
+      }
+    }
+  }
+  const own = accounted.size;
   if (plan.defined > 0 && own / plan.defined >= minSlicedShare) return;
   throw new Error(
     `Only ${own} of the ${plan.defined} modules of ${name} start in slices, fewer than ` +

@@ -145,6 +145,26 @@ describe('making the export start in slices', () => {
     expect(log).toEqual(['2', 'entry', '6', '5', 'loader done', 'loaded']);
   });
 
+  it('leaves to its function what a later module requires from one, such as a list of files', async () => {
+    const files = [7, 8, 9].map(
+      (id) => `__d(function(g,r,i,a,m,e,d){g.log.push('${id}');m.exports=${id}},${id},[]);`,
+    );
+    const folder = dist({
+      later: [
+        `__d(function(g,r,i,a,m,e,d){g.log.push('5');m.exports=function(){return[r(d[0]),r(d[1]),r(d[2])]}},5,[7,8,9]);`,
+        ...files,
+        '',
+      ].join('\n'),
+    });
+    const result = run(folder);
+    expect(result.stderr).toBe('');
+    expect(result.status).toBe(0);
+    const log = browse(folder);
+    await settle();
+    // The files start only when the list is asked for.
+    expect(log).toEqual(['2', 'entry', '5', 'loader done', 'loaded']);
+  });
+
   it('leaves an export as it is the second time', () => {
     const folder = dist();
     expect(run(folder).status).toBe(0);

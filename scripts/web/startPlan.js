@@ -48,7 +48,8 @@ function slicedChunkStart(order, budgetMs = sliceMs) {
 }
 
 /**
- * What a script holds: its modules (id → { head: ids required at its head, in order }), its
+ * What a script holds: its modules (id → { head: ids required at its head, in order;
+ * later: ids it requires from within its functions }), its
  * closing `__r` calls, the scripts its modules load later (path → ids they load), and how many
  * `__d` statements it has, read or not.
  */
@@ -73,7 +74,10 @@ function modulesOf(source) {
     if (!isFunction(factory) || !isNumber(id)) continue;
     const dependencies = dependenciesOf(map, chunks);
     if (dependencies === null) continue;
-    modules.set(id.value, { head: headRequires(factory, dependencies) });
+    modules.set(id.value, {
+      head: headRequires(factory, dependencies),
+      later: requiredInFunctions(factory, dependencies),
+    });
   }
   return { modules, runs, chunks, defined };
 }
@@ -161,6 +165,52 @@ const interopKeys = new Set(['__esModule', 'default']);
 const isNumber = (node) => node?.type === 'Literal' && typeof node.value === 'number';
 const isFunction = (node) =>
   node?.type === 'FunctionExpression' || node?.type === 'ArrowFunctionExpression';
+
+/**
+ * The ids the factory requires through its dependency map from within a function it defines
+ * (a list of pictures whose files are required once it is asked for): left to that function.
+ * What the factory requires at its own level is not among them.
+ */
+function requiredInFunctions(factory, dependencies) {
+  const names = factory.params.map((param) => (param.type === 'Identifier' ? param.name : null));
+  const [, require, importDefault, importAll, , , mapName] = names;
+  const requirers = new Set([require, importDefault, importAll].filter(Boolean));
+  const found = new Set();
+  const functions = ['FunctionExpression', 'ArrowFunctionExpression', 'FunctionDeclaration'];
+  const visit = (node, inFunction) => {
+    if (node === null || typeof node !== 'object') return;
+    if (Array.isArray(node)) {
+      node.forEach((child) => visit(child, inFunction));
+      return;
+    }
+    const within = inFunction || functions.includes(node.type);
+    if (within && node.type === 'CallExpression' && node.arguments.length > 0) {
+      const callee = node.callee;
+      const byName = callee.type === 'Identifier' && requirers.has(callee.name);
+      const byMember =
+        callee.type === 'MemberExpression' &&
+        callee.object.type === 'Identifier' &&
+        callee.object.name === require;
+      const argument = node.arguments[0];
+      if (
+        (byName || byMember) &&
+        argument.type === 'MemberExpression' &&
+        argument.computed &&
+        argument.object.type === 'Identifier' &&
+        argument.object.name === mapName &&
+        isNumber(argument.property)
+      ) {
+        const id = dependencies[argument.property.value];
+        if (typeof id === 'number') found.add(id);
+      }
+    }
+    for (const key of Object.keys(node)) {
+      if (key !== 'type' && key !== 'start' && key !== 'end') visit(node[key], within);
+    }
+  };
+  visit(factory.body, false);
+  return [...found];
+}
 
 /**
  * The ids the factory requires before any code of its own runs. Metro's factory takes
