@@ -1,6 +1,7 @@
 import { PhotoItem } from '../definition/model/PhotoItem';
 import { PhotoSource } from '../definition/model/PhotoSource';
 import { ContentSource, ContentSourceResponse, type ContentSourceRequest } from './ContentSource';
+import { DefinitionContentSource } from './DefinitionContentSource';
 
 /**
  * What a browser test asks of every gallery, set on the window before the app starts; only a
@@ -17,22 +18,17 @@ declare global {
   var testGallerySource: TestGallerySource | undefined;
 }
 
-/**
- * The gallery's pictures as the test asked for them: its list once in (a list that comes with
- * its gallery is loaded first), copied over, all at once or a page at a time.
- */
-export class TestPicturesSource extends ContentSource {
+/** The gallery's pictures (its list once in), copied over, delivered a page at a time. */
+export class PagedPicturesSource extends ContentSource {
   constructor(
     readonly photoSource: PhotoSource,
     readonly copies: number,
-    readonly paged: boolean,
   ) {
     super();
   }
 
   override async fetch(request: ContentSourceRequest): Promise<ContentSourceResponse> {
     const pictures = copiesOf(await this.photoSource.load(), this.copies);
-    if (!this.paged) return new ContentSourceResponse(pictures);
     const from = request.pageIndex * request.pageSize;
     return new ContentSourceResponse(
       pictures.slice(from, from + request.pageSize),
@@ -61,6 +57,14 @@ export function testGallerySourceFor(photos: PhotoSource): ContentSource | undef
   const asked = globalThis.testGallerySource;
   if (asked === undefined) return undefined;
   const copies = Math.max(1, Math.floor(asked.copies ?? 1));
-  if (copies === 1 && asked.paged !== true) return undefined;
-  return new TestPicturesSource(photos, copies, asked.paged === true);
+  if (asked.paged === true) return new PagedPicturesSource(photos, copies);
+  if (copies === 1) return undefined;
+  // A list of the definition's, as the app pages none.
+  return new DefinitionContentSource(
+    new PhotoSource({
+      count: photos.count * copies,
+      preview: [],
+      load: async () => copiesOf(await photos.load(), copies),
+    }),
+  );
 }
