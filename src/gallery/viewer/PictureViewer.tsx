@@ -1,5 +1,13 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { FAB, IconButton } from 'react-native-paper';
@@ -199,7 +207,11 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
       if (page !== previous) runOnJS(setPassing)(page);
     },
   );
-  const mounted = pagesToMount(currentIndex, passing, last);
+  // A page turned draws at once what it shows; the page that comes in beside it is mounted
+  // after the key or swipe has been answered (a page is a picture with its own gestures).
+  const settledIndex = useDeferredValue(currentIndex);
+  const windowAt = Math.abs(currentIndex - settledIndex) <= 1 ? settledIndex : currentIndex;
+  const mounted = pagesToMount(windowAt, passing, last);
 
   const settle = useCallback((index: number) => {
     setCurrentIndex(index);
