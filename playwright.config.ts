@@ -23,7 +23,7 @@ const remoteSitePort = Number(process.env.E2E_REMOTE_SITE_PORT ?? 4490);
 // The second app: the same runtime exported from another definition document.
 const secondAppPort = Number(process.env.E2E_SECOND_APP_PORT ?? 4175);
 
-// A gallery of 5,000 pictures, tested only where its export is named (e2e/bigGallery.spec.ts):
+// A gallery of 5,000 pictures, tested only where its export is named (the big gallery's test):
 // it takes minutes to build, so the usual runs go without.
 const bigApp = process.env.E2E_BIG_APP_DIST;
 const bigAppServer = bigApp

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 // the other builds: it takes minutes, so it runs only where its export is named.
 //   node scripts/bench/scaleFixture.mjs --pictures 5000   (prints APP_DEFINITION and APP_ASSETS)
 //   APP_DEFINITION=… APP_ASSETS=… WEB_EXPORT_DIR=.cache/e2e/big npm run export:web
-//   E2E_BIG_APP_DIST=.cache/e2e/big npx playwright test e2e/bigGallery.spec.ts
+//   E2E_BIG_APP_DIST=.cache/e2e/big npx playwright test bigGallery   (this file alone)
 const bigApp = process.env.E2E_BIG_APP_DIST;
 const bigAppPort = Number(process.env.E2E_BIG_APP_PORT ?? 4177);
 const origin = `http://127.0.0.1:${bigAppPort}`;

@@ -5,15 +5,22 @@ import type { AddressInfo } from 'node:net';
 import type { ReporterOptions } from '../diagnostics/crashReporter';
 import { eventsOf, type CrashReport } from './crashEnvelope';
 
-/** A local crash-report ingest endpoint: it takes envelopes and keeps their error events. */
+/**
+ * A local crash-report ingest endpoint: it takes envelopes and keeps their error events. While
+ * `hanging`, it keeps each request open and answers none.
+ */
 export class TestIngestServer {
   readonly events: CrashReport[] = [];
   readonly paths: string[] = [];
+  hanging = false;
+  requests = 0;
   private server: Server | undefined;
   private port = 0;
 
   async start(): Promise<void> {
     this.server = createServer((incoming, response) => {
+      this.requests += 1;
+      if (this.hanging) return;
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('end', () => {
@@ -28,7 +35,11 @@ export class TestIngestServer {
   }
 
   stop(): Promise<void> {
-    return new Promise((resolve) => this.server?.close(() => resolve()));
+    return new Promise((resolve) => {
+      this.server?.close(() => resolve());
+      // Requests held while hanging would keep the server from closing.
+      this.server?.closeAllConnections();
+    });
   }
 
   /** The endpoint descriptor of this server. */

@@ -9,7 +9,7 @@ import type { EdgeInsetsLTRB } from '../model/EdgeInsetsLTRB';
 import type { PageDefinition } from '../model/PageDefinition';
 import { themeBasisOf } from '../theme/buildDefaultTheme';
 import type { PageTheme } from '../theme/PageTheme';
-import type { TextStyleSpec } from '../theme/TextStyleSpec';
+import type { TextStyleDefinition } from '../theme/TextStyleDefinition';
 import {
   shippedFontFamilies,
   type AppDefinitionDocument,
@@ -200,7 +200,7 @@ function insetsOf(insets: EdgeInsetsLTRB): InsetsDocument {
   return { left: insets.left, top: insets.top, right: insets.right, bottom: insets.bottom };
 }
 
-function textStyleOf(style: TextStyleSpec): TextStyleDocument {
+function textStyleOf(style: TextStyleDefinition): TextStyleDocument {
   return {
     fontFamily: shippedFamily(style.fontFamily),
     fontSize: style.fontSize,

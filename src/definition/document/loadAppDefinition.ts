@@ -37,7 +37,7 @@ import { AdControlSettings, CrashReportSettings, StoreListingSettings } from '..
 import { buildTheme } from '../theme/buildDefaultTheme';
 import { buildTextStyle } from '../theme/buildTextStyle';
 import type { PageTheme } from '../theme/PageTheme';
-import type { TextStyleSpec } from '../theme/TextStyleSpec';
+import type { TextStyleDefinition } from '../theme/TextStyleDefinition';
 import {
   checkDefinitionDocument,
   formatFault,
@@ -289,11 +289,11 @@ class RecordBuilder {
     };
   }
 
-  private textStyle(doc: TextStyleDocument): TextStyleSpec {
+  private textStyle(doc: TextStyleDocument): TextStyleDefinition {
     return buildTextStyle(doc.fontFamily, doc.fontSize, doc.fontWeight, doc.fontStyle, doc.color);
   }
 
-  private textStyleOrNone(doc: TextStyleDocument | undefined): TextStyleSpec | undefined {
+  private textStyleOrNone(doc: TextStyleDocument | undefined): TextStyleDefinition | undefined {
     return doc === undefined ? undefined : this.textStyle(doc);
   }
 }

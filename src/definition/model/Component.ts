@@ -1,7 +1,7 @@
 import type { Argb } from '../../lib/color';
 import { everyKey } from '../../lib/everyKey';
 import { unreachable } from '../../lib/unreachable';
-import type { TextStyleSpec } from '../theme/TextStyleSpec';
+import type { TextStyleDefinition } from '../theme/TextStyleDefinition';
 import type { AssetImage } from './AssetImage';
 import type { CardShape } from './CardShape';
 import type { EdgeInsetsLTRB } from './EdgeInsetsLTRB';
@@ -28,8 +28,8 @@ export interface DashboardCardFields {
   readonly image: AssetImage;
   readonly title: string;
   readonly subtitle: string;
-  readonly titleStyle?: TextStyleSpec;
-  readonly subtitleStyle?: TextStyleSpec;
+  readonly titleStyle?: TextStyleDefinition;
+  readonly subtitleStyle?: TextStyleDefinition;
   readonly bandColor: Argb;
   readonly onTap?: () => void;
 }
@@ -50,9 +50,9 @@ export interface TitleListGroup {
   readonly kind: 'TitleListGroup';
   readonly placement: GridPlacement;
   readonly title: string;
-  readonly titleStyle?: TextStyleSpec;
+  readonly titleStyle?: TextStyleDefinition;
   /** Part of the generated record; not drawn. */
-  readonly secondaryStyle: TextStyleSpec;
+  readonly secondaryStyle: TextStyleDefinition;
   readonly padding: EdgeInsetsLTRB;
 }
 
@@ -124,8 +124,8 @@ export const dashboardTile = (
 /** A group heading: the full width, at its natural height. */
 export const titleListGroup = (
   title: string,
-  titleStyle: TextStyleSpec | undefined,
-  secondaryStyle: TextStyleSpec,
+  titleStyle: TextStyleDefinition | undefined,
+  secondaryStyle: TextStyleDefinition,
   padding: EdgeInsetsLTRB,
 ): TitleListGroup =>
   frozenRecord({

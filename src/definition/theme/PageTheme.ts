@@ -1,7 +1,7 @@
 import type { Argb, Brightness } from '../../lib/color';
 import type { CardShape } from '../model/CardShape';
 import type { ColorScheme } from './ColorScheme';
-import type { TextStyleSpec } from './TextStyleSpec';
+import type { TextStyleDefinition } from './TextStyleDefinition';
 
 export const textThemeStyleNames = [
   'headline1',
@@ -20,7 +20,7 @@ export const textThemeStyleNames = [
 ] as const;
 
 export type TextThemeStyleName = (typeof textThemeStyleNames)[number];
-export type TextTheme = Readonly<Record<TextThemeStyleName, TextStyleSpec>>;
+export type TextTheme = Readonly<Record<TextThemeStyleName, TextStyleDefinition>>;
 
 export interface IconThemeSpec {
   readonly color: Argb;

@@ -1,15 +1,15 @@
 import { buildTextStyle } from './buildTextStyle';
-import { TextStyleSpec, toTextStyle } from './TextStyleSpec';
+import { TextStyleDefinition, toTextStyle } from './TextStyleDefinition';
 
 const white = 0xffffffff;
 
 describe('the font family a text style is drawn with', () => {
   const bold = buildTextStyle('Lato', 20, 700, 'normal', white);
   const light = buildTextStyle('Roboto', 14, 300, 'italic', white);
-  const familyOnly = new TextStyleSpec('Roboto', 14, 400, 'normal', white);
-  const unknownFamily = new TextStyleSpec('Comic Sans', 14, 400, 'normal', white);
+  const familyOnly = new TextStyleDefinition('Roboto', 14, 400, 'normal', white);
+  const unknownFamily = new TextStyleDefinition('Comic Sans', 14, 400, 'normal', white);
 
-  it.each<[string, string, string, TextStyleSpec]>([
+  it.each<[string, string, string, TextStyleDefinition]>([
     ['a loaded face', 'web', 'Lato_700Bold, sans-serif', bold],
     ['an italic face', 'web', 'Roboto_300Light_Italic, sans-serif', light],
     ['a family without a face', 'web', 'Roboto, sans-serif', familyOnly],
@@ -24,7 +24,7 @@ describe('the font family a text style is drawn with', () => {
   it.each(['web', 'android'])(
     'leaves the family to the renderer where none is named, on %s',
     (p) => {
-      const style = toTextStyle(new TextStyleSpec(undefined, 12, 400, 'normal', white), p);
+      const style = toTextStyle(new TextStyleDefinition(undefined, 12, 400, 'normal', white), p);
       expect(style).not.toHaveProperty('fontFamily');
     },
   );

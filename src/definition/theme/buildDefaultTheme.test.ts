@@ -5,7 +5,7 @@ import { buildDefaultTheme, buildPageTheme } from './buildDefaultTheme';
 import { buildTextStyle } from './buildTextStyle';
 import { fontByFamily, usedFontFaces } from './fontByFamily';
 import { textThemeStyleNames, type PageTheme } from './PageTheme';
-import { TextStyleSpec } from './TextStyleSpec';
+import { TextStyleDefinition } from './TextStyleDefinition';
 
 const white = 0xffffffff;
 
@@ -95,7 +95,7 @@ describe('fonts by family', () => {
   });
 
   it.each(['Comic Sans', 'lato', '', 'toString'])('fails for "%s"', (name) => {
-    const style = new TextStyleSpec(undefined, 12, 400, 'normal', white);
+    const style = new TextStyleDefinition(undefined, 12, 400, 'normal', white);
     expect(() => fontByFamily(name, style)).toThrow(`No font family by name '${name}' was found.`);
   });
 });

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { estimateBrightness, withOpacity, type Argb } from '../../lib/color';
 import { CardShape } from '../model/CardShape';
 import { buildTextStyle } from './buildTextStyle';
-import type { FontWeight } from './TextStyleSpec';
+import type { FontWeight } from './TextStyleDefinition';
 import { appColorScheme, type ColorScheme } from './ColorScheme';
 import {
   textThemeStyleNames,

@@ -1,6 +1,6 @@
 import type { Argb } from '../../lib/color';
 import { fontByFamily } from './fontByFamily';
-import { TextStyleSpec, type FontSlant, type FontWeight } from './TextStyleSpec';
+import { TextStyleDefinition, type FontSlant, type FontWeight } from './TextStyleDefinition';
 
 export function buildTextStyle(
   family: string,
@@ -8,6 +8,6 @@ export function buildTextStyle(
   weight: FontWeight,
   slant: FontSlant,
   color: Argb,
-): TextStyleSpec {
-  return fontByFamily(family, new TextStyleSpec(undefined, size, weight, slant, color, true));
+): TextStyleDefinition {
+  return fontByFamily(family, new TextStyleDefinition(undefined, size, weight, slant, color, true));
 }

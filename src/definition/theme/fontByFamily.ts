@@ -1,6 +1,6 @@
 import type { FontSource } from 'expo-font';
 
-import type { FontSlant, FontWeight, TextStyleSpec } from './TextStyleSpec';
+import type { FontSlant, FontWeight, TextStyleDefinition } from './TextStyleDefinition';
 
 type FaceTable = Partial<Record<FontWeight, { normal: FontSource; italic: FontSource }>>;
 
@@ -110,7 +110,7 @@ export function faceName(prefix: string, weight: FontWeight, slant: FontSlant): 
  * The given style drawn with the named family: size, weight, slant, colour and inheritance
  * stay as they are. Names outside the catalogue fail.
  */
-export function fontByFamily(family: string, style: TextStyleSpec): TextStyleSpec {
+export function fontByFamily(family: string, style: TextStyleDefinition): TextStyleDefinition {
   const entry = Object.prototype.hasOwnProperty.call(catalogue, family)
     ? catalogue[family]
     : undefined;

@@ -1,9 +1,9 @@
 import { makeFetchTransport } from '@sentry/react';
 import * as Sentry from '@sentry/react-native';
-import { createServer, request, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { request, type IncomingMessage } from 'node:http';
 
-import { eventsOf, messageOf, type CrashReport } from '../../testSupport/crashEnvelope';
+import { messageOf } from '../../testSupport/crashEnvelope';
+import { TestIngestServer } from '../../testSupport/testIngestServer';
 import { createCrashReporter } from './index.native';
 import {
   fetchReportTransport,
@@ -11,46 +11,6 @@ import {
   keptReportCount,
   offlineReportTransport,
 } from './offlineReports';
-
-/** A crash-report endpoint that hangs while told to, keeping each request open, then answers. */
-class HangingIngest {
-  hanging = true;
-  readonly events: CrashReport[] = [];
-  requests = 0;
-  private server: Server | undefined;
-  private port = 0;
-
-  async start(): Promise<void> {
-    this.server = createServer((incoming, response) => {
-      this.requests += 1;
-      if (this.hanging) return;
-      const chunks: Buffer[] = [];
-      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-      incoming.on('end', () => {
-        this.events.push(...eventsOf(Buffer.concat(chunks)));
-        response.writeHead(200, { 'Content-Type': 'application/json' });
-        response.end('{}');
-      });
-    });
-    await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
-    this.port = (this.server.address() as AddressInfo).port;
-  }
-
-  stop(): Promise<void> {
-    return new Promise((resolve) => {
-      this.server?.close(() => resolve());
-      this.server?.closeAllConnections();
-    });
-  }
-
-  get dsn(): string {
-    return `http://publickey@127.0.0.1:${this.port}/1`;
-  }
-
-  messages(): string[] {
-    return this.events.map(messageOf);
-  }
-}
 
 /** The part of fetch the SDK's transport uses, on Node's HTTP client (Jest's fetch is a stub). */
 const nodeFetch = (url: string, init: RequestInit): Promise<Response> =>
@@ -74,7 +34,8 @@ const nodeFetch = (url: string, init: RequestInit): Promise<Response> =>
     outgoing.end(init.body as Uint8Array | string);
   });
 
-const ingest = new HangingIngest();
+const ingest = new TestIngestServer();
+ingest.hanging = true;
 const timeoutMs = 300;
 let clockOffsetMs = 0;
 
@@ -127,7 +88,7 @@ describe('reports made while the endpoint hangs', () => {
     // The SDK's first retry comes 5 s after the failure; each report sent brings the next.
     await until(() => ingest.events.length === keptReportCount);
     await new Promise((resolve) => setTimeout(resolve, 500));
-    const sent = ingest.messages();
+    const sent = ingest.events.map(messageOf);
     expect(sent).toHaveLength(keptReportCount);
     expect(new Set(sent).size).toBe(keptReportCount);
     expect(sent.every((message) => /^hung \d+$/.test(message))).toBe(true);
@@ -137,7 +98,7 @@ describe('reports made while the endpoint hangs', () => {
     ingest.events.length = 0;
     Sentry.captureException(new Error('answered'));
     await until(() => ingest.events.length === 1, 3000);
-    expect(ingest.messages()).toEqual(['answered']);
+    expect(ingest.events.map(messageOf)).toEqual(['answered']);
   });
 
   it('are dropped once older than the age bound, and the next ones still go', async () => {
@@ -161,7 +122,7 @@ describe('reports made while the endpoint hangs', () => {
     await until(() => ingest.events.length >= 1, 3000);
     // Sending it brings out the kept one, which is dropped unsent.
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    expect(ingest.messages()).toEqual(['fresh']);
+    expect(ingest.events.map(messageOf)).toEqual(['fresh']);
     expect(ingest.requests).toBe(before + 2);
   }, 30_000);
 });

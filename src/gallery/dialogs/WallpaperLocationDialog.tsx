@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
-import { toTextStyle } from '../../definition/theme/TextStyleSpec';
+import { toTextStyle } from '../../definition/theme/TextStyleDefinition';
 import { argbToCss } from '../../lib/color';
 import { ModalScope } from '../../shell/dialog/ModalScope';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';

@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { GalleryPage } from '../../definition/model/PageDefinition';
 import type { PhotoItem } from '../../definition/model/PhotoItem';
-import { toTextStyle } from '../../definition/theme/TextStyleSpec';
+import { toTextStyle } from '../../definition/theme/TextStyleDefinition';
 import { argbToCss } from '../../lib/color';
 import { debugPrint } from '../../lib/debugPrint';
 import type { PageStorage } from '../../lib/PageStorage';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { toTextStyle } from '../../definition/theme/TextStyleSpec';
+import { toTextStyle } from '../../definition/theme/TextStyleDefinition';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 
 /**

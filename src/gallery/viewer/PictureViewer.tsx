@@ -25,7 +25,7 @@ import type { AppDefinition } from '../../definition/model/AppDefinition';
 import { GalleryPage } from '../../definition/model/PageDefinition';
 import type { ColorScheme } from '../../definition/theme/ColorScheme';
 import { appBarColorOf } from '../../definition/theme/PageTheme';
-import { toTextStyle } from '../../definition/theme/TextStyleSpec';
+import { toTextStyle } from '../../definition/theme/TextStyleDefinition';
 import { argbToCss } from '../../lib/color';
 import { StateHolder, useHolderState } from '../../lib/StateHolder';
 import { unreachable } from '../../lib/unreachable';

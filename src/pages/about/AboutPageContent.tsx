@@ -11,7 +11,7 @@ import {
 
 import type { AboutPage } from '../../definition/model/PageDefinition';
 import { recolorTextTheme } from '../../definition/theme/buildDefaultTheme';
-import { toTextStyle } from '../../definition/theme/TextStyleSpec';
+import { toTextStyle } from '../../definition/theme/TextStyleDefinition';
 import { argbToCss, withOpacity } from '../../lib/color';
 import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { urlLauncher } from '../../platform/urlLauncher';

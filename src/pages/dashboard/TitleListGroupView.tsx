@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { TitleListGroup } from '../../definition/model/Component';
-import { toTextStyle } from '../../definition/theme/TextStyleSpec';
+import { toTextStyle } from '../../definition/theme/TextStyleDefinition';
 import { usePageTheme } from '../../shell/frame/pageThemeContext';
 
 /** A group heading of the dashboard, placed by its padding; it has no tap. */

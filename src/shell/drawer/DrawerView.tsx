@@ -20,7 +20,7 @@ import type {
 } from '../../definition/model/DrawerDefinition';
 import { IconDescriptor } from '../../definition/model/IconDescriptor';
 import type { RouteNavigator } from '../../definition/model/RouteNavigator';
-import { toTextStyle } from '../../definition/theme/TextStyleSpec';
+import { toTextStyle } from '../../definition/theme/TextStyleDefinition';
 import { argbToCss } from '../../lib/color';
 import { unreachable } from '../../lib/unreachable';
 import type { DrawerControl } from '../frame/drawerContext';

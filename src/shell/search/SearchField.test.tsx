@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { vesperlyRoute } from '../../definition/buildAppDefinition';
 import { appThemeBasis, buildTheme } from '../../definition/theme/buildDefaultTheme';
-import { toTextStyle } from '../../definition/theme/TextStyleSpec';
+import { toTextStyle } from '../../definition/theme/TextStyleDefinition';
 import { useHolderState } from '../../lib/StateHolder';
 import { renderInStack, testDefinition } from '../../testSupport/testNavigation';
 import { PageThemeProvider } from '../frame/pageThemeContext';

@@ -3,7 +3,7 @@ import { I18nManager, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { IconDescriptor } from '../../definition/model/IconDescriptor';
-import { toTextStyle } from '../../definition/theme/TextStyleSpec';
+import { toTextStyle } from '../../definition/theme/TextStyleDefinition';
 import { argbToCss, withOpacity } from '../../lib/color';
 import { useHolderState } from '../../lib/StateHolder';
 import { usePageTheme } from '../frame/pageThemeContext';

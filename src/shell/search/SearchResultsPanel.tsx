@@ -1,7 +1,7 @@
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { adRegistry } from '../../ads/AdRegistry';
-import { toTextStyle } from '../../definition/theme/TextStyleSpec';
+import { toTextStyle } from '../../definition/theme/TextStyleDefinition';
 import { usePageTheme } from '../frame/pageThemeContext';
 import { useRouteNavigator } from '../routeNavigation';
 import type { PageSearchState } from './PageSearchResults';

@@ -10,7 +10,7 @@ export type FontSlant = 'normal' | 'italic';
  * A text style of the definition. `fontFamily` is the family's display name ("Lato");
  * `fontFace` is the loaded face that draws it, attached by `fontByFamily`.
  */
-export class TextStyleSpec {
+export class TextStyleDefinition {
   constructor(
     readonly fontFamily: string | undefined,
     readonly fontSize: number,
@@ -23,8 +23,8 @@ export class TextStyleSpec {
     Object.freeze(this);
   }
 
-  copyWith(changes: Partial<Omit<TextStyleSpec, 'copyWith'>>): TextStyleSpec {
-    return new TextStyleSpec(
+  copyWith(changes: Partial<Omit<TextStyleDefinition, 'copyWith'>>): TextStyleDefinition {
+    return new TextStyleDefinition(
       'fontFamily' in changes ? changes.fontFamily : this.fontFamily,
       changes.fontSize ?? this.fontSize,
       changes.fontWeight ?? this.fontWeight,
@@ -48,7 +48,7 @@ function familyList(name: string, platform: string): string {
  * The React Native style for a text style. A loaded face already is the weight and slant asked for;
  * asking the renderer for them again would make it synthesise a second bold or oblique.
  */
-export function toTextStyle(style: TextStyleSpec, platform: string = Platform.OS): TextStyle {
+export function toTextStyle(style: TextStyleDefinition, platform: string = Platform.OS): TextStyle {
   const base: TextStyle = { fontSize: style.fontSize, color: argbToCss(style.color) };
   if (style.fontFace !== undefined) {
     return { ...base, fontFamily: familyList(style.fontFace, platform) };
