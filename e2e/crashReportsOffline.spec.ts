@@ -40,10 +40,17 @@ test('reports made while the endpoint hangs reach it once it answers, each once'
   expect(delivered).toEqual([]);
 
   hanging = false;
-  // The SDK tries again after a pause that doubles with each failure: on a busy machine the
-  // hanging requests fail late and the pause has grown.
+  // The SDK tries the kept reports again after a pause that doubles with each failure (a
+  // minute and more after a long hang), and at once after a report goes through: the next
+  // error made sends them all, one after another.
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('after the endpoint answers again');
+    }, 0);
+  });
+  await expect.poll(() => deliveredWith('after the endpoint answers again')).toBe(1);
   for (const message of thrown) {
-    await expect.poll(() => deliveredWith(message), { timeout: 90_000 }).toBe(1);
+    await expect.poll(() => deliveredWith(message), { timeout: 30_000 }).toBe(1);
   }
   await page.waitForTimeout(2000);
   for (const message of thrown) expect(deliveredWith(message)).toBe(1);
