@@ -64,3 +64,49 @@ test('an error thrown before the crash reporter has loaded arrives once it has, 
   expect(withMessage(crashReports, 'thrown before the reporter')).toHaveLength(1);
   expect(withMessage(crashReports, 'thrown after the reporter')).toHaveLength(1);
 });
+
+test('errors made on the page before the app has started are reported once it has, once each', async ({
+  page,
+  crashReports,
+}) => {
+  // The app's code is held back: the page shows its markup, and nothing of the app listens.
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await page.evaluate(async () => {
+    setTimeout(() => {
+      throw new Error('thrown before the app');
+    }, 0);
+    void Promise.reject(new Error('rejected before the app'));
+    // Both have reached the page's last stop by then.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+  expect(crashReports).toEqual([]);
+
+  release();
+  for (const text of ['thrown before the app', 'rejected before the app']) {
+    await expect.poll(() => withMessage(crashReports, text).length).toBe(1);
+  }
+  // Errors after the start go to the app's own listeners, not to the page's keeper as well.
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('thrown once the app runs');
+    }, 0);
+  });
+  await expect.poll(() => withMessage(crashReports, 'thrown once the app runs').length).toBe(1);
+  await page.waitForTimeout(1000);
+  for (const text of [
+    'thrown before the app',
+    'rejected before the app',
+    'thrown once the app runs',
+  ]) {
+    expect(withMessage(crashReports, text)).toHaveLength(1);
+  }
+});

@@ -4,10 +4,7 @@ import { crashIngestPort, eventsOf, expect, messageOf, test, type CrashReport } 
 
 const thrown = ['first while hanging', 'second while hanging', 'third while hanging'];
 
-// Known fault: on a busy machine one of the held reports never arrives, even after a report has
-// gone through (twice in three runs of the whole suite); alone it passes. Until that is found,
-// this test is not run with the others.
-test.fixme('reports made while the endpoint hangs reach it once it answers, each once', async ({
+test('reports made while the endpoint hangs reach it once it answers, each once', async ({
   page,
 }) => {
   test.setTimeout(180_000);

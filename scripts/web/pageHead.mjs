@@ -95,12 +95,25 @@ export const earlyTapKeeper =
   "w.addEventListener('click',k,true);w.__takeEarlyTap=function(){" +
   "w.removeEventListener('click',k,true);var e=t;t=null;return e}})(window)</script>";
 
+// A page shows, and other scripts run, before the app's code has started listening for
+// uncaught errors: the first 30 are kept for it, which reports them once it has
+// (`takeEarlyErrors`).
+export const earlyErrorKeeper =
+  '<script>(function(w){var k=[];function on(kind,of){return function(e){' +
+  'if(k.length<30)k.push({kind:kind,error:of(e)})}}' +
+  "var t=on('thrown',function(e){return e.error||new Error(e.message)})," +
+  "r=on('rejected',function(e){return e.reason});" +
+  "w.addEventListener('error',t);w.addEventListener('unhandledrejection',r);" +
+  "w.__takeEarlyErrors=function(){w.removeEventListener('error',t);" +
+  "w.removeEventListener('unhandledrejection',r);return k.splice(0)}})(window)</script>";
+
 /** The export's page with this page's head, style sheets and markup filled in. */
 export function documentOf(shell, { head, styles, html }) {
   if (!/<title>[\s\S]*?<\/title>/.test(shell) || !shell.includes('<div id="root"></div>')) {
     throw new Error('The exported index.html has no <title> or no empty <div id="root">');
   }
-  const headAndKeeper = html === '' ? head : `${head}\n    ${earlyTapKeeper}`;
+  const keepers = html === '' ? earlyErrorKeeper : `${earlyErrorKeeper}\n    ${earlyTapKeeper}`;
+  const headAndKeeper = `${head}\n    ${keepers}`;
   return shell
     .replace(/<title>[\s\S]*?<\/title>/, () =>
       styles === '' ? headAndKeeper : `${headAndKeeper}\n    ${styles}`,

@@ -5,7 +5,8 @@ export type UncaughtKind = 'thrown' | 'rejected';
 export interface UncaughtErrors {
   /**
    * Hands every uncaught error to the handler from now on, thrown or rejected, in an event
-   * handler, a timer or a promise chain. The app goes on running afterwards.
+   * handler, a timer or a promise chain; in a browser first those the page kept from before the
+   * app's code ran. The app goes on running afterwards.
    */
   intercept(handler: (error: unknown, kind: UncaughtKind) => void): void;
 }
