@@ -9,7 +9,10 @@ import {
 
 /** A report request still unanswered after this has failed, and is kept to be sent again. */
 export const reportRequestTimeoutMs = 10_000;
-/** Reports kept while the endpoint cannot be reached; the oldest go first when more come. */
+/**
+ * Reports kept while the endpoint cannot be reached. When more come, the memory store drops its
+ * oldest; the browser's store (the SDK's) keeps what it has and drops the new one.
+ */
 export const keptReportCount = 30;
 /** Requests under way at once; below the SDK's request buffer (30 on the phone). */
 const maxReportsInFlight = 10;
