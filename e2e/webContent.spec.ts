@@ -196,6 +196,9 @@ test.describe('a website known at export that refuses to be framed', () => {
       page,
     }, testInfo) => {
       const address = `${remoteSite}/refuses?by=${by}`;
+      // The export asked the page's address, and wrote down what it answered.
+      const framing = await (await page.request.get('/framing.json')).json();
+      expect(framing.sites, 'the export of "export:second-app:e2e"').toHaveProperty([address]);
       // The site is as the export found it: framed, the browser would refuse it.
       const answer = await context.request.get(address);
       expect(answer.headers()['access-control-allow-origin']).toBeUndefined();
