@@ -52,15 +52,22 @@ export function startRemoteSite(port) {
       case '/popup':
         return send(200, page('A new tab', ''));
       case '/refuses': {
-        // Readable from the app (CORS with the headers exposed), as few real sites are.
         const refusal =
           url.searchParams.get('by') === 'csp'
             ? { 'Content-Security-Policy': "frame-ancestors 'none'" }
             : { 'X-Frame-Options': 'DENY' };
+        // With cors=1 readable from the app (CORS with the headers exposed), as few real sites
+        // are; without, as a store listing page answers.
+        const readable =
+          url.searchParams.get('cors') === '1'
+            ? {
+                'Access-Control-Allow-Origin': '*',
+                'Access-Control-Expose-Headers': 'X-Frame-Options, Content-Security-Policy',
+              }
+            : {};
         response.writeHead(200, {
           'Content-Type': 'text/html; charset=utf-8',
-          'Access-Control-Allow-Origin': '*',
-          'Access-Control-Expose-Headers': 'X-Frame-Options, Content-Security-Policy',
+          ...readable,
           ...refusal,
         });
         response.end(page('Not for frames', ''));

@@ -7,12 +7,25 @@ const vesperly = '/photogallery_1620225949_13623d75a0';
 
 /**
  * Starts counting, in every frame the page draws, the viewer's buttons that show in the window
- * under each name.
+ * under each name, and the icons each of them shows: a button whose icon is cross-faded shows
+ * two at once.
  */
 async function sampleButtons(page: Page) {
   await page.evaluate(() => {
     const frames: Record<string, number>[] = [];
     (window as unknown as { buttonFrames: typeof frames }).buttonFrames = frames;
+    // How opaque an element is drawn, through every parent up to `top`.
+    const opacityOf = (node: Element, top: Element) => {
+      let opacity = 1;
+      for (let at: Element | null = node; at !== null && at !== top.parentElement;) {
+        opacity *= Number(getComputedStyle(at).opacity);
+        at = at.parentElement;
+      }
+      return opacity;
+    };
+    // An icon is a glyph of an icon font: one character of Unicode's private use area.
+    const isIcon = (node: Element) =>
+      node.childElementCount === 0 && /^[\uE000-\uF8FF]$/u.test(node.textContent ?? '');
     const count = () => {
       const viewerNode = document.querySelector('[data-testid="picture-viewer"]');
       const seen: Record<string, number> = {};
@@ -26,7 +39,12 @@ async function sampleButtons(page: Page) {
           box.top < innerHeight &&
           getComputedStyle(button).visibility !== 'hidden';
         const name = button.getAttribute('aria-label') ?? '';
-        if (shows) seen[name] = (seen[name] ?? 0) + 1;
+        if (!shows) continue;
+        seen[name] = (seen[name] ?? 0) + 1;
+        const icons = [...button.querySelectorAll('*')].filter(
+          (node) => isIcon(node) && opacityOf(node, button) > 0.02,
+        ).length;
+        seen[`${name} icons`] = (seen[`${name} icons`] ?? 0) + icons;
       }
       frames.push(seen);
       requestAnimationFrame(count);
@@ -63,5 +81,12 @@ test('turning the phone and back draws each of the viewer buttons once in every 
   const twice = frames.filter((seen) => Object.values(seen).some((count) => count > 1));
   expect(twice).toEqual([]);
   // Once upright again, every button is in the window.
-  expect(frames.at(-1)).toEqual({ Back: 1, Zoom: 1, Share: 1 });
+  expect(frames.at(-1)).toEqual({
+    Back: 1,
+    'Back icons': 1,
+    Zoom: 1,
+    'Zoom icons': 1,
+    Share: 1,
+    'Share icons': 1,
+  });
 });

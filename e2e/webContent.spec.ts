@@ -145,7 +145,7 @@ test('a website page whose site never answers ends at the error page within the 
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
 
-test.describe('a website that refuses to be framed', () => {
+test.describe('a website that refuses to be framed, as its headers read across origins say', () => {
   for (const [name, by] of [
     ['X-Frame-Options: DENY', 'xfo'],
     ["Content-Security-Policy: frame-ancestors 'none'", 'csp'],
@@ -159,7 +159,7 @@ test.describe('a website that refuses to be framed', () => {
         route.fulfill({
           status: 302,
           headers: {
-            Location: `${remoteSite}/refuses?by=${by}`,
+            Location: `${remoteSite}/refuses?by=${by}&cors=1`,
             'Access-Control-Allow-Origin': '*',
           },
         }),
@@ -174,10 +174,51 @@ test.describe('a website that refuses to be framed', () => {
         context.waitForEvent('page'),
         frameOf(page).getByRole('link', { name: 'Open the site in a new tab' }).click(),
       ]);
-      await expect(tab).toHaveURL(`${remoteSite}/refuses?by=${by}`);
+      await expect(tab).toHaveURL(`${remoteSite}/refuses?by=${by}&cors=1`);
       await expect(tab.locator('h1')).toHaveText('Not for frames');
       // The app stays where it was.
       await expect(page).toHaveURL(new RegExp(`${website}$`));
+    });
+  }
+});
+
+// The second app's two website pages are the remote site's, which sends no CORS headers, as
+// store listing pages send none: only the export, which asked them, knows that they refuse
+// (package.json, "export:second-app:e2e").
+test.describe('a website known at export that refuses to be framed', () => {
+  test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_SECOND_APP_PORT ?? 4175)}` });
+  for (const [name, route, by] of [
+    ['X-Frame-Options: DENY', '/site', 'xfo'],
+    ["Content-Security-Policy: frame-ancestors 'none'", '/listing', 'csp'],
+  ] as const) {
+    test(`(${name}) shows the error page with a link that opens it in a new tab`, async ({
+      context,
+      page,
+    }, testInfo) => {
+      const address = `${remoteSite}/refuses?by=${by}`;
+      // The export asked the page's address, and wrote down what it answered.
+      const framing = await (await page.request.get('/framing.json')).json();
+      expect(framing.sites, 'the export of "export:second-app:e2e"').toHaveProperty([address]);
+      // The site is as the export found it: framed, the browser would refuse it.
+      const answer = await context.request.get(address);
+      expect(answer.headers()['access-control-allow-origin']).toBeUndefined();
+      expect(
+        answer.headers()[by === 'xfo' ? 'x-frame-options' : 'content-security-policy'],
+      ).toBeDefined();
+      await page.goto(route);
+      await expectErrorPage(page);
+      await expect(
+        frameOf(page).getByText('This site cannot be shown inside the app.'),
+      ).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath(`refused-at-export-${by}.png`) });
+      const [tab] = await Promise.all([
+        context.waitForEvent('page'),
+        frameOf(page).getByRole('link', { name: 'Open the site in a new tab' }).click(),
+      ]);
+      await expect(tab).toHaveURL(address);
+      await expect(tab.locator('h1')).toHaveText('Not for frames');
+      await expect(page).toHaveURL(new RegExp(`${route}$`));
     });
   }
 });

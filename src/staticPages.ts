@@ -104,5 +104,13 @@ export function staticPagesOf(definition: AppDefinition): StaticPages {
     webAppManifest() {
       return webAppManifestOf(definition);
     },
+    async framedAddresses() {
+      // For the export alone: the app's own HTML pages are not the first screen's code.
+      const [{ webDocuments }, { framedAddressesOf }] = await Promise.all([
+        import('./definition/generated/webDocuments'),
+        import('./pages/web/framedAddresses'),
+      ]);
+      return framedAddressesOf(definition, webDocuments);
+    },
   };
 }

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { startStaticServer } from '../serve-static.mjs';
 import { chromiumPath } from './chromium.mjs';
+import framingProbe from './framingProbe.js';
 import { documentOf, headOf, robotsOf, sitemapOf } from './pageHead.mjs';
 import { startInSlices } from './startInSlices.mjs';
 import { buildWebFonts, isIconFamily } from './webFonts.mjs';
@@ -26,6 +27,25 @@ const viewerChunk = /^viewerScreens-[0-9a-f]+\.js$/;
 const scriptsPath = '/_expo/static/js/web/';
 // A phone's window: what the pages are measured in (fonts in view, the largest picture).
 const viewport = { width: 412, height: 823 };
+
+/**
+ * Asks the remote addresses the web pages frame what they say about frames, and writes their
+ * answers beside the pages for the web view. No network is no failure: each address not
+ * reached is named, loudly, and the app checks it in the browser instead.
+ */
+async function writeFramingAnswers(dist, addresses) {
+  if (!Array.isArray(addresses)) {
+    throw new Error(`The app described no addresses its web pages frame: ${addresses}`);
+  }
+  const probe = await framingProbe.probeFraming(addresses);
+  const { lines, warnings } = framingProbe.probeReport(probe);
+  for (const line of lines) console.log(line);
+  for (const warning of warnings) console.warn(warning);
+  await writeFile(
+    path.join(dist, framingProbe.framingFile),
+    JSON.stringify({ sites: probe.sites }, null, 2) + '\n',
+  );
+}
 
 /** Loads the app with the export's render hook and returns what it drew. */
 async function renderInBrowser(browser, origin, shell) {
@@ -170,6 +190,7 @@ export async function prerender(dist, { baseUrl, port = 0 } = {}) {
     await writeFile(path.join(dist, 'sitemap.xml'), sitemapOf(final.pages, baseUrl));
     await writeFile(path.join(dist, 'robots.txt'), robotsOf(baseUrl));
     await writeWebAppManifest(dist, final.manifest);
+    await writeFramingAnswers(dist, final.framedAddresses);
     // The drawing code is for this step only.
     for (const name of await readdir(scripts)) {
       if (rendererChunk.test(name)) await rm(path.join(scripts, name));

@@ -46,6 +46,8 @@ export interface StaticPages {
   fonts(): Readonly<Record<string, string>>;
   /** The manifest of the installed web app. */
   webAppManifest(): WebAppManifest;
+  /** The remote addresses the web pages frame, which the export asks whether they may be. */
+  framedAddresses(): Promise<readonly string[]>;
 }
 
 /**

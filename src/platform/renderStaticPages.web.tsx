@@ -52,6 +52,7 @@ export interface StaticRenderResult {
   /** Every character drawn per font family, on any page. */
   readonly characters: Readonly<Record<string, string>>;
   readonly manifest: WebAppManifest;
+  readonly framedAddresses: readonly string[];
 }
 
 const familyOf = (style: CSSStyleDeclaration) =>
@@ -130,6 +131,7 @@ export async function renderPages(appKey: string, pages: StaticPages): Promise<S
     shell: await pages.describeShell(),
     fonts: pages.fonts(),
     manifest: pages.webAppManifest(),
+    framedAddresses: await pages.framedAddresses(),
     characters: Object.fromEntries(
       [...characters].map(([family, seen]) => [family, [...seen].sort().join('')]),
     ),

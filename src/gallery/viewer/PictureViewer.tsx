@@ -400,6 +400,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
             >
               <FAB
                 icon={zoomIcon}
+                animated={false}
                 accessibilityLabel="Zoom"
                 color={onSecondary}
                 style={styles.fab}
@@ -415,6 +416,7 @@ export function PictureViewer({ request }: { request: ViewerRequest }) {
               />
               <FAB
                 icon={shareIcon}
+                animated={false}
                 accessibilityLabel="Share"
                 color={onSecondary}
                 style={styles.fab}
@@ -539,7 +541,8 @@ function resultColor(result: ViewerMessage, scheme: ColorScheme): number {
   }
 }
 
-// Of one identity across renders: the buttons cross-fade an icon that changes.
+// The icons never change: a button that animated icon changes would cross-fade two of them after
+// any redraw that handed it a new one (a turn of the phone redraws the viewer).
 const zoomIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcon name="zoom-out-map" size={size} color={color} />
 );

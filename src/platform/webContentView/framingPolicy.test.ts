@@ -1,11 +1,11 @@
-import { refusesFraming } from './framingPolicy';
+import { framingHeadersOf, refusesFraming } from './framingPolicy';
 
 const app = 'https://app.example.org';
 const site = 'https://site.example.com/page';
 
-const headersOf = (values: Record<string, string>) => ({
-  get: (name: string) => values[name.toLowerCase()] ?? null,
-});
+// As an answer's header list gives them (lower-case names; several values joined by commas).
+const headersOf = (values: Record<string, string>) =>
+  framingHeadersOf({ get: (name: string) => values[name.toLowerCase()] ?? null });
 
 describe('a page framed by the app', () => {
   it.each<[string, Record<string, string>, boolean]>([
@@ -70,5 +70,41 @@ describe('a page framed by the app', () => {
     expect(refusesFraming(headersOf({ 'x-frame-options': 'SAMEORIGIN' }), `${app}/x`, app)).toBe(
       false,
     );
+  });
+});
+
+// The export records a site's headers as they stand; the app decides where it runs, which the
+// export cannot know (a test host, a preview address, the public site).
+describe('the same answer decided where the app runs', () => {
+  const listing = { contentSecurityPolicy: `frame-ancestors 'self' ${app}` };
+  it.each<[string, string, string, boolean]>([
+    ['at the address the site names', listing.contentSecurityPolicy, app, false],
+    [
+      'at a test host the site does not name',
+      listing.contentSecurityPolicy,
+      'http://127.0.0.1:4173',
+      true,
+    ],
+    ['at a port the site does not name', listing.contentSecurityPolicy, `${app}:8443`, true],
+    [
+      "at the site's own origin ('self')",
+      listing.contentSecurityPolicy,
+      'https://site.example.com',
+      false,
+    ],
+    [
+      'over http where the site names https',
+      listing.contentSecurityPolicy,
+      'http://app.example.org',
+      true,
+    ],
+  ])('%s', (_, contentSecurityPolicy, embedder, refused) => {
+    expect(refusesFraming({ contentSecurityPolicy }, site, embedder)).toBe(refused);
+  });
+
+  it('judges the page a redirect ended at', () => {
+    const sameOrigin = { xFrameOptions: 'SAMEORIGIN' };
+    expect(refusesFraming(sameOrigin, `${app}/moved-here`, app)).toBe(false);
+    expect(refusesFraming(sameOrigin, site, app)).toBe(true);
   });
 });

@@ -1,3 +1,17 @@
+/** The two headers of a page's answer that say where it may be framed. */
+export interface FramingHeaders {
+  readonly xFrameOptions?: string;
+  readonly contentSecurityPolicy?: string;
+}
+
+/** The framing headers of an answer's header list. */
+export function framingHeadersOf(headers: { get(name: string): string | null }): FramingHeaders {
+  return {
+    xFrameOptions: headers.get('x-frame-options') ?? undefined,
+    contentSecurityPolicy: headers.get('content-security-policy') ?? undefined,
+  };
+}
+
 /**
  * Whether a page's answer forbids a document of `embedderOrigin` to frame it, by its
  * `X-Frame-Options` and `Content-Security-Policy` headers as a browser reads them: a CSP with
@@ -5,12 +19,12 @@
  * SAMEORIGIN (ALLOW-FROM among them) are ignored.
  */
 export function refusesFraming(
-  headers: { get(name: string): string | null },
+  headers: FramingHeaders,
   pageUrl: string,
   embedderOrigin: string,
 ): boolean {
   const page = new URL(pageUrl);
-  const policies = (headers.get('content-security-policy') ?? '')
+  const policies = (headers.contentSecurityPolicy ?? '')
     .split(',')
     .map((policy) => frameAncestorsOf(policy))
     .filter((sources): sources is string[] => sources !== undefined);
@@ -20,7 +34,7 @@ export function refusesFraming(
       (sources) => !sources.some((source) => allows(source, page, embedderOrigin)),
     );
   }
-  const options = (headers.get('x-frame-options') ?? '')
+  const options = (headers.xFrameOptions ?? '')
     .split(',')
     .map((value) => value.trim().toLowerCase())
     .filter((value) => value !== '');

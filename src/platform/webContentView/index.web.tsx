@@ -3,7 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { webDocuments } from '../../definition/generated/webDocuments';
 import { frameDocumentOf } from '../frameDocument.web';
 import { folderOf, frameTargetOf, type FrameTarget } from '../frameNavigationTarget';
-import { refusesFraming } from './framingPolicy';
+import { exportedFramingOf } from './exportedFraming.web';
+import { framingHeadersOf, refusesFraming } from './framingPolicy';
 import { remotePageAnswers, remotePageAnswerTimeoutMs } from './remotePageAnswers';
 import type { WebContentSource, WebContentViewProps } from './WebContentView';
 
@@ -58,23 +59,30 @@ function reachable(url: string): Promise<boolean> {
 /**
  * Whether the site says it may not be framed here. A refused frame shows the browser's own
  * error page, and the app hears of it no differently from a page that loaded: only the
- * answer's headers tell, and the browser lets them be read only where the site allows it
- * (CORS with the headers exposed). Where it does not, this cannot know and says no.
+ * answer's headers tell. The export asked the addresses the web pages are known to open; for
+ * the others (and a site that has changed since) the browser may read them only where the site
+ * allows it (CORS with the headers exposed). Where neither can tell, this says no.
  */
 async function refusesFrame(url: string): Promise<boolean> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), remotePageAnswerTimeoutMs);
+  const here = window.location.origin;
+  const fromExport = exportedFramingOf(url, controller.signal).then(
+    (answer) => answer !== undefined && refusesFraming(answer, answer.url, here),
+  );
+  const fromBrowser = fetch(url, {
+    method: 'HEAD',
+    mode: 'cors',
+    credentials: 'omit',
+    cache: 'no-store',
+    signal: controller.signal,
+  }).then(
+    (response) => refusesFraming(framingHeadersOf(response.headers), response.url || url, here),
+    () => false,
+  );
   try {
-    const response = await fetch(url, {
-      method: 'HEAD',
-      mode: 'cors',
-      credentials: 'omit',
-      cache: 'no-store',
-      signal: controller.signal,
-    });
-    return refusesFraming(response.headers, url, window.location.origin);
-  } catch {
-    return false;
+    const [known, read] = await Promise.all([fromExport, fromBrowser]);
+    return known || read;
   } finally {
     clearTimeout(timer);
   }
