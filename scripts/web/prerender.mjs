@@ -46,6 +46,15 @@ async function renderInBrowser(browser, origin, shell) {
     (route) => route.abort(),
   );
   const result = new Promise((resolve) => page.exposeFunction('__staticRender', resolve));
+  // Addresses a measuring build leaves undrawn, as a regular expression (the pages of a big
+  // gallery's pictures take most of its export): the host serves them the bare page.
+  const skip = process.env.PRERENDER_SKIP;
+  if (skip) {
+    new RegExp(skip);
+    await page.addInitScript((pattern) => {
+      globalThis.__staticRenderSkip = pattern;
+    }, skip);
+  }
   await page.goto(`${origin}/`);
   const rendered = await Promise.race([
     result,

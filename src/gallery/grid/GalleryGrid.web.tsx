@@ -54,12 +54,16 @@ const drawRows = 3;
 const fetchRows = 2;
 // A busy page gets its pictures fetched after this long all the same.
 const fetchWait = { fallbackMs: 1000, timeout: 3000 };
+// A busy page gets the rows around its window drawn after this long all the same.
+const growWait = { timeout: 250 };
 
 // Cells are drawn only near the window, whatever the gallery holds: this many window heights
 // above and below it. The band is drawn again around the window once the window comes within
 // `nearScreens` of its edge, about once a screen scrolled.
 const keptScreens = 2;
 const nearScreens = 1;
+// Moved more than this many window heights since the last frame, the window is being flung.
+const flungScreens = 2;
 // The fewest cells kept drawn: under that many a gallery is drawn whole (a few dozen cells cost
 // less than drawing them again each screen), over it the cost stays that of this many.
 const minBandCells = 60;
@@ -203,9 +207,16 @@ export function GalleryGrid({
   useLayoutEffect(() => {
     drawnOrMarkupNow.current = drawnOrMarkup;
   }, [drawnOrMarkup]);
+  const followedAt = useRef<number | undefined>(undefined);
   const follow = useCallback((offset: number, always = false) => {
     const grid = layoutNow.current;
     if (grid === undefined) return;
+    const last = followedAt.current;
+    followedAt.current = offset;
+    // A window moving this fast is somewhere else by the next frame: the cells it shows are
+    // drawn once it slows, rather than a screen of them a frame for nobody to see.
+    const flung =
+      !always && last !== undefined && Math.abs(offset - last) > flungScreens * grid.viewport;
     const shown = rowsShown(grid, offset);
     const near = bandAround(grid, offset, nearScreens, 0);
     const current = targetNow.current;
@@ -217,17 +228,25 @@ export function GalleryGrid({
     // A band away from the one drawn is drawn at once where the window is.
     const from = drawnOrMarkupNow.current(drawnNow.current);
     const start = nextDrawn(from, next);
-    if (start.first >= from.end || start.end <= from.first) {
+    if (!flung && (start.first >= from.end || start.end <= from.first)) {
       drawnNow.current = start;
       setDrawn(start);
     }
   }, []);
 
-  // Growing the band around the window is work the browser may interrupt.
+  // Growing the band around the window is work the browser may interrupt, done when the page
+  // has a moment: while a fling moves the window a screen or more a frame, rows drawn ahead of
+  // it are gone before they show, and drawing them would only delay its frames. A new target
+  // drops the growth towards the last one.
   useEffect(() => {
     if (target === undefined) return;
     const next = nextDrawn(drawnOrMarkup(drawn), target);
-    if (!sameBand(next, drawn)) startTransition(() => setDrawn(next));
+    if (sameBand(next, drawn)) return;
+    let wanted = true;
+    whenIdle(() => wanted && startTransition(() => setDrawn(next)), growWait);
+    return () => {
+      wanted = false;
+    };
   }, [drawn, target, drawnOrMarkup]);
 
   // The list changed (another page of pictures, a refresh): the band follows it.
