@@ -71,8 +71,10 @@ const findScroller = `() => [...document.querySelectorAll('div')].find((el) => e
 const firstTileShown = `() => [...document.querySelectorAll(${JSON.stringify(cellSelector)})].some((cell) => { const r = cell.getBoundingClientRect(); const img = cell.querySelector('img'); return r.bottom > 0 && r.top < innerHeight && r.width > 0 && img && img.complete && img.naturalWidth > 0; })`;
 
 /**
- * Scrolls the grid a few screens a frame down to its end, where it stays a second without
- * growing (a grid may draw its cells as they come near); answers whether it got there.
+ * Scrolls the grid a screen a frame down to its end, where it stays a second without growing
+ * (a grid may draw its cells as they come near); answers whether it got there. No slower than a
+ * screen a frame, every cell is drawn on the way: a grid may leave a window that moves faster
+ * undrawn until it slows.
  */
 function scrollToEnd({ scroller, timeoutMs }) {
   const el = new Function(`return (${scroller})();`)();
@@ -81,7 +83,7 @@ function scrollToEnd({ scroller, timeoutMs }) {
     const giveUpAt = performance.now() + timeoutMs;
     let endSeen;
     const step = (time) => {
-      el.scrollTop += el.clientHeight * 3;
+      el.scrollTop += el.clientHeight;
       const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
       if (!atEnd || endSeen === undefined || endSeen.height !== el.scrollHeight) {
         endSeen = atEnd ? { time, height: el.scrollHeight } : undefined;

@@ -14,10 +14,11 @@ import { PhotoSource } from './model/PhotoSource';
 // of their own (a chunk of the web build), not with the first screen: a gallery may hold
 // thousands. Each module's files are looked up here once it is in.
 
-const bundled = new Map<string, { picture: () => number; tile: () => number }>();
+// Each picture's own row, kept as it came: a gallery may hold thousands.
+const bundled = new Map<string, GalleryPictureRow>();
 
 function register(rows: readonly GalleryPictureRow[]): void {
-  for (const [assetPath, , , , picture, tile] of rows) bundled.set(assetPath, { picture, tile });
+  for (const row of rows) bundled.set(row[0], row);
 }
 
 // Where the bundle holds every gallery (the phone's), a picture asked for before its gallery
@@ -36,12 +37,12 @@ function bundledOf(image: AssetImage) {
 
 /** The bundled module of a gallery picture, or of any other asset image of the app. */
 export function galleryAssetModuleOf(image: AssetImage): number {
-  return bundledOf(image)?.picture() ?? assetModuleOf(image);
+  return bundledOf(image)?.[4]() ?? assetModuleOf(image);
 }
 
 /** The grid-cell variant of a gallery picture; other assets have none and show in full. */
 export function tileAssetModuleOf(image: AssetImage): number | undefined {
-  return bundledOf(image)?.tile();
+  return bundledOf(image)?.[5]();
 }
 
 const photoOf = ([assetPath, title, description, fileName]:

@@ -62,8 +62,10 @@ const growWait = { timeout: 250 };
 // `nearScreens` of its edge, about once a screen scrolled.
 const keptScreens = 2;
 const nearScreens = 1;
-// Moved more than this many window heights since the last frame, the window is being flung.
-const flungScreens = 2;
+// Moved more than this many window heights since the last frame, the window is being flung;
+// the rows around it are drawn once it has not been for this long.
+const flungScreens = 1;
+const flingRestMs = 100;
 // The fewest cells kept drawn: under that many a gallery is drawn whole (a few dozen cells cost
 // less than drawing them again each screen), over it the cost stays that of this many.
 const minBandCells = 60;
@@ -174,10 +176,15 @@ export function GalleryGrid({
     layoutNow.current = layoutOf(measuredNow.current);
   }, [layoutOf]);
 
+  // Where the window was when the drawn rows last followed it, and when it was last flung.
+  const followedAt = useRef<number | undefined>(undefined);
+  const flungAt = useRef(-Infinity);
   const kept = useKeptOffset(storage, gridStorageKey, {
     offset: () => scroll.current?.scrollTop ?? 0,
     scrollTo: (to) => {
       trigger.willJump();
+      // A jump of the grid's own is no fling: the window it lands on is drawn at once.
+      followedAt.current = undefined;
       if (scroll.current !== null) scroll.current.scrollTop = to;
     },
     layout: () => layoutNow.current,
@@ -207,7 +214,10 @@ export function GalleryGrid({
   useLayoutEffect(() => {
     drawnOrMarkupNow.current = drawnOrMarkup;
   }, [drawnOrMarkup]);
-  const followedAt = useRef<number | undefined>(undefined);
+  // A fling's target is handed to the drawing once the fling is over: drawing the grid again in
+  // each of its frames, even to change nothing, costs frames.
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
   const follow = useCallback((offset: number, always = false) => {
     const grid = layoutNow.current;
     if (grid === undefined) return;
@@ -220,15 +230,27 @@ export function GalleryGrid({
     const shown = rowsShown(grid, offset);
     const near = bandAround(grid, offset, nearScreens, 0);
     const current = targetNow.current;
-    if (!always && current !== undefined && bandHolds(current.band, near)) return;
-    const next = { band: bandAround(grid, offset, keptScreens, minBandCells), shown };
-    if (current !== undefined && sameBand(current.band, next.band)) return;
+    let next = current;
+    if (always || current === undefined || !bandHolds(current.band, near)) {
+      const band = bandAround(grid, offset, keptScreens, minBandCells);
+      if (current === undefined || !sameBand(current.band, band)) next = { band, shown };
+    }
+    if (next === undefined) return;
     targetNow.current = next;
+    clearTimeout(settleTimer.current);
+    if (flung) {
+      flungAt.current = performance.now();
+      settleTimer.current = setTimeout(() => {
+        if (targetNow.current !== undefined) setTarget(targetNow.current);
+      }, flingRestMs);
+      return;
+    }
     setTarget(next);
-    // A band away from the one drawn is drawn at once where the window is.
+    // Rows away from the ones drawn are drawn at once where the window is (after a fling, or a
+    // jump).
     const from = drawnOrMarkupNow.current(drawnNow.current);
-    const start = nextDrawn(from, next);
-    if (!flung && (start.first >= from.end || start.end <= from.first)) {
+    const start = nextDrawn(from, { band: next.band, shown });
+    if (start.first >= from.end || start.end <= from.first) {
       drawnNow.current = start;
       setDrawn(start);
     }
@@ -243,9 +265,17 @@ export function GalleryGrid({
     const next = nextDrawn(drawnOrMarkup(drawn), target);
     if (sameBand(next, drawn)) return;
     let wanted = true;
-    whenIdle(() => wanted && startTransition(() => setDrawn(next)), growWait);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const grow = () => {
+      if (!wanted) return;
+      const flungSince = performance.now() - flungAt.current;
+      if (flungSince < flingRestMs) timer = setTimeout(grow, flingRestMs - flungSince);
+      else startTransition(() => setDrawn(next));
+    };
+    whenIdle(grow, growWait);
     return () => {
       wanted = false;
+      clearTimeout(timer);
     };
   }, [drawn, target, drawnOrMarkup]);
 
