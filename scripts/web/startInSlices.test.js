@@ -174,7 +174,11 @@ describe('making the export start in slices', () => {
     const scripts = readdirSync(path.join(folder, scriptsPath));
     const source = (stem) =>
       readFileSync(
-        path.join(folder, scriptsPath, scripts.find((name) => name.startsWith(stem))),
+        path.join(
+          folder,
+          scriptsPath,
+          scripts.find((name) => name.startsWith(stem)),
+        ),
         'utf8',
       );
     expect(source('later-').startsWith('//# allFunctionsCalledOnLoad')).toBe(false);

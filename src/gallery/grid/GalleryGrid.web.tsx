@@ -184,7 +184,7 @@ export function GalleryGrid({
     scrollTo: (to) => {
       trigger.willJump();
       // A jump of the grid's own is no fling: the window it lands on is drawn at once.
-      followedAt.current = undefined;
+      followedAt.current = to;
       if (scroll.current !== null) scroll.current.scrollTop = to;
     },
     layout: () => layoutNow.current,
