@@ -56,15 +56,16 @@ async function renderInBrowser(browser, origin, shell) {
     }, skip);
   }
   await page.goto(`${origin}/`);
+  let timer;
   const rendered = await Promise.race([
     result,
-    new Promise((_, reject) =>
-      setTimeout(
+    new Promise((_, reject) => {
+      timer = setTimeout(
         () => reject(new Error(`No pages drawn: ${errors.join('; ')}`)),
         Number(process.env.PRERENDER_TIMEOUT_MS ?? 60_000),
-      ),
-    ),
-  ]);
+      );
+    }),
+  ]).finally(() => clearTimeout(timer));
   await context.close();
   if (rendered.error) throw new Error(`Drawing the pages failed: ${rendered.error}`);
   return rendered;
