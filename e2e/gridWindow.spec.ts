@@ -127,7 +127,8 @@ test('a window flung a screen or more a frame is drawn where it stops, not on th
   const pitch = cellSide + 4;
   const row = 250;
   // Three window heights a frame, then a last frame to a row's top, as a fast fling goes; the
-  // cells put into the grid meanwhile are counted, up to two frames after the last move.
+  // cells put into the grid meanwhile are counted, up to the frame after the last move, where
+  // the window rests and is drawn.
   const added = await page.evaluate(
     ({ frames, stopAt }) => {
       const grid = document.querySelector('[data-testid="gallery-grid"]')!;
@@ -148,7 +149,7 @@ test('a window flung a screen or more a frame is drawn where it stops, not on th
           frame += 1;
           if (frame <= frames) scroller.scrollTop += scroller.clientHeight * 3;
           else if (frame === frames + 1) scroller.scrollTop = stopAt;
-          if (frame < frames + 3) requestAnimationFrame(step);
+          if (frame <= frames + 1) requestAnimationFrame(step);
           else {
             tally(observer.takeRecords());
             observer.disconnect();
