@@ -117,6 +117,57 @@ test(`a gallery of ${pictures} pictures draws only the rows near its window, fro
   expect(errors).toEqual([]);
 });
 
+test('a window flung a screen or more a frame is drawn where it stops, not on the way', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await openLargeGallery(page);
+  await page.waitForTimeout(500);
+  const { cellSide } = await gridState(page);
+  const pitch = cellSide + 4;
+  const row = 250;
+  // Three window heights a frame, then a last frame to a row's top, as a fast fling goes; the
+  // cells put into the grid meanwhile are counted, up to the frame after the last move, where
+  // the window rests and is drawn.
+  const added = await page.evaluate(
+    ({ frames, stopAt }) => {
+      const grid = document.querySelector('[data-testid="gallery-grid"]')!;
+      const scroller = [...grid.querySelectorAll('*')].find((element) =>
+        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
+      )!;
+      let count = 0;
+      const tally = (records: MutationRecord[]) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof Element && node.getAttribute('role') === 'button') count += 1;
+      };
+      const observer = new MutationObserver(tally);
+      observer.observe(grid, { childList: true, subtree: true });
+      return new Promise<number>((resolve) => {
+        let frame = 0;
+        const step = () => {
+          frame += 1;
+          if (frame <= frames) scroller.scrollTop += scroller.clientHeight * 3;
+          else if (frame === frames + 1) scroller.scrollTop = stopAt;
+          if (frame <= frames + 1) requestAnimationFrame(step);
+          else {
+            tally(observer.takeRecords());
+            observer.disconnect();
+            resolve(count);
+          }
+        };
+        requestAnimationFrame(step);
+      });
+    },
+    { frames: 19, stopAt: row * pitch },
+  );
+  expect(added).toBe(0);
+  // Once it rests, the cells where it stopped, at their places.
+  await expect.poll(async () => (await gridState(page)).firstWhole).toBe(labelOf(row * 2));
+  expect((await gridState(page)).cells).toBeLessThanOrEqual(mostCells);
+  expect(errors).toEqual([]);
+});
+
 test('Tab goes from cell to cell in order past the rows first drawn', async ({ page }) => {
   await openLargeGallery(page);
   // Once the page's title has taken the focus, as it does after a navigation.

@@ -4,7 +4,7 @@
 // not what the gallery holds.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -71,8 +71,10 @@ const findScroller = `() => [...document.querySelectorAll('div')].find((el) => e
 const firstTileShown = `() => [...document.querySelectorAll(${JSON.stringify(cellSelector)})].some((cell) => { const r = cell.getBoundingClientRect(); const img = cell.querySelector('img'); return r.bottom > 0 && r.top < innerHeight && r.width > 0 && img && img.complete && img.naturalWidth > 0; })`;
 
 /**
- * Scrolls the grid a few screens a frame down to its end, where it stays a second without
- * growing (a grid may draw its cells as they come near); answers whether it got there.
+ * Scrolls the grid a screen a frame down to its end, where it stays a second without growing
+ * (a grid may draw its cells as they come near); answers whether it got there. No slower than a
+ * screen a frame, every cell is drawn on the way: a grid may leave a window that moves faster
+ * undrawn until it slows.
  */
 function scrollToEnd({ scroller, timeoutMs }) {
   const el = new Function(`return (${scroller})();`)();
@@ -81,7 +83,7 @@ function scrollToEnd({ scroller, timeoutMs }) {
     const giveUpAt = performance.now() + timeoutMs;
     let endSeen;
     const step = (time) => {
-      el.scrollTop += el.clientHeight * 3;
+      el.scrollTop += el.clientHeight;
       const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
       if (!atEnd || endSeen === undefined || endSeen.height !== el.scrollHeight) {
         endSeen = atEnd ? { time, height: el.scrollHeight } : undefined;
@@ -108,36 +110,67 @@ async function heapInUse(cdp) {
 
 const elementCount = () => document.getElementsByTagName('*').length;
 
+/**
+ * Times a key pressed over the page to the frame drawn after it: from the key's own time to the
+ * first task after the next frame, which runs once that frame is drawn. Event Timing reports
+ * only keys of 16 ms or more; this reports every one.
+ */
+function recordKeyToFrame() {
+  window.__benchKeyDrawn = undefined;
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      const at = event.timeStamp;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          window.__benchKeyDrawn = performance.now() - at;
+        };
+        channel.port2.postMessage(0);
+      });
+    },
+    { capture: true, once: true },
+  );
+}
+
+/** The scripts the dashboard's first screen takes until the page has loaded, gzip bytes. */
+async function firstScreenScripts(context, origin) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const scripts = new Map();
+  cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
+    // A prefetch ("Other") is only kept for later, not run.
+    if (type === 'Script') scripts.set(requestId, { url: response.url, encoded: 0 });
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const script = scripts.get(requestId);
+    if (script !== undefined) script.encoded = encodedDataLength;
+  });
+  // The scripts the page asks for until it has loaded: the app's own start, not what it
+  // fetches later when idle.
+  await page.goto(`${origin}/`, { waitUntil: 'load' });
+  const atLoad = [...scripts.keys()];
+  await page.evaluate(untilPainted, { condition: dashboardReady });
+  await page.waitForTimeout(500);
+  const loaded = atLoad.map((id) => scripts.get(id));
+  await page.close();
+  return {
+    firstScreenJsGzip: loaded.reduce((sum, s) => sum + s.encoded, 0),
+    sharedChunkGzip: loaded
+      .filter((s) => /__common-/.test(s.url))
+      .reduce((sum, s) => sum + s.encoded, 0),
+  };
+}
+
 /** One run over an export: the figures a gallery's size could change. */
 async function scaleRun(browser, origin) {
   const figures = {};
   const context = await browser.newContext({ viewport, ignoreHTTPSErrors: true });
   try {
-    // The dashboard's first screen and the scripts it takes.
-    let page = await context.newPage();
-    let cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    const scripts = new Map();
-    cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
-      // A prefetch ("Other") is only kept for later, not run.
-      if (type === 'Script') scripts.set(requestId, { url: response.url, encoded: 0 });
-    });
-    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-      const script = scripts.get(requestId);
-      if (script !== undefined) script.encoded = encodedDataLength;
-    });
-    // The scripts the page asks for until it has loaded: the app's own start, not what it
-    // fetches later when idle.
-    await page.goto(`${origin}/`, { waitUntil: 'load' });
-    const atLoad = [...scripts.keys()];
-    await page.evaluate(untilPainted, { condition: dashboardReady });
-    await page.waitForTimeout(500);
-    const loaded = atLoad.map((id) => scripts.get(id));
-    figures.firstScreenJsGzip = loaded.reduce((sum, s) => sum + s.encoded, 0);
-    figures.sharedChunkGzip = loaded
-      .filter((s) => /__common-/.test(s.url))
-      .reduce((sum, s) => sum + s.encoded, 0);
-    await page.close();
+    Object.assign(figures, await firstScreenScripts(context, origin));
+    let page;
+    let cdp;
 
     // The gallery opened by its address at 4× CPU: its first tile, then a fling through it.
     page = await context.newPage();
@@ -158,6 +191,7 @@ async function scaleRun(browser, origin) {
     figures.flingP50 = frames[Math.floor(frames.length * 0.5)];
     figures.flingP95 = frames[Math.floor(frames.length * 0.95)];
     figures.flingMissed = frames.filter((f) => f > missedFrameMs).length;
+    figures.flingBlankCells = fling.blankSeen;
 
     // Every cell once on screen: what the page holds then.
     figures.reachedEnd = await page.evaluate(scrollToEnd, {
@@ -195,8 +229,10 @@ async function scaleRun(browser, origin) {
     figures.domNodesViewerOpen = await page.evaluate(elementCount);
     await page.close();
 
-    // A keystroke over the gallery, to its drawn frame (Event Timing): the app opens no search
-    // box in this definition, so the key goes to the page with the grid under it.
+    // A keystroke over the gallery, to its drawn frame: the app opens no search box in this
+    // definition, so the key goes to the page with the grid under it. The longer of the key's
+    // own time to the frame drawn after it and Event Timing's longest event (which names none
+    // under 16 ms).
     page = await context.newPage();
     cdp = await context.newCDPSession(page);
     await page.goto(`${origin}/${galleryRoute}`);
@@ -205,9 +241,12 @@ async function scaleRun(browser, origin) {
     await page.waitForTimeout(1000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(recordInteraction);
+    await page.evaluate(recordKeyToFrame);
     await page.keyboard.press('v');
     await page.waitForTimeout(1000);
-    figures.searchKeystrokeMs = await page.evaluate(longestEvent);
+    const keyDrawn = await page.evaluate(() => window.__benchKeyDrawn);
+    if (typeof keyDrawn !== 'number') throw new Error('the key drew no frame within a second');
+    figures.searchKeystrokeMs = Math.max(keyDrawn, await page.evaluate(longestEvent));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   } finally {
     await context.close();
@@ -215,9 +254,9 @@ async function scaleRun(browser, origin) {
   return figures;
 }
 
-async function figuresOf(browser, origin, runs) {
+async function figuresOf(browser, origin, runs, runOnce = scaleRun) {
   const all = [];
-  for (let run = 0; run < runs; run += 1) all.push(await scaleRun(browser, origin));
+  for (let run = 0; run < runs; run += 1) all.push(await runOnce(browser, origin));
   return Object.fromEntries(
     Object.keys(all[0]).map((key) => {
       const values = all.map((figures) => figures[key]);
@@ -236,16 +275,26 @@ export async function scaleCase({
     process.env.BENCH_SCALE_DIST ?? path.join(root, '.cache', 'bench', 'scale-5000'),
   ),
   pictures = Number(process.env.BENCH_SCALE_PICTURES ?? 5000),
+  likePictures = 50,
+  likeDist = path.join(root, '.cache', 'bench', `scale-${likePictures}`),
   build = true,
   runs = Number(process.env.BENCH_SCALE_RUNS ?? 3),
   lighthouse = true,
   lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3),
 }) {
   const built = build ? await buildScaleExport({ pictures, dist: scaleDist }) : undefined;
+  // The first screen's JS is compared like with like: an export of a generated document whose
+  // gallery holds `likePictures` pictures carries the same document loader and schema as the
+  // big one, which this app's own export does not.
+  if (build || !existsSync(path.join(likeDist, 'index.html'))) {
+    await buildScaleExport({ pictures: likePictures, dist: likeDist });
+  }
   const small = await startStaticServer({ root: appDist });
   const big = await startStaticServer({ root: scaleDist });
+  const like = await startStaticServer({ root: likeDist });
   const smallOrigin = `http://127.0.0.1:${small.address().port}`;
   const bigOrigin = `http://127.0.0.1:${big.address().port}`;
+  const likeOrigin = `http://127.0.0.1:${like.address().port}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -258,10 +307,24 @@ export async function scaleCase({
     await scaleRun(browser, bigOrigin).catch(() => undefined);
     const scale = await figuresOf(browser, bigOrigin, runs);
     process.stdout.write(`scale case: ${pictures} pictures done\n`);
+    const likeRun = async (b, origin) => {
+      const context = await b.newContext({ viewport, ignoreHTTPSErrors: true });
+      try {
+        return await firstScreenScripts(context, origin);
+      } finally {
+        await context.close();
+      }
+    };
+    await likeRun(browser, likeOrigin).catch(() => undefined);
+    const likeFigures = await figuresOf(browser, likeOrigin, runs, likeRun);
     mkdirSync(path.join(root, '.cache', 'bench'), { recursive: true });
     writeFileSync(
       path.join(root, '.cache', 'bench', 'scale-figures.json'),
-      JSON.stringify({ pictures, app, scale }, null, 2),
+      JSON.stringify(
+        { pictures, app, scale, like: { pictures: likePictures, ...likeFigures } },
+        null,
+        2,
+      ),
     );
     let lighthouseResults = [];
     let lighthouseError;
@@ -288,6 +351,7 @@ export async function scaleCase({
       export: built ?? { ...exportSize(scaleDist) },
       app,
       scale,
+      like: { pictures: likePictures, ...likeFigures },
       lighthouse: lighthouseResults,
       lighthouseError,
     };
@@ -295,12 +359,13 @@ export async function scaleCase({
     await browser.close();
     small.close();
     big.close();
+    like.close();
   }
 }
 
 /** The scale case as a table: this app, the big gallery, their ratio and the budget. */
 export function formatScale(result) {
-  const { app, scale, pictures } = result;
+  const { app, scale, pictures, like } = result;
   const kb = (bytes) => bytes / 1024;
   const mb = (bytes) => bytes / (1024 * 1024);
   const rows = [
@@ -308,6 +373,13 @@ export function formatScale(result) {
     ['fling frame p50 (4× CPU)', 'ms', app.flingP50, scale.flingP50, ''],
     ['fling frame p95 (4× CPU)', 'ms', app.flingP95, scale.flingP95, '≤ 16.7 ms', 16.9],
     ['fling frames that missed a refresh', 'frames', app.flingMissed, scale.flingMissed, '0', 0],
+    [
+      'cells seen blank in the fling (sum)',
+      'cells',
+      app.flingBlankCells,
+      scale.flingBlankCells,
+      '',
+    ],
     [
       'viewer open at picture 1 (4× CPU)',
       'ms',
@@ -352,13 +424,20 @@ export function formatScale(result) {
       'KB',
       kb(app.firstScreenJsGzip),
       kb(scale.firstScreenJsGzip),
+      '',
+    ],
+    [
+      `  same, beside a ${like.pictures}-picture document`,
+      'KB',
+      kb(like.firstScreenJsGzip),
+      kb(scale.firstScreenJsGzip),
       '≤ 1.02×',
       '1.02x',
     ],
     [
       'shared chunk at start (__common, gzip)',
       'KB',
-      kb(app.sharedChunkGzip),
+      kb(like.sharedChunkGzip),
       kb(scale.sharedChunkGzip),
       '',
     ],

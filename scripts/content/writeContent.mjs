@@ -168,15 +168,14 @@ const GALLERY_TYPES = [
   '  description: string,',
   '  fileName: string,',
   '];',
-  '/** A gallery picture with the bundled modules of its full picture and of its grid tile. */',
-  'export type GalleryPictureRow = readonly [',
-  '  ...GalleryPreviewRow,',
-  '  picture: () => number,',
-  '  tile: () => number,',
-  '];',
+  "/** A picture of a gallery's loaded list: its files are its module's, by its place. */",
+  'export type GalleryPictureRow = GalleryPreviewRow;',
   '',
+  "/** A gallery's list, and the bundled modules of each picture's full picture and grid tile. */",
   'export interface GalleryModule {',
   '  readonly pictures: readonly GalleryPictureRow[];',
+  '  pictureFile(index: number): number;',
+  '  tileFile(index: number): number;',
   '}',
   '',
   '/** How many pictures a gallery holds, its first ones, and the load of all with their files. */',
@@ -204,18 +203,35 @@ async function writeGalleryModules(plan, derivedDir, bundled) {
   const fromModule = toPosix(path.relative(moduleDir, plan.assetsDir));
   const fromModuleDerived = toPosix(path.relative(moduleDir, derivedDir));
   const text = (p) => [quote(p.image), quote(p.title), quote(p.description), quote(p.fileName)];
+  // Each file is found by the picture's place through one function for the gallery: a
+  // function a picture would be thousands of functions, each kept once the list is in.
+  const fileFunction = (name, files) =>
+    [
+      `export function ${name}(index: number): number {`,
+      '  switch (index) {',
+      ...files.map((file, at) => `    case ${at}:\n      return require(${quote(file)});`),
+      '  }',
+      '  throw new RangeError(`This gallery has no picture ${index}`);',
+      '}',
+    ].join('\n');
   for (const [i, gallery] of galleries.entries()) {
-    const rows = gallery.pictures.map((p) => {
-      const file = bundled(p.image);
-      const picture = `() => require(${quote(`${fromModule}/${file}`)})`;
-      const tile = `() => require(${quote(`${fromModuleDerived}/${tilePathOf(file)}`)})`;
-      return `  [${[...text(p), picture, tile].join(', ')}],`;
-    });
+    const rows = gallery.pictures.map((p) => `  [${text(p).join(', ')}],`);
+    const files = gallery.pictures.map((p) => bundled(p.image));
     const source = [
       header,
       "import type { GalleryPictureRow } from '../galleryContent';",
       '',
       `export const pictures: readonly GalleryPictureRow[] = [\n${rows.join('\n')}\n];`,
+      '',
+      fileFunction(
+        'pictureFile',
+        files.map((file) => `${fromModule}/${file}`),
+      ),
+      '',
+      fileFunction(
+        'tileFile',
+        files.map((file) => `${fromModuleDerived}/${tilePathOf(file)}`),
+      ),
       '',
     ].join('\n');
     // Large galleries are left as written: formatting them takes longer than making them.

@@ -66,16 +66,26 @@ async function renderInBrowser(browser, origin, shell) {
     (route) => route.abort(),
   );
   const result = new Promise((resolve) => page.exposeFunction('__staticRender', resolve));
+  // Addresses a measuring build leaves undrawn, as a regular expression (the pages of a big
+  // gallery's pictures take most of its export): the host serves them the bare page.
+  const skip = process.env.PRERENDER_SKIP;
+  if (skip) {
+    new RegExp(skip);
+    await page.addInitScript((pattern) => {
+      globalThis.__staticRenderSkip = pattern;
+    }, skip);
+  }
   await page.goto(`${origin}/`);
+  let timer;
   const rendered = await Promise.race([
     result,
-    new Promise((_, reject) =>
-      setTimeout(
+    new Promise((_, reject) => {
+      timer = setTimeout(
         () => reject(new Error(`No pages drawn: ${errors.join('; ')}`)),
         Number(process.env.PRERENDER_TIMEOUT_MS ?? 60_000),
-      ),
-    ),
-  ]);
+      );
+    }),
+  ]).finally(() => clearTimeout(timer));
   await context.close();
   if (rendered.error) throw new Error(`Drawing the pages failed: ${rendered.error}`);
   return rendered;

@@ -32,12 +32,17 @@ function entryScripts(html) {
     .filter((src) => src.startsWith(scriptsPath));
 }
 
+// The least share of a script's modules started with it for the compile hint to pay: a script
+// most of whose modules wait until asked for (a gallery's pictures, thousands of them) would
+// have every one compiled, and kept, for nothing.
+export const minHintedShare = 0.5;
+
 /** The script with `closing` in place of its closing run statements, or at its end. */
-function withClosing(source, closing, runLines) {
+function withClosing(source, closing, runLines, hint = compileHint) {
   if (runLines !== null) {
     // As many lines as the statements replaced: the source map stays in step below the hint.
     return (
-      compileHint +
+      hint +
       source.slice(0, runLines.index) +
       closing +
       '\n'.repeat(runLines[0].split('\n').length - 1) +
@@ -46,7 +51,7 @@ function withClosing(source, closing, runLines) {
   }
   const comments = /\n(\/\/# (sourceMappingURL|debugId)=[^\n]*\n?)+$/.exec(source);
   const end = comments === null ? source.length : comments.index + 1;
-  return `${compileHint}${source.slice(0, end)}${closing}\n${source.slice(end)}`;
+  return `${hint}${source.slice(0, end)}${closing}\n${source.slice(end)}`;
 }
 
 /**
@@ -129,6 +134,7 @@ export async function startInSlices(dist) {
       : startOrder(own.modules, loadedLater.get(ready));
     checkSliced(ready, own, order);
     let code;
+    let hinted = true;
     if (isMain) {
       const runLines = /(?:^__r\(\d+\);\n)+/m.exec(source);
       // Appended instead, the slices would start the app a second time after it has started.
@@ -137,23 +143,25 @@ export async function startInSlices(dist) {
       }
       code = withClosing(source, slicedStart(order, own.runs), runLines);
     } else {
-      code = withClosing(source, slicedChunkStart(order), null);
+      const started = order.filter((id) => own.modules.has(id)).length;
+      hinted = own.defined === 0 || started / own.defined >= minHintedShare;
+      code = withClosing(source, slicedChunkStart(order), null, hinted ? compileHint : '');
     }
     const [, stem] = named.exec(ready);
     const newName = `${stem}-${createHash('md5').update(code).digest('hex')}.js`;
     renamed.set(ready, newName);
-    rewritten.push({ name: ready, newName, code });
+    rewritten.push({ name: ready, newName, code, hinted });
   }
   // Written once every script is known to have the shape read: a step that throws leaves the
   // export as Metro wrote it.
-  for (const { name, newName, code } of rewritten) {
+  for (const { name, newName, code, hinted } of rewritten) {
     await writeFile(path.join(folder, newName), code.replaceAll(`${name}.map`, `${newName}.map`));
     await rm(path.join(folder, name));
     const mapPath = path.join(folder, `${name}.map`);
     const map = JSON.parse(await readFile(mapPath, 'utf8').catch(() => 'null'));
     if (map !== null) {
       // The hint's line above the code.
-      map.mappings = `;${map.mappings}`;
+      if (hinted) map.mappings = `;${map.mappings}`;
       if (map.file !== undefined) map.file = newName;
       await writeFile(path.join(folder, `${newName}.map`), JSON.stringify(map));
       await rm(mapPath);

@@ -138,6 +138,13 @@ describe('making the export start in slices', () => {
     const names = readdirSync(path.join(folder, scriptsPath));
     // Renamed by their new content, the main script naming the later one by its new name.
     expect(names).not.toContain(`later-${hash('b')}.js`);
+    // Every module of the later script starts with it: its functions are compiled ahead.
+    const later = names.find((name) => name.startsWith('later-'));
+    expect(
+      readFileSync(path.join(folder, scriptsPath, later), 'utf8').startsWith(
+        '//# allFunctionsCalledOnLoad\n',
+      ),
+    ).toBe(true);
     const log = browse(folder);
     // Not a module starts in the script's own task.
     expect(log).toEqual([]);
@@ -163,6 +170,19 @@ describe('making the export start in slices', () => {
     await settle();
     // The files start only when the list is asked for.
     expect(log).toEqual(['2', 'entry', '5', 'loader done', 'loaded']);
+    // Nor are their functions compiled ahead: most of that script waits to be asked for.
+    const scripts = readdirSync(path.join(folder, scriptsPath));
+    const source = (stem) =>
+      readFileSync(
+        path.join(
+          folder,
+          scriptsPath,
+          scripts.find((name) => name.startsWith(stem)),
+        ),
+        'utf8',
+      );
+    expect(source('later-').startsWith('//# allFunctionsCalledOnLoad')).toBe(false);
+    expect(source('index-').startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   });
 
   it('leaves an export as it is the second time', () => {

@@ -4,18 +4,23 @@ import { assetImage } from './model/AssetImage';
 import { PhotoItem } from './model/PhotoItem';
 import { PhotoSource } from './model/PhotoSource';
 
-const row = (i: number): GalleryPictureRow => [
-  `downloaded_assets/big/p-${i}.jpg`,
+const row = (i: number, folder = 'big'): GalleryPictureRow => [
+  `downloaded_assets/${folder}/p-${i}.jpg`,
   `BIG (${i})`,
   '',
   `BIG (${i}).jpg`,
-  () => 1000 + i,
-  () => 2000 + i,
 ];
 
+/** A gallery's module: its list, and each picture's files by its place (`base` + number). */
+const moduleOf = (pictures: readonly GalleryPictureRow[], base = 0): GalleryModule => ({
+  pictures,
+  pictureFile: (index) => base + 1001 + index,
+  tileFile: (index) => base + 2001 + index,
+});
+
 /** A gallery shipped apart, as the browser build ships it: its module comes on request. */
-function shippedGallery(count: number) {
-  const pictures = Array.from({ length: count }, (_, i) => row(i + 1));
+function shippedGallery(count: number, folder = 'big', base = 0) {
+  const pictures = Array.from({ length: count }, (_, i) => row(i + 1, folder));
   const loads: ((module: GalleryModule) => void)[] = [];
   const fails: ((error: Error) => void)[] = [];
   const gallery = {
@@ -30,7 +35,7 @@ function shippedGallery(count: number) {
   return {
     gallery,
     requests: () => loads.length,
-    deliver: () => loads.at(-1)!({ pictures }),
+    deliver: () => loads.at(-1)!(moduleOf(pictures, base)),
     fail: (error: Error) => fails.at(-1)!(error),
   };
 }
@@ -90,10 +95,23 @@ describe('a gallery whose list comes with it', () => {
     const source = shippedPhotoSource({
       count: 2,
       preview: [],
-      load: () => ({ pictures }),
+      load: () => moduleOf(pictures),
     });
     expect(source.photos.map((p) => p.title)).toEqual(['BIG (1)', 'BIG (2)']);
     expect(source.isLoaded).toBe(true);
+  });
+
+  it("finds each picture's files in its own gallery's module, whichever came first", async () => {
+    const one = shippedGallery(3, 'one', 10_000);
+    const two = shippedGallery(2, 'two', 20_000);
+    const first = shippedPhotoSource(one.gallery).load();
+    const second = shippedPhotoSource(two.gallery).load();
+    two.deliver();
+    one.deliver();
+    const [ones, twos] = await Promise.all([first, second]);
+    expect(ones.map((photo) => tileAssetModuleOf(photo.image))).toEqual([12001, 12002, 12003]);
+    expect(twos.map((photo) => tileAssetModuleOf(photo.image))).toEqual([22001, 22002]);
+    expect(twos.map((photo) => galleryAssetModuleOf(photo.image))).toEqual([21001, 21002]);
   });
 
   it.each([

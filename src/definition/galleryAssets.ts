@@ -2,6 +2,7 @@ import { assetModuleOf } from './assets';
 import {
   galleriesInBundle,
   galleryContent,
+  type GalleryModule,
   type GalleryPictureRow,
   type GalleryPreviewRow,
   type GeneratedGallery,
@@ -14,34 +15,56 @@ import { PhotoSource } from './model/PhotoSource';
 // of their own (a chunk of the web build), not with the first screen: a gallery may hold
 // thousands. Each module's files are looked up here once it is in.
 
-const bundled = new Map<string, { picture: () => number; tile: () => number }>();
+// Each picture's place among the galleries registered, by its asset path: a number rather than
+// an object for each, as a gallery may hold thousands.
+const places = new Map<string, number>();
+const registered: { readonly module: GalleryModule; readonly first: number }[] = [];
+let nextPlace = 0;
 
-function register(rows: readonly GalleryPictureRow[]): void {
-  for (const [assetPath, , , , picture, tile] of rows) bundled.set(assetPath, { picture, tile });
+function register(module: GalleryModule): void {
+  if (registered.some((known) => known.module === module)) return;
+  registered.push({ module, first: nextPlace });
+  for (const [index, [assetPath]] of module.pictures.entries()) {
+    places.set(assetPath, nextPlace + index);
+  }
+  nextPlace += module.pictures.length;
+}
+
+/** The gallery module that holds a picture, and the picture's index in it. */
+function ownerOf(place: number): { module: GalleryModule; index: number } | undefined {
+  for (let at = registered.length - 1; at >= 0; at -= 1) {
+    const known = registered[at]!;
+    if (known.first <= place) return { module: known.module, index: place - known.first };
+  }
+  return undefined;
 }
 
 // Where the bundle holds every gallery (the phone's), a picture asked for before its gallery
 // was loaded is found all the same.
 let allRegistered = false;
 function bundledOf(image: AssetImage) {
-  const entry = bundled.get(image.assetPath);
-  if (entry !== undefined || !galleriesInBundle || allRegistered) return entry;
-  allRegistered = true;
-  for (const gallery of Object.values(galleryContent)) {
-    const loaded = gallery.load();
-    if (!(loaded instanceof Promise)) register(loaded.pictures);
+  let place = places.get(image.assetPath);
+  if (place === undefined && galleriesInBundle && !allRegistered) {
+    allRegistered = true;
+    for (const gallery of Object.values(galleryContent)) {
+      const loaded = gallery.load();
+      if (!(loaded instanceof Promise)) register(loaded);
+    }
+    place = places.get(image.assetPath);
   }
-  return bundled.get(image.assetPath);
+  return place === undefined ? undefined : ownerOf(place);
 }
 
 /** The bundled module of a gallery picture, or of any other asset image of the app. */
 export function galleryAssetModuleOf(image: AssetImage): number {
-  return bundledOf(image)?.picture() ?? assetModuleOf(image);
+  const owner = bundledOf(image);
+  return owner === undefined ? assetModuleOf(image) : owner.module.pictureFile(owner.index);
 }
 
 /** The grid-cell variant of a gallery picture; other assets have none and show in full. */
 export function tileAssetModuleOf(image: AssetImage): number | undefined {
-  return bundledOf(image)?.tile();
+  const owner = bundledOf(image);
+  return owner?.module.tileFile(owner.index);
 }
 
 const photoOf = ([assetPath, title, description, fileName]:
@@ -66,9 +89,9 @@ export function shippedPhotoSource(gallery: GeneratedGallery): PhotoSource {
     count: gallery.count,
     preview: Object.freeze(gallery.preview.map(photoOf)),
     load: () =>
-      whenIn(gallery.load(), ({ pictures }) => {
-        register(pictures);
-        return Object.freeze(pictures.map(photoOf));
+      whenIn(gallery.load(), (module) => {
+        register(module);
+        return Object.freeze(module.pictures.map(photoOf));
       }),
   });
 }
@@ -82,9 +105,7 @@ export function listedPhotoSource(
   gallery: GeneratedGallery | undefined,
 ): PhotoSource {
   if (gallery === undefined) return new PhotoSource(photos);
-  return new PhotoSource(photos, () =>
-    whenIn(gallery.load(), ({ pictures }) => register(pictures)),
-  );
+  return new PhotoSource(photos, () => whenIn(gallery.load(), (module) => register(module)));
 }
 
 // A gallery of up to this many pictures is light enough to load with the galleries' code, so
@@ -98,7 +119,7 @@ export async function loadSmallGalleries(): Promise<void> {
       .filter((gallery) => gallery.count <= SMALL_GALLERY)
       .map(async (gallery) => {
         try {
-          register((await gallery.load()).pictures);
+          register(await gallery.load());
         } catch {
           // Its gallery's own load asks again, and says so if it fails.
         }

@@ -27,7 +27,10 @@ function definitionWithShippedGalleries() {
       preview: [],
       load: () => {
         requested.push(page.route);
-        return Promise.resolve<GalleryModule>({ pictures: [] });
+        const none = (index: number): number => {
+          throw new RangeError(`no picture ${index}`);
+        };
+        return Promise.resolve<GalleryModule>({ pictures: [], pictureFile: none, tileFile: none });
       },
     });
     pages.set(

@@ -108,7 +108,13 @@ function measure(html: string, characters: Map<string, Set<string>>) {
 /** Draws every page the app describes, as the first render in a visitor's browser draws it. */
 export async function renderPages(appKey: string, pages: StaticPages): Promise<StaticRenderResult> {
   const registry = AppRegistry as unknown as WebAppRegistry;
-  const descriptions = await pages.describe();
+  // A measuring build may leave some addresses out (`PRERENDER_SKIP`): the host serves them
+  // the bare page, which the app draws in the browser.
+  const skip = (globalThis as { __staticRenderSkip?: string }).__staticRenderSkip;
+  const skipped = skip === undefined ? undefined : new RegExp(skip);
+  const descriptions = (await pages.describe()).filter(
+    (page) => skipped === undefined || !skipped.test(page.address),
+  );
   const characters = new Map<string, Set<string>>();
   const rendered: RenderedPage[] = [];
   for (const page of descriptions) {

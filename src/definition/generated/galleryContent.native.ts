@@ -7,15 +7,14 @@ export type GalleryPreviewRow = readonly [
   description: string,
   fileName: string,
 ];
-/** A gallery picture with the bundled modules of its full picture and of its grid tile. */
-export type GalleryPictureRow = readonly [
-  ...GalleryPreviewRow,
-  picture: () => number,
-  tile: () => number,
-];
+/** A picture of a gallery's loaded list: its files are its module's, by its place. */
+export type GalleryPictureRow = GalleryPreviewRow;
 
+/** A gallery's list, and the bundled modules of each picture's full picture and grid tile. */
 export interface GalleryModule {
   readonly pictures: readonly GalleryPictureRow[];
+  pictureFile(index: number): number;
+  tileFile(index: number): number;
 }
 
 /** How many pictures a gallery holds, its first ones, and the load of all with their files. */

@@ -54,12 +54,18 @@ const drawRows = 3;
 const fetchRows = 2;
 // A busy page gets its pictures fetched after this long all the same.
 const fetchWait = { fallbackMs: 1000, timeout: 3000 };
+// A busy page gets the rows around its window drawn after this long all the same.
+const growWait = { timeout: 250 };
 
 // Cells are drawn only near the window, whatever the gallery holds: this many window heights
 // above and below it. The band is drawn again around the window once the window comes within
 // `nearScreens` of its edge, about once a screen scrolled.
 const keptScreens = 2;
 const nearScreens = 1;
+// Moved more than this many window heights since the last frame, the window is being flung;
+// the rows around it are drawn once it has not been for this long.
+const flungScreens = 1;
+const flingRestMs = 100;
 // The fewest cells kept drawn: under that many a gallery is drawn whole (a few dozen cells cost
 // less than drawing them again each screen), over it the cost stays that of this many.
 const minBandCells = 60;
@@ -170,10 +176,15 @@ export function GalleryGrid({
     layoutNow.current = layoutOf(measuredNow.current);
   }, [layoutOf]);
 
+  // Where the window was when the drawn rows last followed it, and when it was last flung.
+  const followedAt = useRef<number | undefined>(undefined);
+  const flungAt = useRef(-Infinity);
   const kept = useKeptOffset(storage, gridStorageKey, {
     offset: () => scroll.current?.scrollTop ?? 0,
     scrollTo: (to) => {
       trigger.willJump();
+      // A jump of the grid's own is no fling: the window it lands on is drawn at once.
+      followedAt.current = to;
       if (scroll.current !== null) scroll.current.scrollTop = to;
     },
     layout: () => layoutNow.current,
@@ -203,31 +214,69 @@ export function GalleryGrid({
   useLayoutEffect(() => {
     drawnOrMarkupNow.current = drawnOrMarkup;
   }, [drawnOrMarkup]);
+  // A fling's target is handed to the drawing once the fling is over: drawing the grid again in
+  // each of its frames, even to change nothing, costs frames.
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
   const follow = useCallback((offset: number, always = false) => {
     const grid = layoutNow.current;
     if (grid === undefined) return;
+    const last = followedAt.current;
+    followedAt.current = offset;
+    // A window moving this fast is somewhere else by the next frame: the cells it shows are
+    // drawn once it slows, rather than a screen of them a frame for nobody to see.
+    const flung =
+      !always && last !== undefined && Math.abs(offset - last) > flungScreens * grid.viewport;
     const shown = rowsShown(grid, offset);
     const near = bandAround(grid, offset, nearScreens, 0);
     const current = targetNow.current;
-    if (!always && current !== undefined && bandHolds(current.band, near)) return;
-    const next = { band: bandAround(grid, offset, keptScreens, minBandCells), shown };
-    if (current !== undefined && sameBand(current.band, next.band)) return;
+    let next = current;
+    if (always || current === undefined || !bandHolds(current.band, near)) {
+      const band = bandAround(grid, offset, keptScreens, minBandCells);
+      if (current === undefined || !sameBand(current.band, band)) next = { band, shown };
+    }
+    if (next === undefined) return;
     targetNow.current = next;
+    clearTimeout(settleTimer.current);
+    if (flung) {
+      flungAt.current = performance.now();
+      settleTimer.current = setTimeout(() => {
+        if (targetNow.current !== undefined) setTarget(targetNow.current);
+      }, flingRestMs);
+      return;
+    }
     setTarget(next);
-    // A band away from the one drawn is drawn at once where the window is.
+    // Rows away from the ones drawn are drawn at once where the window is (after a fling, or a
+    // jump).
     const from = drawnOrMarkupNow.current(drawnNow.current);
-    const start = nextDrawn(from, next);
+    const start = nextDrawn(from, { band: next.band, shown });
     if (start.first >= from.end || start.end <= from.first) {
       drawnNow.current = start;
       setDrawn(start);
     }
   }, []);
 
-  // Growing the band around the window is work the browser may interrupt.
+  // Growing the band around the window is work the browser may interrupt, done when the page
+  // has a moment: while a fling moves the window a screen or more a frame, rows drawn ahead of
+  // it are gone before they show, and drawing them would only delay its frames. A new target
+  // drops the growth towards the last one.
   useEffect(() => {
     if (target === undefined) return;
     const next = nextDrawn(drawnOrMarkup(drawn), target);
-    if (!sameBand(next, drawn)) startTransition(() => setDrawn(next));
+    if (sameBand(next, drawn)) return;
+    let wanted = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const grow = () => {
+      if (!wanted) return;
+      const flungSince = performance.now() - flungAt.current;
+      if (flungSince < flingRestMs) timer = setTimeout(grow, flingRestMs - flungSince);
+      else startTransition(() => setDrawn(next));
+    };
+    whenIdle(grow, growWait);
+    return () => {
+      wanted = false;
+      clearTimeout(timer);
+    };
   }, [drawn, target, drawnOrMarkup]);
 
   // The list changed (another page of pictures, a refresh): the band follows it.

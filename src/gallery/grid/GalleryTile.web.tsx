@@ -39,6 +39,20 @@ const markupAttribute = 'data-picture-markup';
 /** The spinner is in the window: only then does it turn. */
 const onScreenAttribute = 'data-on-screen';
 
+// A cell's own look is in the style sheet rather than on its elements: a fling draws a screen
+// of new cells a frame, and each inline property is set one by one.
+const cellRule =
+  // The cell's size is the grid's: what changes inside it (a picture arriving, the spinner
+  // going) is laid out and painted within it alone.
+  'position:relative;display:block;width:100%;aspect-ratio:1;overflow:hidden;contain:strict;' +
+  'cursor:pointer;-webkit-tap-highlight-color:transparent';
+const spinnerSide = 24;
+const spinnerRule =
+  `position:absolute;top:50%;left:50%;margin:${-spinnerSide / 2}px;box-sizing:border-box;` +
+  `width:${spinnerSide}px;height:${spinnerSide}px;border-radius:50%`;
+const pictureRule = 'position:absolute;inset:0';
+const imageRule = 'display:block;width:100%;height:100%;object-fit:cover;object-position:center';
+
 /**
  * The tiles' style rules that an element's own style cannot hold: the spinner's turn, run by
  * the browser off the page's script, and the fades, which run on the picture's arrival (each
@@ -47,6 +61,8 @@ const onScreenAttribute = 'data-on-screen';
  * markup's cells, before there is a script to tell where the window is.
  */
 export const tileStyleSheet =
+  `.${tileClass}{${cellRule}}.${tileSpinnerClass}{${spinnerRule}}` +
+  `.${pictureClass}{${pictureRule}}.${pictureClass}>img{${imageRule}}` +
   `@keyframes ${tileSpinnerClass}{to{transform:rotate(360deg)}}` +
   `.${tileSpinnerClass}[${onScreenAttribute}],[${markupAttribute}]>.${tileSpinnerClass}` +
   `{animation:${tileSpinnerClass} .75s linear infinite}` +
@@ -136,43 +152,46 @@ export interface GalleryTileProps {
   onPress: (photo: PhotoItem) => void;
 }
 
-const cell: CSSProperties = {
-  position: 'relative',
-  display: 'block',
-  width: '100%',
-  aspectRatio: '1',
-  overflow: 'hidden',
-  // The cell's size is the grid's: what changes inside it (a picture arriving, the spinner
-  // going) is laid out and painted within it alone.
-  contain: 'strict',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-};
-
-const fill: CSSProperties = { position: 'absolute', inset: 0 };
-
-const spinnerSide = 24;
-const spinnerStyle: CSSProperties = {
-  position: 'absolute',
-  top: '50%',
-  left: '50%',
-  margin: -spinnerSide / 2,
-  boxSizing: 'border-box',
-  width: spinnerSide,
-  height: spinnerSide,
-  borderRadius: '50%',
-};
-
 /** Under reduced motion the picture and its spinner change at once. */
 const still: CSSProperties = { transition: 'none' };
 
-const pictureStyle: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  objectPosition: 'center',
-};
+// One style per colour: a fling draws a screen of new cells a frame.
+const spinnerStyles = new Map<string, CSSProperties>();
+function spinnerStyleOf(primary: number, reducedMotion: boolean): CSSProperties {
+  const key = `${primary}:${reducedMotion}`;
+  let style = spinnerStyles.get(key);
+  if (style === undefined) {
+    style = {
+      border: `3px solid ${argbToCss(withOpacity(primary, 0.2))}`,
+      borderTopColor: argbToCss(primary),
+      ...(reducedMotion ? still : undefined),
+    };
+    spinnerStyles.set(key, style);
+  }
+  return style;
+}
+
+interface BundledFile {
+  readonly uri: string;
+  readonly width?: number | null;
+  readonly height?: number | null;
+}
+
+/**
+ * A bundled file's address and size. The web build's module of a file holds them already; read
+ * as they are, no asset record is made for each cell a fling draws.
+ */
+function bundledFileOf(module: number): BundledFile {
+  const held: unknown = module;
+  if (
+    typeof held === 'object' &&
+    held !== null &&
+    typeof (held as { uri?: unknown }).uri === 'string'
+  ) {
+    return held as BundledFile;
+  }
+  return Asset.fromModule(module);
+}
 
 /**
  * One grid cell of the browser, as plain elements: a grid draws dozens at once, and each
@@ -245,11 +264,8 @@ export const GalleryTile = memo(function GalleryTile({
     press();
   };
 
-  const primary = theme.colorScheme.primary;
   // The small variant is drawn; the full picture stays the tile's identity.
-  const asset = Asset.fromModule(
-    tileAssetModuleOf(photo.image) ?? galleryAssetModuleOf(photo.image),
-  );
+  const asset = bundledFileOf(tileAssetModuleOf(photo.image) ?? galleryAssetModuleOf(photo.image));
 
   return (
     <div
@@ -258,7 +274,7 @@ export const GalleryTile = memo(function GalleryTile({
       tabIndex={0}
       aria-label={photo.title}
       className={tileClass}
-      style={size === undefined ? cell : { ...cell, width: size, height: size }}
+      style={size === undefined ? undefined : { width: size, height: size }}
       onClick={press}
       onKeyDown={keyDown}
       onKeyUp={keyUp}
@@ -274,18 +290,13 @@ export const GalleryTile = memo(function GalleryTile({
           aria-valuemin={0}
           aria-valuemax={1}
           className={tileSpinnerClass}
-          style={{
-            ...spinnerStyle,
-            border: `3px solid ${argbToCss(withOpacity(primary, 0.2))}`,
-            borderTopColor: argbToCss(primary),
-            ...(reducedMotion ? still : undefined),
-          }}
+          style={spinnerStyleOf(theme.colorScheme.primary, reducedMotion)}
         />
       ) : null}
       {failed ? (
         <BrokenPictureSign size={24} />
       ) : (
-        <div className={pictureClass} style={reducedMotion ? { ...fill, ...still } : fill}>
+        <div className={pictureClass} style={reducedMotion ? still : undefined}>
           <img
             key={picture.attempt}
             ref={image}
@@ -302,7 +313,6 @@ export const GalleryTile = memo(function GalleryTile({
             width={asset.width ?? undefined}
             height={asset.height ?? undefined}
             sizes={tileSizes}
-            style={pictureStyle}
             onLoad={() => {
               showPicture(reducedMotion ? 0 : spinnerFadeOutMs);
               picture.onLoad();

@@ -8,429 +8,441 @@ export const pictures: readonly GalleryPictureRow[] = [
     'Meu Amor Vesperly (43)',
     '',
     'Meu Amor Vesperly (43).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226620465.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226620465.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226628154.jpg',
     'Meu Amor Vesperly (42)',
     '',
     'Meu Amor Vesperly (42).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226628154.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226628154.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226636726.jpg',
     'Meu Amor Vesperly (41)',
     '',
     'Meu Amor Vesperly (41).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226636726.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226636726.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226644415.jpg',
     'Meu Amor Vesperly (40)',
     '',
     'Meu Amor Vesperly (40).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226644415.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226644415.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226652104.jpg',
     'Meu Amor Vesperly (39)',
     '',
     'Meu Amor Vesperly (39).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226652104.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226652104.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226659793.jpg',
     'Meu Amor Vesperly (38)',
     '',
     'Meu Amor Vesperly (38).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226659793.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226659793.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226668365.jpg',
     'Meu Amor Vesperly (37)',
     '',
     'Meu Amor Vesperly (37).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226668365.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226668365.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226676054.jpg',
     'Meu Amor Vesperly (36)',
     '',
     'Meu Amor Vesperly (36).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226676054.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226676054.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226683743.jpg',
     'Meu Amor Vesperly (35)',
     '',
     'Meu Amor Vesperly (35).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226683743.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226683743.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226691432.jpg',
     'Meu Amor Vesperly (34)',
     '',
     'Meu Amor Vesperly (34).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226691432.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226691432.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226700004.jpg',
     'Meu Amor Vesperly (33)',
     '',
     'Meu Amor Vesperly (33).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226700004.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226700004.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226707693.jpg',
     'Meu Amor Vesperly (32)',
     '',
     'Meu Amor Vesperly (32).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226707693.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226707693.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226715382.jpg',
     'Meu Amor Vesperly (31)',
     '',
     'Meu Amor Vesperly (31).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226715382.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226715382.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226723071.jpg',
     'Meu Amor Vesperly (30)',
     '',
     'Meu Amor Vesperly (30).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226723071.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226723071.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226731643.jpg',
     'Meu Amor Vesperly (29)',
     '',
     'Meu Amor Vesperly (29).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226731643.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226731643.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226739332.jpg',
     'Meu Amor Vesperly (28)',
     '',
     'Meu Amor Vesperly (28).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226739332.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226739332.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226747021.jpg',
     'Meu Amor Vesperly (27)',
     '',
     'Meu Amor Vesperly (27).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226747021.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226747021.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226755593.jpg',
     'Meu Amor Vesperly (26)',
     '',
     'Meu Amor Vesperly (26).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226755593.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226755593.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226763282.jpg',
     'Meu Amor Vesperly (25)',
     '',
     'Meu Amor Vesperly (25).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226763282.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226763282.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226770971.jpg',
     'Meu Amor Vesperly (24)',
     '',
     'Meu Amor Vesperly (24).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226770971.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226770971.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226778660.jpg',
     'Meu Amor Vesperly (23)',
     '',
     'Meu Amor Vesperly (23).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226778660.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226778660.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226787232.jpg',
     'Meu Amor Vesperly (22)',
     '',
     'Meu Amor Vesperly (22).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226787232.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226787232.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226794921.jpg',
     'Meu Amor Vesperly (21)',
     '',
     'Meu Amor Vesperly (21).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226794921.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226794921.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226802610.jpg',
     'Meu Amor Vesperly (20)',
     '',
     'Meu Amor Vesperly (20).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226802610.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226802610.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226810299.jpg',
     'Meu Amor Vesperly (19)',
     '',
     'Meu Amor Vesperly (19).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226810299.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226810299.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226818871.jpg',
     'Meu Amor Vesperly (18)',
     '',
     'Meu Amor Vesperly (18).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226818871.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226818871.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226826560.jpg',
     'Meu Amor Vesperly (17)',
     '',
     'Meu Amor Vesperly (17).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226826560.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226826560.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226834249.jpg',
     'Meu Amor Vesperly (16)',
     '',
     'Meu Amor Vesperly (16).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226834249.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226834249.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226841938.jpg',
     'Meu Amor Vesperly (15)',
     '',
     'Meu Amor Vesperly (15).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226841938.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226841938.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226850510.jpg',
     'Meu Amor Vesperly (14)',
     '',
     'Meu Amor Vesperly (14).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226850510.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226850510.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226858199.jpg',
     'Meu Amor Vesperly (13)',
     '',
     'Meu Amor Vesperly (13).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226858199.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226858199.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226865888.jpg',
     'Meu Amor Vesperly (12)',
     '',
     'Meu Amor Vesperly (12).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226865888.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226865888.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226873577.jpg',
     'Meu Amor Vesperly (11)',
     '',
     'Meu Amor Vesperly (11).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226873577.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226873577.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226882149.jpg',
     'Meu Amor Vesperly (10)',
     '',
     'Meu Amor Vesperly (10).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226882149.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226882149.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226889838.jpg',
     'Meu Amor Vesperly (9)',
     '',
     'Meu Amor Vesperly (9).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226889838.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226889838.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226897527.jpg',
     'Meu Amor Vesperly (8)',
     '',
     'Meu Amor Vesperly (8).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226897527.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226897527.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226905216.jpg',
     'Meu Amor Vesperly (7)',
     '',
     'Meu Amor Vesperly (7).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226905216.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226905216.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226913788.jpg',
     'Meu Amor Vesperly (6)',
     '',
     'Meu Amor Vesperly (6).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226913788.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226913788.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226921477.jpg',
     'Meu Amor Vesperly (5)',
     '',
     'Meu Amor Vesperly (5).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226921477.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226921477.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226929166.jpg',
     'Meu Amor Vesperly (4)',
     '',
     'Meu Amor Vesperly (4).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226929166.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226929166.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226937738.jpg',
     'Meu Amor Vesperly (3)',
     '',
     'Meu Amor Vesperly (3).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226937738.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226937738.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226945427.jpg',
     'Meu Amor Vesperly (2)',
     '',
     'Meu Amor Vesperly (2).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226945427.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226945427.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226953116.jpg',
     'Meu Amor Vesperly (1)',
     '',
     'Meu Amor Vesperly (1).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226953116.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226953116.webp'),
   ],
 ];
+
+export function pictureFile(index: number): number {
+  switch (index) {
+    case 0:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226620465.jpg');
+    case 1:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226628154.jpg');
+    case 2:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226636726.jpg');
+    case 3:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226644415.jpg');
+    case 4:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226652104.jpg');
+    case 5:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226659793.jpg');
+    case 6:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226668365.jpg');
+    case 7:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226676054.jpg');
+    case 8:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226683743.jpg');
+    case 9:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226691432.jpg');
+    case 10:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226700004.jpg');
+    case 11:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226707693.jpg');
+    case 12:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226715382.jpg');
+    case 13:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226723071.jpg');
+    case 14:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226731643.jpg');
+    case 15:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226739332.jpg');
+    case 16:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226747021.jpg');
+    case 17:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226755593.jpg');
+    case 18:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226763282.jpg');
+    case 19:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226770971.jpg');
+    case 20:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226778660.jpg');
+    case 21:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226787232.jpg');
+    case 22:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226794921.jpg');
+    case 23:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226802610.jpg');
+    case 24:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226810299.jpg');
+    case 25:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226818871.jpg');
+    case 26:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226826560.jpg');
+    case 27:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226834249.jpg');
+    case 28:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226841938.jpg');
+    case 29:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226850510.jpg');
+    case 30:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226858199.jpg');
+    case 31:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226865888.jpg');
+    case 32:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226873577.jpg');
+    case 33:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226882149.jpg');
+    case 34:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226889838.jpg');
+    case 35:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226897527.jpg');
+    case 36:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226905216.jpg');
+    case 37:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226913788.jpg');
+    case 38:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226921477.jpg');
+    case 39:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226929166.jpg');
+    case 40:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226937738.jpg');
+    case 41:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226945427.jpg');
+    case 42:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/file_1620226953116.jpg');
+  }
+  throw new RangeError(`This gallery has no picture ${index}`);
+}
+
+export function tileFile(index: number): number {
+  switch (index) {
+    case 0:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226620465.webp');
+    case 1:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226628154.webp');
+    case 2:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226636726.webp');
+    case 3:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226644415.webp');
+    case 4:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226652104.webp');
+    case 5:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226659793.webp');
+    case 6:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226668365.webp');
+    case 7:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226676054.webp');
+    case 8:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226683743.webp');
+    case 9:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226691432.webp');
+    case 10:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226700004.webp');
+    case 11:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226707693.webp');
+    case 12:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226715382.webp');
+    case 13:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226723071.webp');
+    case 14:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226731643.webp');
+    case 15:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226739332.webp');
+    case 16:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226747021.webp');
+    case 17:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226755593.webp');
+    case 18:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226763282.webp');
+    case 19:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226770971.webp');
+    case 20:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226778660.webp');
+    case 21:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226787232.webp');
+    case 22:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226794921.webp');
+    case 23:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226802610.webp');
+    case 24:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226810299.webp');
+    case 25:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226818871.webp');
+    case 26:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226826560.webp');
+    case 27:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226834249.webp');
+    case 28:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226841938.webp');
+    case 29:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226850510.webp');
+    case 30:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226858199.webp');
+    case 31:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226865888.webp');
+    case 32:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226873577.webp');
+    case 33:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226882149.webp');
+    case 34:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226889838.webp');
+    case 35:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226897527.webp');
+    case 36:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226905216.webp');
+    case 37:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226913788.webp');
+    case 38:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226921477.webp');
+    case 39:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226929166.webp');
+    case 40:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226937738.webp');
+    case 41:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226945427.webp');
+    case 42:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225990_a2bcac1276/tiles/file_1620226953116.webp');
+  }
+  throw new RangeError(`This gallery has no picture ${index}`);
+}

@@ -8,449 +8,461 @@ export const pictures: readonly GalleryPictureRow[] = [
     'VESPERLY (32)',
     '',
     'VESPERLY (32).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226050659.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226050659.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226058348.jpg',
     'VESPERLY (35)',
     '',
     'VESPERLY (35).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226058348.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226058348.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226066037.jpg',
     'VESPERLY (44)',
     '',
     'VESPERLY (44).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226066037.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226066037.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226074609.jpg',
     'VESPERLY (43)',
     '',
     'VESPERLY (43).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226074609.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226074609.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226082298.jpg',
     'VESPERLY (42)',
     '',
     'VESPERLY (42).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226082298.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226082298.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226089987.jpg',
     'VESPERLY (41)',
     '',
     'VESPERLY (41).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226089987.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226089987.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226097676.jpg',
     'VESPERLY (40)',
     '',
     'VESPERLY (40).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226097676.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226097676.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226106248.jpg',
     'VESPERLY (39)',
     '',
     'VESPERLY (39).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226106248.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226106248.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226113937.jpg',
     'VESPERLY (38)',
     '',
     'VESPERLY (38).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226113937.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226113937.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226121626.jpg',
     'VESPERLY (37)',
     '',
     'VESPERLY (37).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226121626.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226121626.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226129315.jpg',
     'VESPERLY (36)',
     '',
     'VESPERLY (36).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226129315.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226129315.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226137887.jpg',
     'VESPERLY (33)',
     '',
     'VESPERLY (33).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226137887.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226137887.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226145576.jpg',
     'VESPERLY (31)',
     '',
     'VESPERLY (31).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226145576.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226145576.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226153265.jpg',
     'VESPERLY (30)',
     '',
     'VESPERLY (30).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226153265.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226153265.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226161837.jpg',
     'VESPERLY (29)',
     '',
     'VESPERLY (29).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226161837.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226161837.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226169526.jpg',
     'VESPERLY (28)',
     '',
     'VESPERLY (28).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226169526.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226169526.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226177215.jpg',
     'VESPERLY (27)',
     '',
     'VESPERLY (27).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226177215.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226177215.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226184904.jpg',
     'VESPERLY (26)',
     '',
     'VESPERLY (26).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226184904.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226184904.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226193476.jpg',
     'VESPERLY (25)',
     '',
     'VESPERLY (25).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226193476.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226193476.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226201165.jpg',
     'VESPERLY (24)',
     '',
     'VESPERLY (24).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226201165.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226201165.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226208854.jpg',
     'VESPERLY (23)',
     '',
     'VESPERLY (23).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226208854.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226208854.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226216543.jpg',
     'VESPERLY (22)',
     '',
     'VESPERLY (22).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226216543.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226216543.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226225115.jpg',
     'VESPERLY (21)',
     '',
     'VESPERLY (21).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226225115.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226225115.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226232804.jpg',
     'VESPERLY (20)',
     '',
     'VESPERLY (20).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226232804.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226232804.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226240493.jpg',
     'VESPERLY (19)',
     '',
     'VESPERLY (19).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226240493.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226240493.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226248182.jpg',
     'VESPERLY (18)',
     '',
     'VESPERLY (18).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226248182.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226248182.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226256754.jpg',
     'VESPERLY (17)',
     '',
     'VESPERLY (17).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226256754.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226256754.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226264443.jpg',
     'VESPERLY (16)',
     '',
     'VESPERLY (16).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226264443.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226264443.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226272132.jpg',
     'VESPERLY (15)',
     '',
     'VESPERLY (15).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226272132.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226272132.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226279821.jpg',
     'VESPERLY (14)',
     '',
     'VESPERLY (14).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226279821.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226279821.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226288393.jpg',
     'VESPERLY (13)',
     '',
     'VESPERLY (13).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226288393.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226288393.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226296082.jpg',
     'VESPERLY (12)',
     '',
     'VESPERLY (12).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226296082.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226296082.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226303771.jpg',
     'VESPERLY (11)',
     '',
     'VESPERLY (11).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226303771.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226303771.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226311460.jpg',
     'VESPERLY (10)',
     '',
     'VESPERLY (10).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226311460.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226311460.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226320032.jpg',
     'VESPERLY (9)',
     '',
     'VESPERLY (9).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226320032.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226320032.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226327721.jpg',
     'VESPERLY (8)',
     '',
     'VESPERLY (8).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226327721.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226327721.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226335410.jpg',
     'VESPERLY (7)',
     '',
     'VESPERLY (7).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226335410.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226335410.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226343982.jpg',
     'VESPERLY (6)',
     '',
     'VESPERLY (6).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226343982.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226343982.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226351671.jpg',
     'VESPERLY (5)',
     '',
     'VESPERLY (5).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226351671.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226351671.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226359360.jpg',
     'VESPERLY (4)',
     '',
     'VESPERLY (4).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226359360.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226359360.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226367049.jpg',
     'VESPERLY (3)',
     '',
     'VESPERLY (3).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226367049.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226367049.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226375621.jpg',
     'VESPERLY (2)',
     '',
     'VESPERLY (2).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226375621.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226375621.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226383310.jpg',
     'VESPERLY (1)',
     '',
     'VESPERLY (1).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226383310.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226383310.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226390999.jpg',
     'VESPERLY (34)',
     '',
     'VESPERLY (34).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226390999.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226390999.webp'),
   ],
   [
     'downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226398688.jpg',
     'VESPERLY (46)',
     '',
     'VESPERLY (46).jpg',
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226398688.jpg'),
-    () =>
-      require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226398688.webp'),
   ],
 ];
+
+export function pictureFile(index: number): number {
+  switch (index) {
+    case 0:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226050659.jpg');
+    case 1:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226058348.jpg');
+    case 2:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226066037.jpg');
+    case 3:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226074609.jpg');
+    case 4:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226082298.jpg');
+    case 5:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226089987.jpg');
+    case 6:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226097676.jpg');
+    case 7:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226106248.jpg');
+    case 8:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226113937.jpg');
+    case 9:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226121626.jpg');
+    case 10:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226129315.jpg');
+    case 11:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226137887.jpg');
+    case 12:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226145576.jpg');
+    case 13:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226153265.jpg');
+    case 14:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226161837.jpg');
+    case 15:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226169526.jpg');
+    case 16:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226177215.jpg');
+    case 17:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226184904.jpg');
+    case 18:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226193476.jpg');
+    case 19:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226201165.jpg');
+    case 20:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226208854.jpg');
+    case 21:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226216543.jpg');
+    case 22:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226225115.jpg');
+    case 23:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226232804.jpg');
+    case 24:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226240493.jpg');
+    case 25:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226248182.jpg');
+    case 26:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226256754.jpg');
+    case 27:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226264443.jpg');
+    case 28:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226272132.jpg');
+    case 29:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226279821.jpg');
+    case 30:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226288393.jpg');
+    case 31:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226296082.jpg');
+    case 32:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226303771.jpg');
+    case 33:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226311460.jpg');
+    case 34:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226320032.jpg');
+    case 35:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226327721.jpg');
+    case 36:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226335410.jpg');
+    case 37:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226343982.jpg');
+    case 38:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226351671.jpg');
+    case 39:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226359360.jpg');
+    case 40:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226367049.jpg');
+    case 41:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226375621.jpg');
+    case 42:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226383310.jpg');
+    case 43:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226390999.jpg');
+    case 44:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/file_1620226398688.jpg');
+  }
+  throw new RangeError(`This gallery has no picture ${index}`);
+}
+
+export function tileFile(index: number): number {
+  switch (index) {
+    case 0:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226050659.webp');
+    case 1:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226058348.webp');
+    case 2:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226066037.webp');
+    case 3:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226074609.webp');
+    case 4:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226082298.webp');
+    case 5:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226089987.webp');
+    case 6:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226097676.webp');
+    case 7:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226106248.webp');
+    case 8:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226113937.webp');
+    case 9:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226121626.webp');
+    case 10:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226129315.webp');
+    case 11:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226137887.webp');
+    case 12:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226145576.webp');
+    case 13:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226153265.webp');
+    case 14:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226161837.webp');
+    case 15:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226169526.webp');
+    case 16:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226177215.webp');
+    case 17:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226184904.webp');
+    case 18:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226193476.webp');
+    case 19:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226201165.webp');
+    case 20:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226208854.webp');
+    case 21:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226216543.webp');
+    case 22:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226225115.webp');
+    case 23:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226232804.webp');
+    case 24:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226240493.webp');
+    case 25:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226248182.webp');
+    case 26:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226256754.webp');
+    case 27:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226264443.webp');
+    case 28:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226272132.webp');
+    case 29:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226279821.webp');
+    case 30:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226288393.webp');
+    case 31:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226296082.webp');
+    case 32:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226303771.webp');
+    case 33:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226311460.webp');
+    case 34:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226320032.webp');
+    case 35:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226327721.webp');
+    case 36:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226335410.webp');
+    case 37:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226343982.webp');
+    case 38:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226351671.webp');
+    case 39:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226359360.webp');
+    case 40:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226367049.webp');
+    case 41:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226375621.webp');
+    case 42:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226383310.webp');
+    case 43:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226390999.webp');
+    case 44:
+      return require('../../../../assets/downloaded_assets/photogallery_1620225949_13623d75a0/tiles/file_1620226398688.webp');
+  }
+  throw new RangeError(`This gallery has no picture ${index}`);
+}
