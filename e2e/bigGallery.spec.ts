@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { analyticsFailure } from './appPages';
+
 // A gallery of 5,000 generated pictures (scripts/bench/scaleFixture.mjs), exported apart from
 // the other builds: it takes minutes, so it runs only where its export is named.
 //   node scripts/bench/scaleFixture.mjs --pictures 5000   (prints APP_DEFINITION and APP_ASSETS)
@@ -41,7 +43,10 @@ test('a gallery of 5,000 pictures scrolls to its end and opens its last picture,
 }) => {
   test.setTimeout(240_000);
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  // The start-up's analytics hand-over has no handler in a browser, and is reported every run.
+  page.on('pageerror', (error) => {
+    if (error.message !== analyticsFailure) errors.push(error.message);
+  });
   await page.goto(`${origin}${gallery}`);
   await expect(page.locator('[aria-label="VESPERLY (1)"] img')).toBeVisible({ timeout: 60_000 });
 
