@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
@@ -21,8 +22,8 @@ export interface WallpaperLocationDialogProps {
   onDismiss: () => void;
 }
 
-/** Asks where a picture should become the wallpaper. */
-export function WallpaperLocationDialog({
+/** Asks where a picture should become the wallpaper. Drawn again only when its props change. */
+export const WallpaperLocationDialog = memo(function WallpaperLocationDialog({
   visible,
   onChoose,
   onDismiss,
@@ -58,7 +59,7 @@ export function WallpaperLocationDialog({
       </ModalScope>
     </Portal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   rows: { paddingBottom: 8 },
