@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { adRegistry } from '../../ads/AdRegistry';
@@ -15,8 +15,14 @@ export interface DashboardGridProps {
   components: readonly (Component | undefined)[];
 }
 
-/** The dashboard's components in a staggered grid without spacing. */
-export function DashboardGrid({ columnCount, components }: DashboardGridProps) {
+/**
+ * The dashboard's components in a staggered grid without spacing. Drawn again only when its
+ * props change: the body above it redraws as its header follows the scroll.
+ */
+export const DashboardGrid = memo(function DashboardGrid({
+  columnCount,
+  components,
+}: DashboardGridProps) {
   // The list and each placement as they were when the grid was first shown.
   const [items] = useState(() =>
     components.map((component) => ({ component, placement: component?.placement })),
@@ -101,7 +107,7 @@ export function DashboardGrid({ columnCount, components }: DashboardGridProps) {
         : null}
     </View>
   );
-}
+});
 
 const emptyPlacement = gridPlacement(1);
 
