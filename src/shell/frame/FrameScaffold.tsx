@@ -4,6 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import type { PageDefinition } from '../../definition/model/PageDefinition';
 import type { PageTheme } from '../../definition/theme/PageTheme';
+import { afterNextPaint } from '../../lib/afterNextPaint';
 import { argbToCss } from '../../lib/color';
 import { accessibilityFocus } from '../../platform/accessibilityFocus';
 import { definitionOf } from '../definitionOf';
@@ -139,11 +140,14 @@ function useDrawerFocus(open: boolean) {
   });
   const wasOpen = useRef(false);
   useEffect(() => {
-    if (open) accessibilityFocus.moveTo(focus.views.firstRow);
-    else if (wasOpen.current && focus.restores()) {
+    const closing = wasOpen.current && !open;
+    wasOpen.current = open;
+    // Once the frame that starts the drawer's slide is drawn: a focus moved lays the page out,
+    // which the tap that opens the drawer would wait for.
+    if (open) return afterNextPaint(() => accessibilityFocus.moveTo(focus.views.firstRow));
+    if (closing && focus.restores()) {
       accessibilityFocus.moveTo(focus.views.before ?? focus.views.opener);
     }
-    wasOpen.current = open;
   }, [open, focus]);
   return focus;
 }
