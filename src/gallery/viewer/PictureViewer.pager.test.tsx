@@ -7,6 +7,13 @@ import type { GalleryPage } from '../../definition/model/PageDefinition';
 import { PhotoItem } from '../../definition/model/PhotoItem';
 import { renderInStack, testDefinition } from '../../testSupport/testNavigation';
 import { PictureViewer } from './PictureViewer';
+import { ZoomablePicture } from './ZoomablePicture';
+
+// Counts the pages' drawings; each is drawn as it is.
+jest.mock('./ZoomablePicture', () => {
+  const actual = jest.requireActual<typeof import('./ZoomablePicture')>('./ZoomablePicture');
+  return { ...actual, ZoomablePicture: jest.fn(actual.ZoomablePicture) };
+});
 
 // The pager's position and the pages' gestures live in shared values that must outlast a
 // render, as on a phone: the animation library's mock makes them anew each time.
@@ -107,5 +114,28 @@ describe("the viewer pages' gestures", () => {
     await settle();
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
     expect(gesturesMade()).toBe(pages * 5);
+  });
+});
+
+describe('a page turn', () => {
+  const drawnPages = () =>
+    jest.mocked(ZoomablePicture).mock.calls.map(([props]) => props.photo.title);
+
+  it('draws again the page it leaves and the page it shows, then the neighbour coming in', async () => {
+    await renderViewer(photos, 6);
+    await settle();
+    jest.mocked(ZoomablePicture).mockClear();
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId(`pager-pan-${photos[6]!.pictureKey}`), [
+        { state: State.BEGAN, translationX: 0, velocityX: 0 },
+        { state: State.ACTIVE, translationX: -900, velocityX: 0 },
+        { state: State.END, translationX: -900, velocityX: 0 },
+      ]),
+    );
+    expect(title()).toBe(photos[7]!.title);
+    await settle();
+    expect(drawnPages().sort()).toEqual(
+      [photos[6]!.title, photos[7]!.title, photos[8]!.title].sort(),
+    );
   });
 });
