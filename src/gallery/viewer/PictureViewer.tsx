@@ -1,6 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import {
   memo,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -183,11 +184,12 @@ export const PictureViewer = memo(function PictureViewer({ request }: { request:
   const last = pictures.length - 1;
 
   const [currentIndex, setCurrentIndex] = useState(Math.min(Math.max(initialIndex, 0), last));
-  // The neighbours' pictures come once the viewer is up: a picture's own page paints its
-  // picture first, and its first render matches the pre-rendered markup.
+  // The neighbours' pages come once the viewer is up, drawn in slices: the viewer opened by a
+  // tap draws only the picture tapped, a picture's own page paints its picture first, and its
+  // first render matches the pre-rendered markup.
   const [neighboursDue, setNeighboursDue] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setNeighboursDue(true));
+    const frame = requestAnimationFrame(() => startTransition(() => setNeighboursDue(true)));
     return () => cancelAnimationFrame(frame);
   }, []);
   const [overlayVisible, setOverlayVisible] = useState(true);
@@ -231,7 +233,7 @@ export const PictureViewer = memo(function PictureViewer({ request }: { request:
   // picture with its own gestures).
   const settledIndex = useDeferredValue(currentIndex);
   const windowAt = Math.abs(currentIndex - settledIndex) <= 1 ? settledIndex : currentIndex;
-  const mounted = pagesToMount(windowAt, passing, last);
+  const mounted = neighboursDue ? pagesToMount(windowAt, passing, last) : [currentIndex];
 
   const settle = useCallback((index: number) => {
     setCurrentIndex(index);
@@ -383,9 +385,7 @@ export const PictureViewer = memo(function PictureViewer({ request }: { request:
                 shown={index === currentIndex}
                 // Counted from the settled page: the page a turn leaves keeps its picture
                 // until the pages beside the new one are drawn.
-                decoded={
-                  index === currentIndex || (neighboursDue && Math.abs(index - windowAt) <= 1)
-                }
+                decoded={index === currentIndex || Math.abs(index - windowAt) <= 1}
                 requested={zoomRequest}
                 zoomState={index === currentIndex ? zoomState : 'initial'}
                 onZoomState={onZoomState}
