@@ -5,7 +5,6 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
-  useEffectEvent,
   useMemo,
   useRef,
   useState,
@@ -312,7 +311,8 @@ export const PictureViewer = memo(function PictureViewer({ request }: { request:
 
   // Keys in a browser: the arrows turn the pages, Escape closes the viewer as back does, and
   // with the overlay hidden Tab, Enter or Space bring it back with the focus on its controls.
-  const onKey = useEffectEvent((event: KeyboardEvent) => {
+  // Not an effect event: in a memoised view React 19.2 never updates one after its first render.
+  const onKey = useSteadyCallback((event: KeyboardEvent) => {
     if (modalIsUp()) return;
     if (event.key === 'ArrowRight') turnBy(1);
     else if (event.key === 'ArrowLeft') turnBy(-1);
@@ -327,10 +327,9 @@ export const PictureViewer = memo(function PictureViewer({ request }: { request:
   });
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    const listener = (event: KeyboardEvent) => onKey(event);
-    window.addEventListener('keydown', listener);
-    return () => window.removeEventListener('keydown', listener);
-  }, []);
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [onKey]);
 
   const onZoom = useCallback(() => {
     // Covers and hides the overlay in one redraw; the picture reports the zoom state its scale
