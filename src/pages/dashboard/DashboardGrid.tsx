@@ -5,6 +5,7 @@ import { adRegistry } from '../../ads/AdRegistry';
 import { gridPlacement, type Component } from '../../definition/model/Component';
 import { unreachable } from '../../lib/unreachable';
 import { useRouteNavigator } from '../../shell/routeNavigation';
+import { whenTapAnswered } from '../../shell/whenTapAnswered';
 import { DashboardCardView } from './DashboardCardView';
 import { bandsOf, fixedHeightOf, layoutStaggered, type GridBand } from './staggeredLayout';
 import { TileFocusRingStyle } from './tileFocusRing';
@@ -40,7 +41,8 @@ export const DashboardGrid = memo(function DashboardGrid({
     return drawComponent(
       component,
       () => {
-        if (component.kind === 'DashboardTile') adRegistry.openPage(navigator, component.page);
+        const page = component.kind === 'DashboardTile' ? component.page : undefined;
+        if (page !== undefined) whenTapAnswered(() => adRegistry.openPage(navigator, page));
       },
       sizes,
       lazy,

@@ -30,6 +30,7 @@ import { IconGlyph } from '../IconGlyph';
 import { PagePicture } from '../picture/PagePicture';
 import { addressOf } from '../routeLinking';
 import { pushRoute } from '../routeNavigation';
+import { whenTapAnswered } from '../whenTapAnswered';
 import { drawerTheme, type DrawerTheme } from './drawerTheme';
 
 const aboutIcon = new IconDescriptor(0xe7da, 'MaterialIcons', 'material_icons');
@@ -95,7 +96,9 @@ const DrawerContents = memo(function DrawerContents({
             item={item}
             theme={theme}
             rowRef={index === firstPageRow ? control.setFirstRow : undefined}
-            onOpen={(page) => adRegistry.popAndOpenPage(drawerNavigator, page)}
+            onOpen={(page) =>
+              whenTapAnswered(() => adRegistry.popAndOpenPage(drawerNavigator, page))
+            }
           />
         ))}
       </ScrollView>
