@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { PageDefinition } from '../../definition/model/PageDefinition';
@@ -142,9 +142,14 @@ function useDrawerFocus(open: boolean) {
   useEffect(() => {
     const closing = wasOpen.current && !open;
     wasOpen.current = open;
-    // Once the frame that starts the drawer's slide is drawn: a focus moved lays the page out,
-    // which the tap that opens the drawer would wait for.
-    if (open) return afterNextPaint(() => accessibilityFocus.moveTo(focus.views.firstRow));
+    if (open) {
+      const toFirstRow = () => accessibilityFocus.moveTo(focus.views.firstRow);
+      // In a browser, once the frame that starts the drawer's slide is drawn: a focus moved
+      // lays the page out, which the tap that opens the drawer would wait for.
+      if (Platform.OS === 'web') return afterNextPaint(toFirstRow);
+      toFirstRow();
+      return;
+    }
     if (closing && focus.restores()) {
       accessibilityFocus.moveTo(focus.views.before ?? focus.views.opener);
     }
