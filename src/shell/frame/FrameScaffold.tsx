@@ -11,6 +11,7 @@ import { definitionOf } from '../definitionOf';
 import { DrawerView, drawerWidth } from '../drawer/DrawerView';
 import { outOfReach } from '../outOfReach';
 import { useBackButton } from '../useBackButton';
+import { whenTapAnswered } from '../whenTapAnswered';
 import { useEscapeKey } from '../useEscapeKey';
 import { buildBannerSlot } from './BannerSlot';
 import { DrawerControlProvider, type DrawerControl } from './drawerContext';
@@ -35,14 +36,17 @@ export function FrameScaffold({ page, body }: { page: PageDefinition; body: Reac
   const theme = usePageThemeOf(page);
   const hasDrawer = page.leadingAction === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const opening = useRef<() => void>(() => {});
   const drawerFocus = useDrawerFocus(drawerOpen);
   const control = useMemo<DrawerControl>(
     () => ({
       open: () => {
         drawerFocus.remember();
-        setDrawerOpen(true);
+        // The tap's frame shows the press; the drawer slides from the next.
+        opening.current = whenTapAnswered(() => setDrawerOpen(true));
       },
       close: (options) => {
+        opening.current();
         drawerFocus.restoreOnClose(options?.restoreFocus ?? true);
         setDrawerOpen(false);
       },
