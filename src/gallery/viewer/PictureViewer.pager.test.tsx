@@ -71,6 +71,13 @@ describe('a gallery of 5,000 pictures in the viewer', () => {
     }
   });
 
+  it('draws the picture it opens on alone at first, its neighbours a frame later', async () => {
+    await renderViewer(many, 2500);
+    expect(mountedPages()).toBe(1);
+    await settle();
+    expect(mountedPages()).toBe(3);
+  });
+
   it('opens on the last picture with its one neighbour', async () => {
     await renderViewer(many, 4999);
     await settle();
