@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
@@ -22,8 +21,8 @@ export interface WallpaperLocationDialogProps {
   onDismiss: () => void;
 }
 
-/** Asks where a picture should become the wallpaper. Drawn again only when its props change. */
-export const WallpaperLocationDialog = memo(function WallpaperLocationDialog({
+/** Asks where a picture should become the wallpaper. */
+export function WallpaperLocationDialog({
   visible,
   onChoose,
   onDismiss,
@@ -59,7 +58,7 @@ export const WallpaperLocationDialog = memo(function WallpaperLocationDialog({
       </ModalScope>
     </Portal>
   );
-});
+}
 
 const styles = StyleSheet.create({
   rows: { paddingBottom: 8 },

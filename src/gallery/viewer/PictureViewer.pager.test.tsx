@@ -7,13 +7,6 @@ import type { GalleryPage } from '../../definition/model/PageDefinition';
 import { PhotoItem } from '../../definition/model/PhotoItem';
 import { renderInStack, testDefinition } from '../../testSupport/testNavigation';
 import { PictureViewer } from './PictureViewer';
-import { ZoomablePicture } from './ZoomablePicture';
-
-// Counts the pages' drawings; each is drawn as it is.
-jest.mock('./ZoomablePicture', () => {
-  const actual = jest.requireActual<typeof import('./ZoomablePicture')>('./ZoomablePicture');
-  return { ...actual, ZoomablePicture: jest.fn(actual.ZoomablePicture) };
-});
 
 // The pager's position and the pages' gestures live in shared values that must outlast a
 // render, as on a phone: the animation library's mock makes them anew each time.
@@ -71,13 +64,6 @@ describe('a gallery of 5,000 pictures in the viewer', () => {
     }
   });
 
-  it('draws the picture it opens on alone at first, its neighbours a frame later', async () => {
-    await renderViewer(many, 2500);
-    expect(mountedPages()).toBe(1);
-    await settle();
-    expect(mountedPages()).toBe(3);
-  });
-
   it('opens on the last picture with its one neighbour', async () => {
     await renderViewer(many, 4999);
     await settle();
@@ -121,28 +107,5 @@ describe("the viewer pages' gestures", () => {
     await settle();
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
     expect(gesturesMade()).toBe(pages * 5);
-  });
-});
-
-describe('a page turn', () => {
-  const drawnPages = () =>
-    jest.mocked(ZoomablePicture).mock.calls.map(([props]) => props.photo.title);
-
-  it('draws again the page it leaves and the page it shows, then the neighbour coming in', async () => {
-    await renderViewer(photos, 6);
-    await settle();
-    jest.mocked(ZoomablePicture).mockClear();
-    await act(async () =>
-      fireGestureHandler(getByGestureTestId(`pager-pan-${photos[6]!.pictureKey}`), [
-        { state: State.BEGAN, translationX: 0, velocityX: 0 },
-        { state: State.ACTIVE, translationX: -900, velocityX: 0 },
-        { state: State.END, translationX: -900, velocityX: 0 },
-      ]),
-    );
-    expect(title()).toBe(photos[7]!.title);
-    await settle();
-    expect(drawnPages().sort()).toEqual(
-      [photos[6]!.title, photos[7]!.title, photos[8]!.title].sort(),
-    );
   });
 });

@@ -1,7 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import {
-  memo,
-  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -9,7 +7,6 @@ import {
   useRef,
   useState,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -27,13 +24,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppDefinition } from '../../definition/model/AppDefinition';
 import { GalleryPage } from '../../definition/model/PageDefinition';
 import type { ColorScheme } from '../../definition/theme/ColorScheme';
-import { appBarColorOf, type PageTheme } from '../../definition/theme/PageTheme';
+import { appBarColorOf } from '../../definition/theme/PageTheme';
 import { toTextStyle } from '../../definition/theme/TextStyleDefinition';
-import { afterNextPaint } from '../../lib/afterNextPaint';
 import { argbToCss } from '../../lib/color';
 import { StateHolder, useHolderState } from '../../lib/StateHolder';
 import { unreachable } from '../../lib/unreachable';
-import { useSteadyCallback } from '../../lib/useSteadyCallback';
 import { modalIsUp } from '../../platform/modalFocus';
 import { pageKindMark } from '../../platform/pageKind';
 import { wallpaperService } from '../../platform/wallpaperService';
@@ -42,19 +37,11 @@ import { leadingBox } from '../../shell/appbar/LeadingControl';
 import { definitionOf } from '../../shell/definitionOf';
 import { PageThemeProvider } from '../../shell/frame/pageThemeContext';
 import { MaterialIcon } from '../../shell/IconGlyph';
-import {
-  MessageBar,
-  useMessageBarSlot,
-  type MessageBarProps,
-} from '../../shell/messageBar/MessageBar';
+import { MessageBar, useMessageBarSlot } from '../../shell/messageBar/MessageBar';
 import { usePageTitleFocus } from '../../shell/pageTitleFocus';
 import { WallpaperLocationDialog } from '../dialogs/WallpaperLocationDialog';
 import { sharePicture } from '../share/sharePicture';
-import {
-  wallpaperResultText,
-  type WallpaperLocation,
-  type WallpaperResult,
-} from '../wallpaper/setWallpaper';
+import { wallpaperResultText, type WallpaperResult } from '../wallpaper/setWallpaper';
 import { runWallpaperFlow } from '../wallpaper/wallpaperFlow';
 import { shareOfflineText } from '../picture/pictureTexts';
 import { useOffline } from '../picture/useOffline';
@@ -71,7 +58,7 @@ import { catchFallenFocus, focusControlIn, holdFocusInside } from './viewerFocus
 import { clampPage, pageTurn } from './pageTurn';
 import { pageOffset, pagesToMount, viewportFraction } from './pagerWindow';
 import type { ZoomState } from './zoomScale';
-import { ZoomablePicture, type PagerDrag, type ZoomablePictureProps } from './ZoomablePicture';
+import { ZoomablePicture, type PagerDrag } from './ZoomablePicture';
 
 const pageTurnTiming = { duration: 250 };
 
@@ -105,19 +92,16 @@ export function PictureViewerScreen() {
 
 /**
  * The page's address and title name the picture shown: a page turned replaces them (no history
- * entry per swipe), so a reload, the browser's forward or a copied link open that picture. A
- * view of its own, so that a new address redraws it alone; and after the frame that shows the
- * turn, since a new address redraws the navigator.
+ * entry per swipe), so a reload, the browser's forward or a copied link open that picture.
  */
-function AddressFollows({ index }: { index: number }) {
+function useAddressFollows(index: number) {
   const route = useRoute();
   const navigation = useNavigation();
   useEffect(() => {
     const params = (route.params ?? {}) as ViewerParams;
     if (params.gallery === undefined || Number(params.index) === index) return;
-    return afterNextPaint(() => navigation.setParams({ index } as never));
+    navigation.setParams({ index } as never);
   }, [index, route.params, navigation]);
-  return null;
 }
 
 /** The pictures of the gallery an address names, at the address's position, once loaded. */
@@ -168,11 +152,7 @@ function listedPicturesOf(
   return { pictures: page.photoSource.photos, allowWallpaper: page.allowWallpaper };
 }
 
-/**
- * The viewer. A page turn draws again only what it changes: the title, the page left and the
- * page shown; the overlay's buttons, the other pages and the dialog keep what they drew.
- */
-export const PictureViewer = memo(function PictureViewer({ request }: { request: ViewerRequest }) {
+export function PictureViewer({ request }: { request: ViewerRequest }) {
   const { pictures, initialIndex, allowWallpaper } = request;
   const definition = definitionOf();
   const theme = definition.defaultTheme;
@@ -183,12 +163,12 @@ export const PictureViewer = memo(function PictureViewer({ request }: { request:
   const last = pictures.length - 1;
 
   const [currentIndex, setCurrentIndex] = useState(Math.min(Math.max(initialIndex, 0), last));
-  // The neighbours' pages come once the viewer is up, drawn in slices: the viewer opened by a
-  // tap draws only the picture tapped, a picture's own page paints its picture first, and its
-  // first render matches the pre-rendered markup.
+  useAddressFollows(currentIndex);
+  // The neighbours' pictures come once the viewer is up: a picture's own page paints its
+  // picture first, and its first render matches the pre-rendered markup.
   const [neighboursDue, setNeighboursDue] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => startTransition(() => setNeighboursDue(true)));
+    const frame = requestAnimationFrame(() => setNeighboursDue(true));
     return () => cancelAnimationFrame(frame);
   }, []);
   const [overlayVisible, setOverlayVisible] = useState(true);
@@ -227,12 +207,11 @@ export const PictureViewer = memo(function PictureViewer({ request }: { request:
       if (page !== previous) runOnJS(setPassing)(page);
     },
   );
-  // A page turned draws at once what it shows; the page that comes in beside it is mounted,
-  // and the one that goes is let go, after the key or swipe has been answered (a page is a
-  // picture with its own gestures).
+  // A page turned draws at once what it shows; the page that comes in beside it is mounted
+  // after the key or swipe has been answered (a page is a picture with its own gestures).
   const settledIndex = useDeferredValue(currentIndex);
   const windowAt = Math.abs(currentIndex - settledIndex) <= 1 ? settledIndex : currentIndex;
-  const mounted = neighboursDue ? pagesToMount(windowAt, passing, last) : [currentIndex];
+  const mounted = pagesToMount(windowAt, passing, last);
 
   const settle = useCallback((index: number) => {
     setCurrentIndex(index);
@@ -277,19 +256,15 @@ export const PictureViewer = memo(function PictureViewer({ request }: { request:
     [startPosition, position, anchor, target, pageWidthValue, lastValue, settle],
   );
   const onSingleTap = useCallback(() => setOverlayVisible((visible) => !visible), []);
-  const onZoomState = useCallback((state: ZoomState) => {
-    setZoomState(state);
-    if (state === 'zoomedOut') setOverlayVisible(true);
-  }, []);
 
   const shown = pictures[currentIndex];
   const closing = useRef(false);
   // The back arrow and Escape: once, however often pressed while the picture flies back.
-  const close = useSteadyCallback(() => {
+  const close = () => {
     if (closing.current) return;
     closing.current = true;
     flyBackToTile(shown?.pictureKey ?? '', currentIndex, () => navigation.goBack());
-  });
+  };
 
   // The focus never falls out of the viewer: with the overlay hidden it rests on the viewer
   // itself, where the keys below bring the overlay back.
@@ -311,48 +286,32 @@ export const PictureViewer = memo(function PictureViewer({ request }: { request:
 
   // Keys in a browser: the arrows turn the pages, Escape closes the viewer as back does, and
   // with the overlay hidden Tab, Enter or Space bring it back with the focus on its controls.
-  // Not an effect event: in a memoised view React 19.2 never updates one after its first render.
-  const onKey = useSteadyCallback((event: KeyboardEvent) => {
-    if (modalIsUp()) return;
-    if (event.key === 'ArrowRight') turnBy(1);
-    else if (event.key === 'ArrowLeft') turnBy(-1);
-    else if (event.key === 'Escape') {
-      event.preventDefault();
-      close();
-    } else if (!overlayVisible && ['Tab', 'Enter', ' '].includes(event.key)) {
-      event.preventDefault();
-      focusOnShow.current = event.key === 'Tab' && event.shiftKey ? 'last' : 'first';
-      setOverlayVisible(true);
-    }
-  });
   useEffect(() => {
     if (Platform.OS !== 'web') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (modalIsUp()) return;
+      if (event.key === 'ArrowRight') turnBy(1);
+      else if (event.key === 'ArrowLeft') turnBy(-1);
+      else if (event.key === 'Escape') {
+        event.preventDefault();
+        close();
+      } else if (!overlayVisible && ['Tab', 'Enter', ' '].includes(event.key)) {
+        event.preventDefault();
+        focusOnShow.current = event.key === 'Tab' && event.shiftKey ? 'last' : 'first';
+        setOverlayVisible(true);
+      }
+    };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [onKey]);
-
-  const onZoom = useCallback(() => {
-    // Covers and hides the overlay in one redraw; the picture reports the zoom state its scale
-    // reaches.
-    setZoomRequest((previous) => ({ state: 'covering', serial: previous.serial + 1 }));
-    setOverlayVisible(false);
-  }, []);
-  // The title's picture: the pager may still be on its way to it.
-  const onShare = useSteadyCallback(
-    () =>
-      void sharePicture(pictures, currentIndex).then((outcome) => {
-        // Offline, a picture never seen has no file to hand over: say so.
-        if (outcome === 'failed' && offline) resultBar.show(shareUnavailableOffline);
-      }),
-  );
-  const onWallpaper = useSteadyCallback(() => setChoosingFor(currentIndex));
-  const onDismissWallpaper = useCallback(() => setChoosingFor(undefined), []);
-  const onChooseWallpaper = useSteadyCallback((location: WallpaperLocation) => {
-    setChoosingFor(undefined);
-    if (choosingFor === undefined) return;
-    void runWallpaperFlow(pictures, choosingFor, location, { width, height }).then(resultBar.show);
   });
 
+  const onZoomState = (state: ZoomState) => {
+    setZoomState(state);
+    if (state === 'zoomedOut') setOverlayVisible(true);
+  };
+
+  const onBackground = argbToCss(theme.colorScheme.onBackground);
+  const onSecondary = argbToCss(theme.colorScheme.onSecondary);
   const canSetWallpaper = allowWallpaper && Platform.OS !== 'ios' && wallpaperService.available;
 
   return (
@@ -368,222 +327,160 @@ export const PictureViewer = memo(function PictureViewer({ request }: { request:
         // Holds the focus while the overlay is hidden; Tab never stops on it.
         tabIndex={-1}
       >
-        <AddressFollows index={currentIndex} />
         <View style={styles.pager}>
           {mounted.map((index) => {
             const photo = pictures[index]!;
             return (
-              <ViewerPage
+              <PagerPage
                 key={`${photo.pictureKey}:${index}`}
                 index={index}
-                photo={photo}
                 position={position}
                 pageWidth={pageWidth}
-                width={width}
-                height={height}
+                screenWidth={width}
                 shown={index === currentIndex}
-                // Counted from the settled page: the page a turn leaves keeps its picture
-                // until the pages beside the new one are drawn.
-                decoded={index === currentIndex || Math.abs(index - windowAt) <= 1}
-                requested={zoomRequest}
-                zoomState={index === currentIndex ? zoomState : 'initial'}
-                onZoomState={onZoomState}
-                onSingleTap={onSingleTap}
-                pagerDrag={pagerDrag}
-                retryRound={retryRound}
-              />
+              >
+                <ZoomablePicture
+                  photo={photo}
+                  width={width}
+                  height={height}
+                  slotWidth={pageWidth}
+                  active={index === currentIndex}
+                  decoded={
+                    index === currentIndex || (neighboursDue && Math.abs(index - currentIndex) <= 1)
+                  }
+                  requested={zoomRequest}
+                  zoomState={index === currentIndex ? zoomState : 'initial'}
+                  onZoomState={onZoomState}
+                  onSingleTap={onSingleTap}
+                  pagerDrag={pagerDrag}
+                  retryRound={retryRound}
+                />
+              </PagerPage>
             );
           })}
         </View>
 
         {overlayVisible ? (
           <>
-            <ViewerAppBar
-              title={shown?.title ?? ''}
-              theme={theme}
-              topInset={insets.top}
-              onBack={close}
-              barRef={appBar}
-              titleRef={titleRef}
-            />
-            <ViewerControls
-              theme={theme}
-              bottom={16 + insets.bottom}
-              right={16 + insets.right}
-              canSetWallpaper={canSetWallpaper}
-              onZoom={onZoom}
-              onShare={onShare}
-              onWallpaper={onWallpaper}
-              controlsRef={controls}
-            />
+            <View
+              style={[
+                styles.appBar,
+                { paddingTop: insets.top, backgroundColor: argbToCss(appBarColorOf(theme)) },
+              ]}
+              accessibilityRole="toolbar"
+              ref={appBar}
+            >
+              <IconButton
+                icon={({ size }) => (
+                  <MaterialIcon
+                    name="arrow-back"
+                    size={size}
+                    color={argbToCss(theme.primaryIconTheme.color)}
+                  />
+                )}
+                size={24}
+                containerColor="transparent"
+                style={leadingBox}
+                accessibilityLabel="Back"
+                accessibilityRole="button"
+                onPress={close}
+              />
+              <Text
+                ref={titleRef}
+                style={[styles.title, toTextStyle(theme.primaryTextTheme.headline6)]}
+                numberOfLines={1}
+                role="heading"
+              >
+                {shown?.title ?? ''}
+              </Text>
+            </View>
+            <View
+              ref={controls}
+              style={[styles.controls, { bottom: 16 + insets.bottom, right: 16 + insets.right }]}
+            >
+              <FAB
+                icon={zoomIcon}
+                accessibilityLabel="Zoom"
+                color={onSecondary}
+                style={styles.fab}
+                onPress={() => {
+                  // Covers and hides the overlay in one redraw; the picture reports the zoom
+                  // state its scale reaches.
+                  setZoomRequest((previous) => ({
+                    state: 'covering',
+                    serial: previous.serial + 1,
+                  }));
+                  setOverlayVisible(false);
+                }}
+              />
+              <FAB
+                icon={shareIcon}
+                accessibilityLabel="Share"
+                color={onSecondary}
+                style={styles.fab}
+                // The title's picture: the pager may still be on its way to it.
+                onPress={() =>
+                  void sharePicture(pictures, currentIndex).then((outcome) => {
+                    // Offline, a picture never seen has no file to hand over: say so.
+                    if (outcome === 'failed' && offline) resultBar.show(shareUnavailableOffline);
+                  })
+                }
+              />
+              {canSetWallpaper ? (
+                <Pressable
+                  style={[
+                    styles.extended,
+                    { backgroundColor: argbToCss(theme.colorScheme.secondary) },
+                  ]}
+                  accessibilityRole="button"
+                  accessibilityLabel="SET AS WALLPAPER"
+                  onPress={() => setChoosingFor(currentIndex)}
+                >
+                  <Text
+                    style={[
+                      toTextStyle(
+                        theme.textTheme.button.copyWith({ color: theme.colorScheme.onSecondary }),
+                      ),
+                      styles.extendedLabel,
+                    ]}
+                  >
+                    SET AS WALLPAPER
+                  </Text>
+                  <MaterialIcon name="wallpaper" size={24} color={onSecondary} />
+                </Pressable>
+              ) : null}
+            </View>
           </>
         ) : null}
 
         <WallpaperLocationDialog
           visible={choosingFor !== undefined}
-          onDismiss={onDismissWallpaper}
-          onChoose={onChooseWallpaper}
+          onDismiss={() => setChoosingFor(undefined)}
+          onChoose={(location) => {
+            setChoosingFor(undefined);
+            if (choosingFor === undefined) return;
+            void runWallpaperFlow(pictures, choosingFor, location, { width, height }).then(
+              resultBar.show,
+            );
+          }}
         />
-        <ViewerMessageBar {...resultBar.barProps} shown={shownResult} theme={theme} />
+        <MessageBar
+          {...resultBar.barProps}
+          message={shownResult === undefined ? '' : viewerMessageText(shownResult)}
+          duration={4000}
+          style={{
+            backgroundColor: argbToCss(
+              shownResult === undefined
+                ? theme.colorScheme.primary
+                : resultColor(shownResult, theme.colorScheme),
+            ),
+          }}
+          textStyle={{ color: onBackground }}
+        />
       </View>
     </PageThemeProvider>
   );
-});
-
-/** One page of the viewer: its slot in the pager and its zoomable picture. */
-const ViewerPage = memo(function ViewerPage({
-  index,
-  photo,
-  position,
-  pageWidth,
-  width,
-  height,
-  shown,
-  ...picture
-}: Omit<ZoomablePictureProps, 'active' | 'slotWidth'> & {
-  index: number;
-  position: SharedValue<number>;
-  pageWidth: number;
-  shown: boolean;
-}) {
-  return (
-    <PagerPage
-      index={index}
-      position={position}
-      pageWidth={pageWidth}
-      screenWidth={width}
-      shown={shown}
-    >
-      <ZoomablePicture
-        photo={photo}
-        width={width}
-        height={height}
-        slotWidth={pageWidth}
-        active={shown}
-        {...picture}
-      />
-    </PagerPage>
-  );
-});
-
-/** The viewer's app bar: the back arrow and the title of the picture shown. */
-const ViewerAppBar = memo(function ViewerAppBar({
-  title,
-  theme,
-  topInset,
-  onBack,
-  barRef,
-  titleRef,
-}: {
-  title: string;
-  theme: PageTheme;
-  topInset: number;
-  onBack: () => void;
-  barRef: RefObject<View | null>;
-  titleRef: RefObject<Text | null>;
-}) {
-  return (
-    <View
-      style={[
-        styles.appBar,
-        { paddingTop: topInset, backgroundColor: argbToCss(appBarColorOf(theme)) },
-      ]}
-      accessibilityRole="toolbar"
-      ref={barRef}
-    >
-      <BackArrow color={argbToCss(theme.primaryIconTheme.color)} onPress={onBack} />
-      <Text
-        ref={titleRef}
-        style={[styles.title, toTextStyle(theme.primaryTextTheme.headline6)]}
-        numberOfLines={1}
-        role="heading"
-      >
-        {title}
-      </Text>
-    </View>
-  );
-});
-
-const BackArrow = memo(function BackArrow({
-  color,
-  onPress,
-}: {
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <IconButton
-      icon={({ size }) => <MaterialIcon name="arrow-back" size={size} color={color} />}
-      size={24}
-      containerColor="transparent"
-      style={leadingBox}
-      accessibilityLabel="Back"
-      accessibilityRole="button"
-      onPress={onPress}
-    />
-  );
-});
-
-/** The column of buttons at the bottom right: zoom, share and, where it can, set as wallpaper. */
-const ViewerControls = memo(function ViewerControls({
-  theme,
-  bottom,
-  right,
-  canSetWallpaper,
-  onZoom,
-  onShare,
-  onWallpaper,
-  controlsRef,
-}: {
-  theme: PageTheme;
-  bottom: number;
-  right: number;
-  canSetWallpaper: boolean;
-  onZoom: () => void;
-  onShare: () => void;
-  onWallpaper: () => void;
-  controlsRef: RefObject<View | null>;
-}) {
-  const onSecondary = argbToCss(theme.colorScheme.onSecondary);
-  return (
-    <View ref={controlsRef} style={[styles.controls, { bottom, right }]}>
-      <FAB
-        icon={zoomIcon}
-        accessibilityLabel="Zoom"
-        color={onSecondary}
-        style={styles.fab}
-        onPress={onZoom}
-      />
-      <FAB
-        icon={shareIcon}
-        accessibilityLabel="Share"
-        color={onSecondary}
-        style={styles.fab}
-        onPress={onShare}
-      />
-      {canSetWallpaper ? (
-        <Pressable
-          style={[styles.extended, { backgroundColor: argbToCss(theme.colorScheme.secondary) }]}
-          accessibilityRole="button"
-          accessibilityLabel="SET AS WALLPAPER"
-          onPress={onWallpaper}
-        >
-          <Text
-            style={[
-              toTextStyle(
-                theme.textTheme.button.copyWith({ color: theme.colorScheme.onSecondary }),
-              ),
-              styles.extendedLabel,
-            ]}
-          >
-            SET AS WALLPAPER
-          </Text>
-          <MaterialIcon name="wallpaper" size={24} color={onSecondary} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-});
+}
 
 /** One page of the pager, placed by its distance from the pager's position. */
 function PagerPage({
@@ -618,30 +515,6 @@ function PagerPage({
     </Animated.View>
   );
 }
-
-/** The viewer's message bar, coloured by what it says. */
-const ViewerMessageBar = memo(function ViewerMessageBar({
-  shown,
-  theme,
-  ...bar
-}: Pick<MessageBarProps, 'barId' | 'visible' | 'onDismiss'> & {
-  shown: ViewerMessage | undefined;
-  theme: PageTheme;
-}) {
-  return (
-    <MessageBar
-      {...bar}
-      message={shown === undefined ? '' : viewerMessageText(shown)}
-      duration={4000}
-      style={{
-        backgroundColor: argbToCss(
-          shown === undefined ? theme.colorScheme.primary : resultColor(shown, theme.colorScheme),
-        ),
-      }}
-      textStyle={{ color: argbToCss(theme.colorScheme.onBackground) }}
-    />
-  );
-});
 
 /** What the viewer's message bar says: a wallpaper's outcome, or why Share could not. */
 type ViewerMessage = WallpaperResult | { readonly kind: 'shareUnavailableOffline' };
