@@ -21,12 +21,6 @@ interface Run {
   readonly initialState?: InitialState;
 }
 
-// Once the first page is up: its breadcrumbs start, and what it left out loads when idle.
-const onNavigatorReady = (navigator: AppNavigator) => {
-  navigationIntegration.registerNavigationContainer(navigator);
-  preloadScreens();
-};
-
 /** Leaves a page that failed to draw: back to the page below, or a fresh first page. */
 function leavePage(navigation: PageLayoutNavigation, initialRoute: string): void {
   if (navigation.canGoBack()) navigation.goBack();
@@ -42,6 +36,14 @@ export function RootView(props: RootViewProps) {
   const { definition } = props;
   const theme = definition.defaultTheme;
   const [run, setRun] = useState<Run>({ number: 0 });
+  // Once the first page is up: its breadcrumbs start, and what it left out loads when idle.
+  const onNavigatorReady = useCallback(
+    (navigator: AppNavigator) => {
+      navigationIntegration.registerNavigationContainer(navigator);
+      preloadScreens(definition);
+    },
+    [definition],
+  );
   const startAgain = useCallback(() => {
     // Given explicitly, so that a browser does not open the failed address again.
     const initialState = { routes: [{ name: definition.initialRoute }] };

@@ -3,6 +3,9 @@ import { View } from 'react-native';
 
 import type { PageScreens } from './definition/model/Module';
 import type { BuildConfig } from './definition/buildConfig';
+import { isSmallGallery } from './definition/galleryAssets';
+import type { AppDefinition } from './definition/model/AppDefinition';
+import { GalleryPage } from './definition/model/PageDefinition';
 import { definitionGalleryCubit, GalleryPageView } from './gallery/GalleryPageView';
 import { galleryScreen } from './gallery/galleryScreen';
 import { loadGalleryGrid, loadPictureViewer } from './gallery/loadGalleryScreens';
@@ -65,9 +68,29 @@ const idleWait = { fallbackMs: 1000 };
  * viewer's code is only fetched here (in a browser), not run: a picture is opened from a
  * gallery, which runs it, from the browser's cache when offline.
  */
-export function preloadScreens(): void {
-  whenIdle(() => void loadGalleryGrid().catch(() => undefined), idleWait);
+export function preloadScreens(definition: AppDefinition): void {
+  whenIdle(
+    () =>
+      void loadGalleryGrid().then(
+        () => settleSmallGalleries(definition),
+        () => undefined,
+      ),
+    idleWait,
+  );
   prefetchLaterCode();
+}
+
+/**
+ * Takes in the lists of the small galleries, whose content came with the grid's code: a gallery
+ * opened afterwards starts with its pictures, as the page of one opened at start does, and
+ * draws its grid with the page rather than a moment after it.
+ */
+function settleSmallGalleries(definition: AppDefinition): void {
+  for (const { page } of definition.modules) {
+    if (page instanceof GalleryPage && isSmallGallery(page.photoSource.count)) {
+      void page.photoSource.load().catch(() => undefined);
+    }
+  }
 }
 
 // A grid that is scrolled without a pause for this long gets the viewer's code all the same.

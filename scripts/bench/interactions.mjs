@@ -1,9 +1,14 @@
 // The app's main interactions at 4x CPU in a phone-sized window: for each, the longest event
 // of the interaction as Event Timing measures it (INP's own measure: input delay, handlers and
-// the frame they lead to) and the time from the input to its result on screen.
+// the frame they lead to) and the time from the input to its result on screen. A swipe's result
+// is timed from the finger's lift: the drag before it is the person's, and its length here is
+// the test driver's (each move a round trip to the browser, slowed four times).
 
-/** Starts recording Event Timing entries and the next input's time. */
-export function recordInteraction() {
+/**
+ * Starts recording Event Timing entries and the next input's time; with `fromRelease`, the
+ * result is timed from the next pointer's release instead.
+ */
+export function recordInteraction(fromRelease = false) {
   window.__benchEvents = window.__benchEvents ?? [];
   if (window.__benchObserver === undefined) {
     window.__benchObserver = new PerformanceObserver((list) => {
@@ -16,15 +21,24 @@ export function recordInteraction() {
     window.__benchObserver.observe({ type: 'event', durationThreshold: 16, buffered: false });
   }
   window.__benchInputAt = undefined;
-  for (const type of ['pointerdown', 'keydown']) {
+  window.__benchResultFrom = undefined;
+  // Listeners of an earlier interaction that heard nothing stay deaf to this one.
+  const round = (window.__benchRound = (window.__benchRound ?? 0) + 1);
+  const note = (type, noted) =>
     window.addEventListener(
       type,
       (event) => {
-        window.__benchInputAt ??= event.timeStamp;
+        if (window.__benchRound === round) noted(event.timeStamp);
       },
       { capture: true, once: true },
     );
+  for (const type of ['pointerdown', 'keydown']) {
+    note(type, (at) => {
+      window.__benchInputAt ??= at;
+      if (!fromRelease) window.__benchResultFrom ??= at;
+    });
   }
+  if (fromRelease) note('pointerup', (at) => (window.__benchResultFrom ??= at));
 }
 
 /** Waits, frame by frame, for `condition`; answers the time from the input to that frame. */
@@ -33,8 +47,8 @@ function untilResult({ condition, timeoutMs = 10_000 }) {
   return new Promise((resolve, reject) => {
     const started = performance.now();
     const frame = () => {
-      if (window.__benchInputAt !== undefined && done()) {
-        resolve(performance.now() - window.__benchInputAt);
+      if (window.__benchResultFrom !== undefined && done()) {
+        resolve(performance.now() - window.__benchResultFrom);
       } else if (performance.now() - started > timeoutMs) {
         reject(new Error(`No result within ${timeoutMs} ms: ${condition}`));
       } else requestAnimationFrame(frame);
@@ -70,8 +84,8 @@ async function interactionRun(browser, appUrl) {
   await page.waitForTimeout(2000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const figures = {};
-  const measure = async (name, act, condition) => {
-    await page.evaluate(recordInteraction);
+  const measure = async (name, act, condition, { fromRelease = false } = {}) => {
+    await page.evaluate(recordInteraction, fromRelease);
     await act();
     const resultMs = await page.evaluate(untilResult, { condition });
     // Event Timing reports an interaction once its frame is drawn.
@@ -103,6 +117,7 @@ async function interactionRun(browser, appUrl) {
       await page.mouse.up();
     },
     viewerTitle('VESPERLY (43)'),
+    { fromRelease: true },
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.goto(appUrl);

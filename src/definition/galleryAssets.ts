@@ -112,11 +112,16 @@ export function listedPhotoSource(
 // that it opens at once, and offline once the app has been up.
 const SMALL_GALLERY = 500;
 
+/** Whether a gallery of `count` pictures is one whose content comes with the galleries' code. */
+export function isSmallGallery(count: number): boolean {
+  return count <= SMALL_GALLERY;
+}
+
 /** Loads the content of every small gallery; one that cannot be had now is left for later. */
 export async function loadSmallGalleries(): Promise<void> {
   await Promise.all(
     Object.values(galleryContent)
-      .filter((gallery) => gallery.count <= SMALL_GALLERY)
+      .filter((gallery) => isSmallGallery(gallery.count))
       .map(async (gallery) => {
         try {
           register(await gallery.load());

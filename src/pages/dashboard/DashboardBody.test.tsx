@@ -9,6 +9,13 @@ import { createPageScreens } from '../../pageScreens';
 import { AppRoot } from '../../shell/AppRoot';
 import type { AppNavigator } from '../../shell/routeNavigation';
 import { testDefinition } from '../../testSupport/testNavigation';
+import { DashboardCardView } from './DashboardCardView';
+
+// Counts the cards' drawings; each is drawn as it is.
+jest.mock('./DashboardCardView', () => {
+  const actual = jest.requireActual<typeof import('./DashboardCardView')>('./DashboardCardView');
+  return { ...actual, DashboardCardView: jest.fn(actual.DashboardCardView) };
+});
 
 const pageScreens = createPageScreens(testBuildConfig);
 const member = recordNavigations();
@@ -69,5 +76,35 @@ describe('the dashboard body', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Vesperly' })));
     await waitFor(() => expect(routes()).toEqual([dashboardRoute, vesperlyRoute]));
     expect(member.asked).toEqual([vesperlyRoute]);
+  });
+
+  it('shadows its header once the grid scrolls from its top, without drawing the cards again', async () => {
+    await renderDashboard();
+    // The app bar's own view, round its title: its style carries the shadow.
+    const shadow = () => {
+      let view: { props: Record<string, unknown>; parent: unknown } | null = screen.getByText(
+        dashboard.title,
+      );
+      while (view !== null && view.props.accessibilityRole !== 'toolbar') {
+        view = view.parent as typeof view;
+      }
+      return view?.props.style;
+    };
+    jest.mocked(DashboardCardView).mockClear();
+    const scrolled = (y: number) =>
+      act(async () =>
+        fireEvent.scroll(screen.getByTestId('dashboard-scroll'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 400, height: 2000 },
+            layoutMeasurement: { width: 400, height: 800 },
+          },
+        }),
+      );
+    await scrolled(120);
+    expect(JSON.stringify(shadow())).toContain('boxShadow');
+    await scrolled(0);
+    expect(JSON.stringify(shadow())).not.toContain('boxShadow');
+    expect(DashboardCardView).not.toHaveBeenCalled();
   });
 });

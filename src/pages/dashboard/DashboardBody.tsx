@@ -132,6 +132,30 @@ export function DashboardBody({ page }: { page: DashboardPage }) {
   const showHeader = useCallback(() => {
     if (lastOffset.current > 0) scrollRef.current?.scrollTo({ y: 0, animated: false });
   }, []);
+  const onSearchChanged = useCallback(
+    (text: string) => updateQuery(search, text, definition),
+    [search, definition],
+  );
+  // The header's shadow follows the scroll: what it draws over is not drawn again with it.
+  const grid = useMemo(
+    () => (
+      <Animated.ScrollView
+        ref={scrollRef}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        bounces
+        alwaysBounceVertical
+        overScrollMode="always"
+        // A control the keyboard reaches is scrolled clear of the header over the grid.
+        style={Platform.OS === 'web' ? ({ scrollPaddingTop: extent } as object) : undefined}
+        contentContainerStyle={{ paddingTop: extent }}
+        testID="dashboard-scroll"
+      >
+        <DashboardGrid key="grid" columnCount={page.columnCount} components={components} />
+      </Animated.ScrollView>
+    ),
+    [onScroll, extent, page.columnCount, components],
+  );
 
   return (
     <View style={styles.body}>
@@ -145,29 +169,14 @@ export function DashboardBody({ page }: { page: DashboardPage }) {
             elevation={isOpaque(appBarColorOf(theme)) ? undefined : 0}
             elevatedWhenScrolled={scrolled}
             actions={page.appBarActions}
-            onSearchChanged={(text) => updateQuery(search, text, definition)}
+            onSearchChanged={onSearchChanged}
             shrinkOffset={shrinkOffset}
           />
         </Animated.View>
       </Animated.View>
       <CrossFadeSwitch
         showSecond={results.kind === 'SearchHits'}
-        first={
-          <Animated.ScrollView
-            ref={scrollRef}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            bounces
-            alwaysBounceVertical
-            overScrollMode="always"
-            // A control the keyboard reaches is scrolled clear of the header over the grid.
-            style={Platform.OS === 'web' ? ({ scrollPaddingTop: extent } as object) : undefined}
-            contentContainerStyle={{ paddingTop: extent }}
-            testID="dashboard-scroll"
-          >
-            <DashboardGrid key="grid" columnCount={page.columnCount} components={components} />
-          </Animated.ScrollView>
-        }
+        first={grid}
         second={<SearchResultsPanel state={results} variant="dashboard" headerOverlap={extent} />}
       />
     </View>

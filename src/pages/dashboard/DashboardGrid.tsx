@@ -1,10 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { adRegistry } from '../../ads/AdRegistry';
 import { gridPlacement, type Component } from '../../definition/model/Component';
 import { unreachable } from '../../lib/unreachable';
 import { useRouteNavigator } from '../../shell/routeNavigation';
+import { whenTapAnswered } from '../../shell/whenTapAnswered';
 import { DashboardCardView } from './DashboardCardView';
 import { bandsOf, fixedHeightOf, layoutStaggered, type GridBand } from './staggeredLayout';
 import { TileFocusRingStyle } from './tileFocusRing';
@@ -15,8 +16,14 @@ export interface DashboardGridProps {
   components: readonly (Component | undefined)[];
 }
 
-/** The dashboard's components in a staggered grid without spacing. */
-export function DashboardGrid({ columnCount, components }: DashboardGridProps) {
+/**
+ * The dashboard's components in a staggered grid without spacing. Drawn again only when its
+ * props change: the body above it redraws as its header follows the scroll.
+ */
+export const DashboardGrid = memo(function DashboardGrid({
+  columnCount,
+  components,
+}: DashboardGridProps) {
   // The list and each placement as they were when the grid was first shown.
   const [items] = useState(() =>
     components.map((component) => ({ component, placement: component?.placement })),
@@ -34,7 +41,8 @@ export function DashboardGrid({ columnCount, components }: DashboardGridProps) {
     return drawComponent(
       component,
       () => {
-        if (component.kind === 'DashboardTile') adRegistry.openPage(navigator, component.page);
+        const page = component.kind === 'DashboardTile' ? component.page : undefined;
+        if (page !== undefined) whenTapAnswered(() => adRegistry.openPage(navigator, page));
       },
       sizes,
       lazy,
@@ -101,7 +109,7 @@ export function DashboardGrid({ columnCount, components }: DashboardGridProps) {
         : null}
     </View>
   );
-}
+});
 
 const emptyPlacement = gridPlacement(1);
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppBarAction } from '../../definition/model/AppBarAction';
@@ -17,8 +18,16 @@ export interface ToolbarRowProps {
   overflow: boolean;
 }
 
-/** An app bar's toolbar: the leading control, the title, then the actions. */
-export function ToolbarRow({ title, showLeading, actions, overflow }: ToolbarRowProps) {
+/**
+ * An app bar's toolbar: the leading control, the title, then the actions. Drawn again only
+ * when its props change, not each time the bar around it changes its shadow.
+ */
+export const ToolbarRow = memo(function ToolbarRow({
+  title,
+  showLeading,
+  actions,
+  overflow,
+}: ToolbarRowProps) {
   const theme = usePageTheme();
   const leading = useLeadingKind(showLeading);
   const foreground = argbToCss(theme.primaryIconTheme.color);
@@ -42,7 +51,7 @@ export function ToolbarRow({ title, showLeading, actions, overflow }: ToolbarRow
       <AppBarActions actions={actions} color={foreground} overflow={overflow} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   toolbar: {

@@ -14,7 +14,14 @@ import type { AppNavigator } from '../routeNavigation';
 import { renderInStack, testDefinition } from '../../testSupport/testNavigation';
 import type { DrawerControl } from '../frame/drawerContext';
 import { PageThemeProvider } from '../frame/pageThemeContext';
+import { IconGlyph } from '../IconGlyph';
 import { DrawerView } from './DrawerView';
+
+// Counts the rows' icons drawn; each is drawn as it is.
+jest.mock('../IconGlyph', () => {
+  const actual = jest.requireActual<typeof import('../IconGlyph')>('../IconGlyph');
+  return { ...actual, IconGlyph: jest.fn(actual.IconGlyph) };
+});
 import { drawerTheme } from './drawerTheme';
 
 const pageScreens = createPageScreens(testBuildConfig);
@@ -109,6 +116,21 @@ describe('the drawer', () => {
     expect(focusMoves()).toEqual(['Dashboard']);
     await act(async () => fireEvent.press(screen.getByLabelText('Close drawer')));
     expect(focusMoves()).toEqual(['Dashboard', 'Open navigation menu']);
+  });
+
+  it('draws its rows once: opening and closing it slides what is drawn', async () => {
+    const { opener } = await renderDashboard();
+    const rowIcons = new Set(
+      testDefinition.drawer.items.map((item) => 'page' in item && item.page.icon),
+    );
+    const rowsDrawn = () =>
+      jest.mocked(IconGlyph).mock.calls.filter(([props]) => rowIcons.has(props.icon)).length;
+    expect(rowsDrawn()).toBeGreaterThan(0);
+    jest.mocked(IconGlyph).mockClear();
+    await act(async () => fireEvent.press(opener));
+    expect(screen.getByLabelText('Navigation menu')).toBeVisible();
+    await act(async () => fireEvent.press(screen.getByLabelText('Close drawer')));
+    expect(rowsDrawn()).toBe(0);
   });
 
   it('leaves the focus with the page it opens', async () => {

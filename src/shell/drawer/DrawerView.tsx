@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
 import {
   Platform,
   Pressable,
@@ -29,6 +30,7 @@ import { IconGlyph } from '../IconGlyph';
 import { PagePicture } from '../picture/PagePicture';
 import { addressOf } from '../routeLinking';
 import { pushRoute } from '../routeNavigation';
+import { whenTapAnswered } from '../whenTapAnswered';
 import { drawerTheme, type DrawerTheme } from './drawerTheme';
 
 const aboutIcon = new IconDescriptor(0xe7da, 'MaterialIcons', 'material_icons');
@@ -46,6 +48,34 @@ export function DrawerView({
   open?: boolean;
 }) {
   const theme = drawerTheme(drawer, usePageTheme());
+  return (
+    <View
+      style={[
+        styles.panel,
+        open && styles.raised,
+        { backgroundColor: argbToCss(theme.canvasColor) },
+      ]}
+      role="navigation"
+      accessibilityLabel="Navigation menu"
+    >
+      <DrawerContents drawer={drawer} control={control} theme={theme} />
+    </View>
+  );
+}
+
+/**
+ * What the panel holds. Drawn once, closed, and not again when the drawer opens or closes:
+ * opening it is then a slide of what is already drawn.
+ */
+const DrawerContents = memo(function DrawerContents({
+  drawer,
+  control,
+  theme,
+}: {
+  drawer: DrawerDefinition;
+  control: DrawerControl;
+  theme: DrawerTheme;
+}) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   // A drawer row's "pop" closes the drawer; the page it was opened on stays below. The focus
@@ -57,15 +87,7 @@ export function DrawerView({
   const firstPageRow = drawer.items.findIndex((item) => item.kind === 'DrawerPageItem');
 
   return (
-    <View
-      style={[
-        styles.panel,
-        open && styles.raised,
-        { backgroundColor: argbToCss(theme.canvasColor) },
-      ]}
-      role="navigation"
-      accessibilityLabel="Navigation menu"
-    >
+    <>
       <DrawerHeader drawer={drawer} theme={theme} topInset={insets.top} />
       <ScrollView style={styles.items}>
         {drawer.items.map((item, index) => (
@@ -74,7 +96,9 @@ export function DrawerView({
             item={item}
             theme={theme}
             rowRef={index === firstPageRow ? control.setFirstRow : undefined}
-            onOpen={(page) => adRegistry.popAndOpenPage(drawerNavigator, page)}
+            onOpen={(page) =>
+              whenTapAnswered(() => adRegistry.popAndOpenPage(drawerNavigator, page))
+            }
           />
         ))}
       </ScrollView>
@@ -103,9 +127,9 @@ export function DrawerView({
         }}
       />
       <View style={{ height: insets.bottom }} />
-    </View>
+    </>
   );
-}
+});
 
 function DrawerHeader({
   drawer,

@@ -1,15 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { PageDefinition } from '../../definition/model/PageDefinition';
 import type { PageTheme } from '../../definition/theme/PageTheme';
+import { afterNextPaint } from '../../lib/afterNextPaint';
 import { argbToCss } from '../../lib/color';
 import { accessibilityFocus } from '../../platform/accessibilityFocus';
 import { definitionOf } from '../definitionOf';
 import { DrawerView, drawerWidth } from '../drawer/DrawerView';
 import { outOfReach } from '../outOfReach';
 import { useBackButton } from '../useBackButton';
+import { whenTapAnswered } from '../whenTapAnswered';
 import { useEscapeKey } from '../useEscapeKey';
 import { buildBannerSlot } from './BannerSlot';
 import { DrawerControlProvider, type DrawerControl } from './drawerContext';
@@ -34,14 +36,17 @@ export function FrameScaffold({ page, body }: { page: PageDefinition; body: Reac
   const theme = usePageThemeOf(page);
   const hasDrawer = page.leadingAction === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const opening = useRef<() => void>(() => {});
   const drawerFocus = useDrawerFocus(drawerOpen);
   const control = useMemo<DrawerControl>(
     () => ({
       open: () => {
         drawerFocus.remember();
-        setDrawerOpen(true);
+        // The tap's frame shows the press; the drawer slides from the next.
+        opening.current = whenTapAnswered(() => setDrawerOpen(true));
       },
       close: (options) => {
+        opening.current();
         drawerFocus.restoreOnClose(options?.restoreFocus ?? true);
         setDrawerOpen(false);
       },
@@ -139,11 +144,19 @@ function useDrawerFocus(open: boolean) {
   });
   const wasOpen = useRef(false);
   useEffect(() => {
-    if (open) accessibilityFocus.moveTo(focus.views.firstRow);
-    else if (wasOpen.current && focus.restores()) {
+    const closing = wasOpen.current && !open;
+    wasOpen.current = open;
+    if (open) {
+      const toFirstRow = () => accessibilityFocus.moveTo(focus.views.firstRow);
+      // In a browser, once the frame that starts the drawer's slide is drawn: a focus moved
+      // lays the page out, which the tap that opens the drawer would wait for.
+      if (Platform.OS === 'web') return afterNextPaint(toFirstRow);
+      toFirstRow();
+      return;
+    }
+    if (closing && focus.restores()) {
       accessibilityFocus.moveTo(focus.views.before ?? focus.views.opener);
     }
-    wasOpen.current = open;
   }, [open, focus]);
   return focus;
 }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '../../lib/color';
@@ -20,7 +20,10 @@ export interface SearchOverlayProps {
  * The page's search box, revealed from the right edge while search is open. While it is open
  * the first back action (system back, the app bar's back, the browser's back) only closes it.
  */
-export function SearchOverlay({ onSearchChanged, height }: SearchOverlayProps) {
+export const SearchOverlay = memo(function SearchOverlay({
+  onSearchChanged,
+  height,
+}: SearchOverlayProps) {
   const controller = useSearchMode();
   const mode = useHolderState(controller);
   const theme = usePageTheme();
@@ -62,7 +65,7 @@ export function SearchOverlay({ onSearchChanged, height }: SearchOverlayProps) {
       </RevealBox>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   corner: { position: 'absolute', top: 0, right: 0, bottom: 0, alignItems: 'flex-end' },
