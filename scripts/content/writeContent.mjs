@@ -187,6 +187,9 @@ const GALLERY_TYPES = [
   '',
 ];
 
+// How many of a gallery's files one switch finds (see `fileFunction`).
+const FILE_BLOCK = 64;
+
 // Enough of a gallery's first pictures to name it before its list is in (its description).
 const PREVIEW_SIZE = 4;
 
@@ -203,15 +206,34 @@ async function writeGalleryModules(plan, derivedDir, bundled) {
   const fromModule = toPosix(path.relative(moduleDir, plan.assetsDir));
   const fromModuleDerived = toPosix(path.relative(moduleDir, derivedDir));
   const text = (p) => [quote(p.image), quote(p.title), quote(p.description), quote(p.fileName)];
-  // Each file is found by the picture's place through one function for the gallery: a
-  // function a picture would be thousands of functions, each kept once the list is in.
+  // Each file is found by the picture's place through one function for the gallery (a
+  // function a picture would be thousands of functions, each kept once the list is in), which
+  // hands it to the switch of the picture's block: a function is compiled whole on its first
+  // call, and one switch of thousands of cases would cost the first picture asked for that.
   const fileFunction = (name, files) =>
     [
+      `const ${name}Blocks: readonly ((index: number) => number | undefined)[] = [`,
+      ...Array.from({ length: Math.ceil(files.length / FILE_BLOCK) }, (_, block) =>
+        [
+          '  (index) => {',
+          '    switch (index) {',
+          ...files
+            .slice(block * FILE_BLOCK, (block + 1) * FILE_BLOCK)
+            .map(
+              (file, at) =>
+                `      case ${block * FILE_BLOCK + at}:\n        return require(${quote(file)});`,
+            ),
+          '    }',
+          '    return undefined;',
+          '  },',
+        ].join('\n'),
+      ),
+      '];',
+      '',
       `export function ${name}(index: number): number {`,
-      '  switch (index) {',
-      ...files.map((file, at) => `    case ${at}:\n      return require(${quote(file)});`),
-      '  }',
-      '  throw new RangeError(`This gallery has no picture ${index}`);',
+      `  const file = ${name}Blocks[Math.floor(index / ${FILE_BLOCK})]?.(index);`,
+      '  if (file === undefined) throw new RangeError(`This gallery has no picture ${index}`);',
+      '  return file;',
       '}',
     ].join('\n');
   for (const [i, gallery] of galleries.entries()) {
