@@ -5,6 +5,10 @@ import { GalleryPage } from './definition/model/PageDefinition';
 import { testDefinition } from './testSupport/testNavigation';
 import { preloadScreens } from './pageScreens';
 
+const none = (): number => {
+  throw new RangeError('no picture');
+};
+
 /** This app's galleries with their lists shipped apart, as in a browser, and one of 5,000. */
 function definitionWithShippedLists() {
   const requested: string[] = [];
@@ -17,7 +21,7 @@ function definitionWithShippedLists() {
       preview: [],
       load: () => {
         requested.push(page.route);
-        return Promise.resolve<GalleryModule>({ pictures: [] });
+        return Promise.resolve<GalleryModule>({ pictures: [], pictureFile: none, tileFile: none });
       },
     });
     const shipped = new GalleryPage(page, source, page.columnCount, page.tileStyle, true);
