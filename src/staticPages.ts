@@ -105,12 +105,14 @@ export function staticPagesOf(definition: AppDefinition): StaticPages {
       return webAppManifestOf(definition);
     },
     async framedAddresses() {
-      // For the export alone: the app's own HTML pages are not the first screen's code.
-      const [{ webDocuments }, { framedAddressesOf }] = await Promise.all([
-        import('./definition/generated/webDocuments'),
+      // For the export alone: the app's own HTML pages are not the first screen's code. Taken
+      // from the web view's own script, as a second script holding them would be shared, and
+      // so loaded with every page.
+      const [{ bundledWebDocuments }, { framedAddressesOf }] = await Promise.all([
+        import('./platform/webContentView'),
         import('./pages/web/framedAddresses'),
       ]);
-      return framedAddressesOf(definition, webDocuments);
+      return framedAddressesOf(definition, bundledWebDocuments);
     },
   };
 }

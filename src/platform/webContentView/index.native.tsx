@@ -142,3 +142,6 @@ export function WebContentView({
     />
   );
 }
+
+/** A phone reads the app's HTML pages from their files; only a browser's export lists them. */
+export const bundledWebDocuments: Readonly<Record<string, { readonly html: string }>> = {};

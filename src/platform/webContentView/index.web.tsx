@@ -8,6 +8,9 @@ import { framingHeadersOf, refusesFraming } from './framingPolicy';
 import { remotePageAnswers, remotePageAnswerTimeoutMs } from './remotePageAnswers';
 import type { WebContentSource, WebContentViewProps } from './WebContentView';
 
+/** The app's own HTML pages, for the export's list of the sites they link to. */
+export const bundledWebDocuments = webDocuments;
+
 /**
  * Remote pages may run scripts, send forms and open popups into new tabs, never navigate the
  * app itself. They keep their own origin, so their storage works. The app's own pages keep the
