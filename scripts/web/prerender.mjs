@@ -156,7 +156,9 @@ export async function prerender(dist, { baseUrl, port = 0 } = {}) {
       // The page kinds its markup holds (`pageKindsIn`): a gallery's page, and a picture's,
       // which holds its gallery's below it.
       const isGallery = page.kinds.includes('gallery');
-      // A picture's page hydrates once the viewer's code is in: it comes beside the main script.
+      // A picture's page hydrates once the viewer's code is in. The main script asks for it:
+      // preloaded beside the picture, even at low priority, its size shared the slow line with
+      // the picture and held the largest paint back by about a second in half the runs.
       const isPicture = page.kinds.includes('picture');
       const head = headOf(page, {
         baseUrl,
@@ -166,7 +168,7 @@ export async function prerender(dist, { baseUrl, port = 0 } = {}) {
         ]),
         // The gallery's own pictures come in a script of their own, which the page waits for too.
         scriptPreloads: isGallery ? [...galleryCode, ...(page.scripts ?? [])] : [],
-        laterScripts: isPicture ? [...viewerCode, ...(page.scripts ?? [])] : [],
+        laterScripts: isPicture ? (page.scripts ?? []) : [],
         idlePrefetches: isGallery || isPicture ? [] : viewerCode,
       });
       const file = fileOfAddress(dist, page.address);
