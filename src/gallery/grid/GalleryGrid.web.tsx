@@ -250,9 +250,18 @@ export function GalleryGrid({
     // jump).
     const from = drawnOrMarkupNow.current(drawnNow.current);
     const start = nextDrawn(from, { band: next.band, shown });
+    const kept = {
+      first: Math.max(from.first, next.band.first),
+      end: Math.min(from.end, next.band.end),
+    };
     if (start.first >= from.end || start.end <= from.first) {
       drawnNow.current = start;
       setDrawn(start);
+    } else if (!sameBand(kept, from)) {
+      // Rows that have left the band go at once, as a busy page may not grow it for a while:
+      // the cells drawn stay a few screens' worth whatever the page is doing.
+      drawnNow.current = kept;
+      setDrawn(kept);
     }
   }, []);
 
