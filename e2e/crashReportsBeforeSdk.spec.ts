@@ -1,40 +1,52 @@
+import type { Page } from '@playwright/test';
+
 import { analyticsFailure, routes } from './appPages';
 import { expect, messageOf, test, type CrashReport } from './fixtures';
 
 const withMessage = (reports: CrashReport[], text: string) =>
   reports.filter((report) => messageOf(report).includes(text));
 
-test('an error thrown before the crash reporter has loaded arrives once it has, with the user, tags and breadcrumbs', async ({
-  page,
-  crashReports,
-}) => {
-  // The reporter's code is held back until the error has been thrown.
+/** Throws `text` on the page, outside any handler, as an uncaught error. */
+const throwOnPage = (page: Page, text: string) =>
+  page.evaluate((message) => {
+    setTimeout(() => {
+      throw new Error(message);
+    }, 0);
+  }, text);
+
+/** Holds back the scripts `pattern` names until the answer's release is called. */
+async function holdBack(page: Page, pattern: RegExp) {
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
   let asked = false;
-  await page.route(/\/browserSdk-[0-9a-f]+\.js$/, async (route) => {
+  await page.route(pattern, async (route) => {
     asked = true;
     await released;
     await route.continue();
   });
+  return { release, asked: () => asked };
+}
+
+test('an error thrown before the crash reporter has loaded arrives once it has, with the user, tags and breadcrumbs', async ({
+  page,
+  crashReports,
+}) => {
+  // The reporter's code is held back until the error has been thrown.
+  const sdk = await holdBack(page, /\/browserSdk-[0-9a-f]+\.js$/);
 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   // The first screen shows and answers without it.
   await page.getByRole('button', { name: 'Mensagens' }).first().click();
   await expect(page.getByRole('heading', { name: 'Mensagens' })).toBeVisible();
-  await page.evaluate(() => {
-    setTimeout(() => {
-      throw new Error('thrown before the reporter');
-    }, 0);
-  });
+  await throwOnPage(page, 'thrown before the reporter');
   await page.waitForTimeout(500);
   expect(crashReports).toEqual([]);
 
-  await expect.poll(() => asked).toBe(true);
-  release();
+  await expect.poll(sdk.asked).toBe(true);
+  sdk.release();
   await expect.poll(() => withMessage(crashReports, 'thrown before the reporter').length).toBe(1);
   const [report] = withMessage(crashReports, 'thrown before the reporter');
   expect(report?.user).toEqual({ id: '8714' });
@@ -54,11 +66,7 @@ test('an error thrown before the crash reporter has loaded arrives once it has, 
   // The start-up's own report (no analytics component in a browser) came through as well.
   await expect.poll(() => withMessage(crashReports, analyticsFailure).length).toBe(1);
   // Later errors go straight to the loaded reporter, once each.
-  await page.evaluate(() => {
-    setTimeout(() => {
-      throw new Error('thrown after the reporter');
-    }, 0);
-  });
+  await throwOnPage(page, 'thrown after the reporter');
   await expect.poll(() => withMessage(crashReports, 'thrown after the reporter').length).toBe(1);
   await page.waitForTimeout(500);
   expect(withMessage(crashReports, 'thrown before the reporter')).toHaveLength(1);
@@ -70,14 +78,7 @@ test('errors made on the page before the app has started are reported once it ha
   crashReports,
 }) => {
   // The app's code is held back: the page shows its markup, and nothing of the app listens.
-  let release: () => void = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const app = await holdBack(page, /\/_expo\/static\/js\/web\/.*\.js$/);
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await page.evaluate(async () => {
@@ -90,16 +91,12 @@ test('errors made on the page before the app has started are reported once it ha
   });
   expect(crashReports).toEqual([]);
 
-  release();
+  app.release();
   for (const text of ['thrown before the app', 'rejected before the app']) {
     await expect.poll(() => withMessage(crashReports, text).length).toBe(1);
   }
   // Errors after the start go to the app's own listeners, not to the page's keeper as well.
-  await page.evaluate(() => {
-    setTimeout(() => {
-      throw new Error('thrown once the app runs');
-    }, 0);
-  });
+  await throwOnPage(page, 'thrown once the app runs');
   await expect.poll(() => withMessage(crashReports, 'thrown once the app runs').length).toBe(1);
   await page.waitForTimeout(1000);
   for (const text of [

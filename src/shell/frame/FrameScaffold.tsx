@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { PageDefinition } from '../../definition/model/PageDefinition';
 import type { PageTheme } from '../../definition/theme/PageTheme';
-import { afterNextPaint } from '../../lib/afterNextPaint';
 import { argbToCss } from '../../lib/color';
 import { accessibilityFocus } from '../../platform/accessibilityFocus';
 import { definitionOf } from '../definitionOf';
@@ -150,9 +149,7 @@ function useDrawerFocus(open: boolean) {
       const toFirstRow = () => accessibilityFocus.moveTo(focus.views.firstRow);
       // In a browser, once the frame that starts the drawer's slide is drawn: a focus moved
       // lays the page out, which the tap that opens the drawer would wait for.
-      if (Platform.OS === 'web') return afterNextPaint(toFirstRow);
-      toFirstRow();
-      return;
+      return whenTapAnswered(toFirstRow);
     }
     if (closing && focus.restores()) {
       accessibilityFocus.moveTo(focus.views.before ?? focus.views.opener);
